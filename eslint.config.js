@@ -1,0 +1,87 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+const reactImports = [
+  { name: "react", message: "Only views, widgets and the app host use React." },
+  { name: "react-dom", message: "Only views, widgets and the app host use React." },
+  { name: "react-dom/client", message: "Only the start-up uses react-dom." },
+];
+const layer = (name, message) => ({ group: [`**/${name}`, `**/${name}/**`], message });
+const onlyThroughAdapter = {
+  group: ["**/platform/*/web", "**/platform/*/web.*", "**/platform/*/fake", "**/platform/*/fake.*"],
+  message: "Import a platform capability through its index, never an implementation file.",
+};
+const wrappedLibraries = [
+  { group: ["pdfjs-dist", "pdfjs-dist/**"], message: "pdf.js is reached only through src/widgets/pdf/pdfjs.ts." },
+  { group: ["chart.js", "chart.js/**", "chartjs-plugin-datalabels"], message: "chart.js is reached only through src/widgets/charts/chartjs.ts." },
+];
+
+export default tseslint.config(
+  { ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-syntax": [
+        "error",
+        { selector: "MemberExpression[object.name=/^(localStorage|sessionStorage|indexedDB|caches)$/]", message: "The app stores nothing on the device." },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "no-console": "error",
+      "no-restricted-globals": ["error", { name: "fetch", message: "Service and web requests go through src/data/http.ts." }],
+      "no-restricted-imports": ["error", { patterns: [onlyThroughAdapter, ...wrappedLibraries] }],
+    },
+  },
+  {
+    // The layers below the views know nothing of React, the views or the widgets.
+    files: ["src/core/**", "src/data/**", "src/session/**", "src/controllers/**", "src/platform/**", "src/config/**", "src/utils/**", "src/routes/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: reactImports,
+          patterns: [onlyThroughAdapter, ...wrappedLibraries, layer("views", "Controllers and data never import views."), layer("widgets", "Controllers and data never import widgets."), layer("app", "Only start-up imports the app host.")],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/views/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            onlyThroughAdapter,
+            ...wrappedLibraries,
+            { group: ["**/data/api-client*", "**/data/repository*", "**/data/http*"], message: "Views never call the service: go through the controller." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/widgets/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [onlyThroughAdapter, layer("controllers", "Widgets never import controllers."), layer("views", "Widgets never import views."), layer("data", "Widgets never call the service.")] },
+      ],
+    },
+  },
+  { files: ["src/widgets/pdf/pdfjs.ts"], rules: { "no-restricted-imports": "off" } },
+  { files: ["src/widgets/charts/chartjs.ts"], rules: { "no-restricted-imports": "off" } },
+  { files: ["src/data/http.ts"], rules: { "no-restricted-globals": "off" } },
+  { files: ["src/platform/*/index.ts"], rules: { "no-restricted-imports": "off" } },
+  { files: ["**/*.test.{ts,tsx}"], rules: { "no-restricted-imports": "off", "no-restricted-globals": "off" } },
+);

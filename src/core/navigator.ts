@@ -1,0 +1,247 @@
+import type { Controller, ControllerClass } from "./controller";
+
+/** How a page appears when it is opened. */
+export type Transition = "slideFromLeftFade" | "circularReveal" | "slideDownFromTop" | "slideFromRightFade" | "platformDefault";
+
+/** One entry of the route table: a route name bound to a screen and its transition. */
+export interface RouteEntry {
+  readonly name: string;
+  readonly screen: string;
+  readonly transition: Transition;
+}
+
+/** What the navigator needs to know of a screen: the controller class it works with, if any. */
+export interface ScreenDefinition {
+  readonly controller?: ControllerClass;
+}
+
+export interface PageEntry {
+  readonly kind: "page";
+  readonly id: number;
+  /** The route name, or the screen name for a screen pushed outside the route table. */
+  readonly name: string;
+  readonly screen: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly args: unknown;
+  readonly transition: Transition;
+  readonly controller: Controller | undefined;
+}
+
+/** How a dialog reacts to a tap on its barrier and to the back key. */
+export interface DialogOptions {
+  readonly barrierDismissible: boolean;
+  readonly backKey: "close" | "ignore";
+  /** Opacity of the dark barrier behind the dialog, 0 to 1. */
+  readonly barrierOpacity?: number;
+  /** How the dialog enters: centred (the default), from the bottom edge (sheets and confirmations). */
+  readonly placement?: "center" | "bottom";
+}
+
+export interface DialogEntry extends DialogOptions {
+  readonly kind: "dialog";
+  readonly id: number;
+  /** Name under which the dialog's renderer is registered. */
+  readonly dialog: string;
+  readonly props: unknown;
+}
+
+export type StackEntry = PageEntry | DialogEntry;
+
+export interface NavigatorConfig {
+  readonly routes: readonly RouteEntry[];
+  readonly screens: Readonly<Record<string, ScreenDefinition>>;
+}
+
+interface Pending {
+  readonly resolve: (result: unknown) => void;
+}
+
+/** Splits "/route?param=x" into the route name and its parameters. */
+export function parseRouteName(target: string): { name: string; params: Record<string, string> } {
+  const question = target.indexOf("?");
+  if (question < 0) return { name: target, params: {} };
+  const params: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(target.slice(question + 1))) params[key] = value;
+  return { name: target.slice(0, question), params };
+}
+
+/** Route names match exactly and case-sensitively; the first matching entry in table order wins. */
+export function matchRoute(routes: readonly RouteEntry[], name: string): RouteEntry | undefined {
+  return routes.find((route) => route.name === name);
+}
+
+/**
+ * One stack of pages and dialogs. Every move produces a new immutable stack array, so a view can
+ * subscribe with useSyncExternalStore. A page's controller is shared with any entry of the same
+ * controller class still on the stack, and disposed once no entry holds it.
+ */
+export class Navigator {
+  private entries: readonly StackEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly pending = new Map<number, Pending>();
+  private readonly awaitingReady = new Set<number>();
+
+  constructor(private readonly config: NavigatorConfig) {}
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  readonly getStack = (): readonly StackEntry[] => this.entries;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The topmost page entry (dialogs skipped). */
+  get currentPage(): PageEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry?.kind === "page") return entry;
+    }
+    return undefined;
+  }
+
+  /** Parameters of the current page's route ("?param=..."). */
+  get parameters(): Readonly<Record<string, string>> {
+    return this.currentPage?.params ?? {};
+  }
+
+  /** True while a dialog is the top entry. */
+  get isDialogOpen(): boolean {
+    return this.top?.kind === "dialog";
+  }
+
+  /** Push the route's screen. Resolves with the result given to `back` when that entry leaves. */
+  toNamed(target: string, args?: unknown): Promise<unknown> {
+    const entry = this.pageFor(target, args);
+    if (!entry) return Promise.resolve(undefined);
+    return this.pushEntry(entry);
+  }
+
+  /** Replace the whole stack by the route's screen. */
+  offAllNamed(target: string, args?: unknown): void {
+    const entry = this.pageFor(target, args);
+    if (!entry) return;
+    const removed = this.entries;
+    this.entries = [entry];
+    this.afterRemoval(removed);
+    this.emit();
+  }
+
+  /** Push a screen that the route table does not list (document and web page screens). */
+  push(screen: string, args?: unknown): Promise<unknown> {
+    return this.pushEntry(this.makePage(screen, screen, {}, args, "platformDefault"));
+  }
+
+  /** Open a dialog entry on top. Resolves with the result given to `back` when it closes. */
+  openDialog(dialog: string, props: unknown, options: DialogOptions): Promise<unknown> {
+    return this.pushEntry({ kind: "dialog", id: this.nextId++, dialog, props, ...options });
+  }
+
+  /** Pop the top entry, whatever it is; nothing when it is the only one. */
+  back(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const removed = this.entries.slice(-1);
+    this.entries = this.entries.slice(0, -1);
+    this.afterRemoval(removed, result);
+    this.emit();
+  }
+
+  /** Close a given dialog entry (a barrier tap or its own button), wherever it stands. */
+  closeEntry(id: number, result?: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    if (index < 0 || this.entries.length <= 1) return;
+    const removed = this.entries.slice(index, index + 1);
+    this.entries = [...this.entries.slice(0, index), ...this.entries.slice(index + 1)];
+    this.afterRemoval(removed, result);
+    this.emit();
+  }
+
+  /** A tap on the barrier of the dialog entry `id`. */
+  barrierTap(id: number): void {
+    const entry = this.top;
+    if (entry?.kind === "dialog" && entry.id === id && entry.barrierDismissible) this.back();
+  }
+
+  /**
+   * The back key: delivered to the top entry, which may refuse it. A dialog follows its `backKey`
+   * option; a page asks its controller.
+   */
+  handleBackKey(): void {
+    const entry = this.top;
+    if (!entry) return;
+    if (entry.kind === "dialog") {
+      if (entry.backKey === "close") this.back();
+      return;
+    }
+    if (entry.controller && !entry.controller.onBackKey()) return;
+    this.back();
+  }
+
+  /** The host calls this once the entry's first frame has rendered. */
+  frameRendered(id: number): void {
+    if (!this.awaitingReady.delete(id)) return;
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry?.kind === "page" && entry.controller && !entry.controller.isClosed) entry.controller.onReady();
+  }
+
+  private pageFor(target: string, args: unknown): PageEntry | undefined {
+    const { name, params } = parseRouteName(target);
+    const route = matchRoute(this.config.routes, name);
+    if (!route) return undefined;
+    return this.makePage(route.name, route.screen, params, args, route.transition);
+  }
+
+  private makePage(name: string, screen: string, params: Record<string, string>, args: unknown, transition: Transition): PageEntry {
+    const id = this.nextId++;
+    const controllerClass = this.config.screens[screen]?.controller;
+    let controller: Controller | undefined;
+    if (controllerClass) {
+      controller = this.liveController(controllerClass);
+      if (!controller) {
+        controller = new controllerClass();
+        this.awaitingReady.add(id);
+        controller.onInit();
+      }
+    }
+    return { kind: "page", id, name, screen, params, args, transition, controller };
+  }
+
+  private liveController(controllerClass: ControllerClass): Controller | undefined {
+    for (const entry of this.entries) {
+      if (entry.kind === "page" && entry.controller instanceof controllerClass && !entry.controller.isClosed) return entry.controller;
+    }
+    return undefined;
+  }
+
+  private pushEntry(entry: StackEntry): Promise<unknown> {
+    this.entries = [...this.entries, entry];
+    this.emit();
+    return new Promise((resolve) => this.pending.set(entry.id, { resolve }));
+  }
+
+  private afterRemoval(removed: readonly StackEntry[], result?: unknown): void {
+    const held = new Set<Controller>();
+    for (const entry of this.entries) if (entry.kind === "page" && entry.controller) held.add(entry.controller);
+    for (const entry of removed) {
+      this.awaitingReady.delete(entry.id);
+      if (entry.kind === "page" && entry.controller && !held.has(entry.controller)) entry.controller.dispose();
+    }
+    for (const entry of removed) {
+      const pending = this.pending.get(entry.id);
+      this.pending.delete(entry.id);
+      pending?.resolve(result);
+    }
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
