@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { cipherKeyProblem, settingDefaults } from "./src/config/defaults";
+import { cipherKeyProblem, settingDefaults } from "./src/config/defaults.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 

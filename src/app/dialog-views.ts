@@ -1,0 +1,23 @@
+import type { ComponentType } from "react";
+import type { DialogEntry } from "../core/navigator";
+
+/** Props every dialog renderer receives; it puts `titleId` on its heading. */
+export interface DialogViewProps {
+  readonly entry: DialogEntry;
+  readonly titleId: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly props: any;
+}
+
+export interface DialogView {
+  readonly component: ComponentType<DialogViewProps>;
+  /** Accessible name for a dialog without a visible heading; the dialog is then also announced busy. */
+  readonly busyLabel?: string;
+}
+
+/** The renderer of each dialog, by the name its opener registers it under. */
+const dialogViews: Record<string, DialogView> = {};
+
+export function dialogViewOf(name: string): DialogView | undefined {
+  return dialogViews[name];
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from "./placeholder-screen";
+import type { ScreenView } from "./screen-view";
+
+/** The view of each screen, by the screen name the route table and `push` use. */
+const views: Readonly<Record<string, ScreenView>> = {};
+
+export function viewOf(screen: string): ScreenView {
+  return views[screen] ?? PlaceholderScreen;
+}

@@ -1,0 +1,166 @@
+import { describe, expect, it } from "vitest";
+import { navMain } from "../routes/nav-main";
+import { Controller } from "./controller";
+import { Navigator, parseRouteName, type PageEntry } from "./navigator";
+
+class Recorded extends Controller {
+  events: string[] = [];
+  override onInit() {
+    this.events.push("init");
+  }
+  override onReady() {
+    this.events.push("ready");
+  }
+  override onClose() {
+    this.events.push("close");
+  }
+}
+class PurchaseController extends Recorded {}
+class HomeController extends Recorded {
+  override onBackKey() {
+    return false;
+  }
+}
+
+function makeNavigator() {
+  return new Navigator({
+    routes: navMain,
+    screens: { PurchasesScreen: { controller: PurchaseController }, HomeScreen: { controller: HomeController } },
+  });
+}
+const names = (n: Navigator) => n.stack.map((e) => (e.kind === "page" ? e.name : `dialog:${e.dialog}`));
+const page = (n: Navigator, i: number) => n.stack[i] as PageEntry;
+const dialog = { barrierDismissible: true, backKey: "close" } as const;
+
+describe("route table", () => {
+  it("has 21 entries and serves a duplicated route by its first entry", () => {
+    expect(navMain).toHaveLength(21);
+    const n = makeNavigator();
+    n.offAllNamed("/transactionsummaryreportsRoute");
+    expect(page(n, 0).transition).toBe("slideFromLeftFade");
+  });
+
+  it.each([
+    ["/portofolio", true],
+    ["/Portofolio", false],
+    ["/portfolio", false],
+    ["/portofolio/", false],
+  ])("matches %s exactly and case-sensitively (%s)", (target, found) => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    n.toNamed(target);
+    expect(n.stack.length).toBe(found ? 2 : 1);
+  });
+
+  it("parses ?param= into route parameters", () => {
+    expect(parseRouteName("/transactionreportsRoute?param=StmtOfAcc")).toEqual({ name: "/transactionreportsRoute", params: { param: "StmtOfAcc" } });
+    const n = makeNavigator();
+    n.offAllNamed("/reports?param=SaleStatus");
+    expect(n.parameters).toEqual({ param: "SaleStatus" });
+  });
+});
+
+describe("stack moves", () => {
+  it("pushes, goes back, and never pops the only entry", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    n.toNamed("/login");
+    expect(names(n)).toEqual(["/home", "/login"]);
+    n.back();
+    n.back();
+    expect(names(n)).toEqual(["/home"]);
+  });
+
+  it("replaces the whole stack", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    n.toNamed("/login");
+    n.openDialog("DialogCustomError", {}, dialog);
+    n.offAllNamed("/portofolio");
+    expect(names(n)).toEqual(["/portofolio"]);
+  });
+
+  it("opens a dialog over the page and resolves its result once it has closed", async () => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    const closed = n.openDialog("CustomDialog", { x: 1 }, dialog);
+    expect(n.isDialogOpen).toBe(true);
+    expect(n.currentPage?.name).toBe("/home");
+    n.back("done");
+    await expect(closed).resolves.toBe("done");
+    expect(names(n)).toEqual(["/home"]);
+  });
+
+  it("pushes a screen outside the route table", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    n.push("PdfView", { bytes: 1 });
+    expect(page(n, 1)).toMatchObject({ name: "PdfView", screen: "PdfView", args: { bytes: 1 } });
+  });
+
+  it.each([
+    [{ barrierDismissible: true, backKey: "close" }, true, true],
+    [{ barrierDismissible: false, backKey: "close" }, false, true],
+    [{ barrierDismissible: true, backKey: "ignore" }, true, false],
+    [{ barrierDismissible: false, backKey: "ignore" }, false, false],
+  ] as const)("a dialog %o closes on barrier tap: %s, on back key: %s", (options, byBarrier, byBackKey) => {
+    const n = makeNavigator();
+    n.offAllNamed("/login");
+    const id = (n.openDialog("D", {}, options), n.top!.id);
+    n.barrierTap(id);
+    expect(n.isDialogOpen).toBe(!byBarrier);
+    if (!byBarrier) {
+      n.handleBackKey();
+      expect(n.isDialogOpen).toBe(!byBackKey);
+    }
+  });
+
+  it("lets a page refuse the back key", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    n.toNamed("/home");
+    n.handleBackKey();
+    expect(names(n)).toEqual(["/home", "/home"]);
+    n.toNamed("/login");
+    n.handleBackKey();
+    expect(names(n)).toEqual(["/home", "/home"]);
+  });
+});
+
+describe("controller lifetimes", () => {
+  it("shares a live controller while a screen of its kind is on the stack and disposes it after", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/purchases");
+    const first = page(n, 0).controller as PurchaseController;
+    n.toNamed("/login");
+    n.toNamed("/purchases");
+    expect(page(n, 2).controller).toBe(first);
+    n.back();
+    expect(first.isClosed).toBe(false);
+    n.offAllNamed("/home");
+    expect(first.events).toEqual(["init", "close"]);
+    n.toNamed("/purchases");
+    expect(page(n, 1).controller).not.toBe(first);
+  });
+
+  it("keeps the controller when the stack is replaced by a screen of the same kind", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/purchases");
+    const first = page(n, 0).controller;
+    n.offAllNamed("/purchases");
+    expect(page(n, 0).controller).toBe(first);
+    expect(first?.isClosed).toBe(false);
+  });
+
+  it("calls onReady once, after the first frame of the screen that made the controller", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/purchases");
+    const c = page(n, 0).controller as PurchaseController;
+    expect(c.events).toEqual(["init"]);
+    n.frameRendered(page(n, 0).id);
+    n.frameRendered(page(n, 0).id);
+    n.toNamed("/purchases");
+    n.frameRendered(page(n, 1).id);
+    expect(c.events).toEqual(["init", "ready"]);
+  });
+});

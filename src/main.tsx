@@ -1,0 +1,34 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { installBackKey } from "./app/back-key";
+import { installGuardedZone, swallow } from "./app/guarded-zone";
+import { MyApp } from "./app/my-app";
+import "./app/styles/base.css";
+import "./app/styles/transitions.css";
+import { installNavigator } from "./core/navigation";
+import { createAppNavigator } from "./routes/app-navigator";
+import { START_ROUTE } from "./routes/route-names";
+
+installGuardedZone();
+
+const navigator = installNavigator(createAppNavigator());
+const container = document.getElementById("root");
+
+function startApp(root: HTMLElement): void {
+  navigator.offAllNamed(START_ROUTE);
+  installBackKey(navigator);
+  createRoot(root, { onUncaughtError: swallow, onCaughtError: swallow, onRecoverableError: swallow }).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+}
+
+if (container) {
+  // The widget gallery exists in development builds only; production builds drop this branch.
+  if (import.meta.env.DEV && location.pathname === "/__gallery") {
+    void import("./gallery/gallery-main").then(({ startGallery }) => startGallery(container, navigator));
+  } else {
+    startApp(container);
+  }
+}
