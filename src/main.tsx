@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { installBackKey } from "./app/back-key";
 import { installGuardedZone, swallow } from "./app/guarded-zone";
 import { MyApp } from "./app/my-app";
+import "./app/styles/fonts";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
 import { installNavigator } from "./core/navigation";

@@ -24,9 +24,3 @@ export const Routes = {
 
 export const START_ROUTE = Routes.home;
 
-/** Screens opened by `push`, outside the route table. */
-export const PushedScreens = {
-  PdfView: "PdfView",
-  PdfViewerWidget: "PdfViewerWidget",
-  WebViewScreen: "WebViewScreen",
-} as const;
