@@ -1,0 +1,39 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("start-up", () => {
+  test("opens on the home route and the browser back button does not leave the app", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
+    const origin = new URL(page.url()).origin;
+    await page.goBack();
+    await page.goBack();
+    expect(new URL(page.url()).origin).toBe(origin);
+    await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
+  });
+
+  test("keeps running after an error that no handler caught", async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
+    await page.goto("/");
+    await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
+    await page.evaluate(() => {
+      document.querySelector(".app-root")?.addEventListener("click", () => {
+        throw new Error("handler failed");
+      });
+      void Promise.reject(new Error("nobody waits for this"));
+    });
+    await page.locator(".app-root").click();
+    // The app still answers: the back key reaches the navigator and home stays.
+    await page.goBack();
+    await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
+    expect(await page.evaluate(() => document.getElementById("root")?.childElementCount)).toBe(1);
+  });
+
+  test("a reload starts again at home with nothing kept", async ({ page }) => {
+    await page.goto("/");
+    await page.reload();
+    await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
+    const stored = await page.evaluate(() => ({ local: localStorage.length, session: sessionStorage.length, cookies: document.cookie }));
+    expect(stored).toEqual({ local: 0, session: 0, cookies: "" });
+  });
+});
