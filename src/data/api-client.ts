@@ -1,0 +1,115 @@
+import type { z } from "zod";
+import { settings } from "../config/settings";
+import { decodeText } from "./charset";
+import { Failure, failureText, noInternet } from "./failure";
+import { postBody, type HttpReply } from "./http";
+import { operations, type Operation, type ReplySchema } from "./operations";
+import type { LoginModel } from "./models/login-model";
+import { Common, type Meta } from "./models/meta";
+
+/** Performs one POST; rejects with the platform's error when the transport fails. */
+export type Transport = (url: string, body: string | Blob) => Promise<HttpReply>;
+
+/** A request: an object literal with its keys in the operation's order, or a body assembled as a Blob. */
+export type RequestBody = Readonly<Record<string, unknown>> | Blob;
+
+export const SERVICE_PATH = "/TravantoMobilePortal/UserService/";
+
+/** A reply that is not JSON, not a JSON object, or does not decode into its record. */
+class ReplyFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FormatException";
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isByte(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 255;
+}
+
+/** Bytes → text (the reply's charset) → JSON object, with a byte-array member as a `Uint8Array`. */
+function readObject(operation: Operation, reply: HttpReply): Record<string, unknown> {
+  const json: unknown = JSON.parse(decodeText(reply.bytes, reply.contentType));
+  if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
+  const member = operation.byteArrayMember;
+  if (member !== undefined) {
+    // Place of the byte-array codec: it will read this member straight from `reply.bytes` instead.
+    const value = json[member];
+    if (Array.isArray(value) && value.every(isByte)) json[member] = Uint8Array.from(value);
+  }
+  return json;
+}
+
+function decode<R extends z.ZodType>(schema: R, json: Record<string, unknown>): z.output<R> {
+  const decoded = schema.safeParse(json);
+  if (decoded.success) return decoded.data;
+  const issue = decoded.error.issues[0];
+  throw new ReplyFormatError(issue ? `${issue.path.join(".") || "reply"}: ${issue.message}` : "the reply does not decode");
+}
+
+function isSuccess(meta: Meta): boolean {
+  return String(meta.code ?? "null") === "200";
+}
+
+/** The failure a decoded refusal (code not "200", status 200) raises under each rule. */
+function refusal(rule: Operation["rule"], meta: Meta): Failure {
+  const passed = (text: string | null | undefined) => (text === null || text === undefined ? noInternet() : new Failure(text));
+  switch (rule) {
+    case 1:
+      return noInternet();
+    case 2:
+      return passed(meta.error);
+    case "2-viewReport":
+      return meta.message === null || meta.message === undefined ? noInternet() : passed(meta.error);
+    case 3:
+      return new Failure(meta.message);
+  }
+}
+
+/** One call: transport, status, decoding, outcome test. Every failure is raised as its rule says. */
+async function perform<R extends ReplySchema>(
+  transport: Transport,
+  operation: Operation<R>,
+  request: RequestBody,
+): Promise<z.output<R>> {
+  const url = settings.ServiceBaseUrl + SERVICE_PATH + operation.path;
+  const body = request instanceof Blob ? request : JSON.stringify(request);
+  const reply = await transport(url, body);
+  const registration = operation.rule === 3;
+  if (reply.status !== 200 && !(registration && reply.status === 404)) {
+    throw registration ? new Failure(`Unexpected error: ${reply.status}`) : noInternet();
+  }
+  const json = readObject(operation, reply);
+  // The outcome is judged on the envelope, so that a refusal need not carry the data of a success
+  // (a refused login has no accounts); only a success is decoded into the whole record.
+  const { meta } = decode(Common, json);
+  if (registration && reply.status === 404) throw new Failure(meta.error);
+  if (!isSuccess(meta)) throw refusal(operation.rule, meta);
+  return decode(operation.reply, json);
+}
+
+/**
+ * The investor service's calls: one method per call, no state. Every method returns the decoded
+ * reply record, or raises a `Failure`.
+ */
+export class ApiClient {
+  constructor(private readonly transport: Transport = postBody) {}
+
+  /** Any operation of the table (or a test's own entry). */
+  async call<R extends ReplySchema>(operation: Operation<R>, request: RequestBody): Promise<z.output<R>> {
+    try {
+      return await perform(this.transport, operation, request);
+    } catch (error) {
+      if (operation.rule === 3) throw new Failure(`Error: ${failureText(error)}`);
+      throw error instanceof Failure ? error : noInternet();
+    }
+  }
+
+  onLogin(userId: string, password: string): Promise<LoginModel> {
+    return this.call(operations.onLogin, { userId, password });
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * The one module that calls `fetch`. No time limit and no retry: a call lasts until the transport
+ * completes or fails, and a transport failure rejects with the platform's own error, which the
+ * caller maps by its failure rule.
+ */
+
+export interface HttpReply {
+  readonly status: number;
+  /** The reply's "Content-Type" header, or null when it has none. */
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}
+
+/** The service request's header, with the charset the text body is encoded in. */
+export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+
+async function read(response: Response): Promise<HttpReply> {
+  return {
+    status: response.status,
+    contentType: response.headers.get("Content-Type"),
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+/**
+ * POST a JSON body (text, or a Blob assembled from parts for the requests that carry photographs).
+ * Nothing identifies the investor but the body: no credentials, no cookies, no referrer, no cache.
+ * A redirect is refused (it fails like a broken connection) so the body never travels elsewhere.
+ */
+export async function postBody(url: string, body: string | Blob): Promise<HttpReply> {
+  const response = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": JSON_CONTENT_TYPE },
+    body,
+    credentials: "omit",
+    cache: "no-store",
+    redirect: "error",
+    referrerPolicy: "no-referrer",
+  });
+  return read(response);
+}
+
+/** GET a web document (the PDF viewer's downloads); redirects are followed as a browser would. */
+export async function getBytes(url: string): Promise<HttpReply> {
+  const response = await fetch(url, { method: "GET", credentials: "omit", cache: "no-store", referrerPolicy: "no-referrer" });
+  return read(response);
+}

@@ -1,0 +1,37 @@
+import { z } from "zod";
+
+/*
+ * Field helpers shared by every reply record. Each scalar may be absent or JSON null; a value of
+ * another JSON type fails the whole decoding. Unknown keys are ignored (zod objects strip them).
+ * Nested objects and lists are required unless a record says otherwise: use the schema itself, not
+ * a `.nullable()`/`.optional()` form, for a required one.
+ */
+
+/** A text field: a JSON string or null, may be absent. */
+export const text = z.string().nullable().optional();
+/** A flag field: a JSON boolean or null, may be absent. */
+export const flag = z.boolean().nullable().optional();
+/** A whole-number field: a JSON integer or null, may be absent. */
+export const int = z.number().int().nullable().optional();
+/** A number field: a JSON number or null, may be absent. */
+export const num = z.number().nullable().optional();
+
+/** The outcome of every reply. "code" is text: the number 200 does not decode. */
+export const Meta = z.object({
+  code: text,
+  error: text,
+  message: text,
+});
+export type Meta = z.infer<typeof Meta>;
+
+/** The reply of the operations that return no data. */
+export const Common = z.object({
+  action: text,
+  meta: Meta,
+});
+export type Common = z.infer<typeof Common>;
+
+/** The reply envelope of an operation with data: "action", "meta" and a required "response". */
+export function envelope<R extends z.ZodType>(response: R) {
+  return z.object({ action: text, meta: Meta, response });
+}

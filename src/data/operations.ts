@@ -1,0 +1,44 @@
+import type { z } from "zod";
+import { LoginModel } from "./models/login-model";
+import type { Meta } from "./models/meta";
+
+/**
+ * How a call's failures reach the caller:
+ * - 1: every failure is the no-connection failure;
+ * - 2: a refusal passes on its "error" text (no "error": the no-connection failure), anything else
+ *   is the no-connection failure;
+ * - "2-viewReport": as 2, but a refusal passes on its "error" text only when it also has a "message"
+ *   text;
+ * - 3: "Error: " + the text form of whatever failed, with "Unexpected error: <status>" for a status
+ *   other than 200 and 404, the "message" of a refusal and the "error" of a 404 reply.
+ */
+export type FailureRule = 1 | 2 | "2-viewReport" | 3;
+
+/** The schema of a reply record: every record has its "meta". */
+export type ReplySchema = z.ZodType<{ meta: Meta }>;
+
+export interface Operation<R extends ReplySchema = ReplySchema> {
+  /** The operation's name: the last segment of its path under "/TravantoMobilePortal/UserService/". */
+  readonly path: string;
+  /** The reply record's schema. */
+  readonly reply: R;
+  readonly rule: FailureRule;
+  /**
+   * A reply member holding a byte array (a JSON array of numbers 0–255, e.g. a PDF document). It is
+   * read straight from the reply's bytes into a `Uint8Array`, which the schema then receives in
+   * its place (declare it there as `z.instanceof(Uint8Array)`).
+   */
+  readonly byteArrayMember?: string;
+}
+
+/** The reply record an operation returns. */
+export type ReplyOf<O extends Operation> = z.output<O["reply"]>;
+
+const operation = <R extends ReplySchema>(entry: Operation<R>): Operation<R> => entry;
+
+/** Every call of the investor service, keyed by its `ApiClient` method. */
+export const operations = {
+  onLogin: operation({ path: "login", reply: LoginModel, rule: 2 }),
+} satisfies Record<string, Operation>;
+
+export type OperationName = keyof typeof operations;
