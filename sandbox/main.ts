@@ -1,0 +1,37 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { loadEnv } from "vite";
+import { cipherKeyFrom } from "./password-cipher";
+import { demoInvestors } from "./seed/investors";
+import { startSandbox } from "./server";
+
+// The same settings the app's build reads (the environment first, then the .env files).
+const projectDir = fileURLToPath(new URL("..", import.meta.url));
+const env = { ...loadEnv("production", projectDir, ["VITE_", "PASSWORD_"]), ...process.env };
+const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === "") return 8787;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}".`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: portFrom(env.PORT), distDir, cipherKey: cipherKeyFrom(env), log: true });
+  console.log(`Velora Funds sandbox investor service: ${sandbox.url}`);
+  if (!existsSync(`${distDir}/index.html`)) console.log("The app is not built: run `npm run build` to serve it here.");
+  console.log("Demo sign-in (user name / password):");
+  for (const investor of demoInvestors) {
+    const folios = investor.folios.map((folio) => (folio.vpsAccount ? `${folio.folioNumber} pension` : folio.folioNumber));
+    console.log(`  ${investor.userId} / ${investor.password}   folios ${folios.join(", ")}`);
+  }
+  const stop = () => void sandbox.close().then(() => process.exit(0));
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`The sandbox did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,5 @@
+import { login } from "./login";
+import type { Operation } from "./types";
+
+/** Every operation the sandbox answers, by name; add one file per operation and list it here. */
+export const operations: ReadonlyMap<string, Operation> = new Map([login].map((operation) => [operation.name, operation]));

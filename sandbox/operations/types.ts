@@ -1,0 +1,51 @@
+import type { SandboxStore } from "../store";
+
+export interface Meta {
+  code: string;
+  error?: string;
+  message: string;
+}
+
+/** The reply envelope every operation answers with. */
+export interface Reply {
+  action: string;
+  meta: Meta;
+  response?: unknown;
+}
+
+export interface OperationContext {
+  store: SandboxStore;
+  /** AES-128 key of the login password cipher */
+  cipherKey: Buffer;
+  now(): Date;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export interface Operation {
+  name: string;
+  handle(body: JsonObject, context: OperationContext): Reply | Promise<Reply>;
+  /**
+   * The "response" a refusal of this operation carries, for replies whose record requires one,
+   * so that a strict client can still decode the refusal and show its error text.
+   */
+  refusalResponse?: () => unknown;
+}
+
+export function success(action: string, response?: unknown): Reply {
+  const reply: Reply = { action, meta: { code: "200", message: "OK" } };
+  if (response !== undefined) reply.response = response;
+  return reply;
+}
+
+export function refusal(action: string, code: string, error: string, message: string, response?: unknown): Reply {
+  const reply: Reply = { action, meta: { code, error, message } };
+  if (response !== undefined) reply.response = response;
+  return reply;
+}
+
+/** A text member of the request body, or undefined when absent or not a JSON string. */
+export function text(body: JsonObject, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === "string" ? value : undefined;
+}

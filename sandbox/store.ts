@@ -1,0 +1,93 @@
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypto";
+import { demoInvestors, type DemoInvestor } from "./seed/investors";
+import type { SessionValues } from "./seed/login-record";
+import { pktDateTime } from "./seed/pkt-time";
+
+export interface Session extends SessionValues {
+  userId: string;
+  userType: string;
+  startedAt: Date;
+}
+
+/** The session values a transaction request presents, under the request's own key names. */
+export interface PresentedSession {
+  userId?: unknown;
+  userType?: unknown;
+  sessionId?: unknown;
+  accessCode?: unknown;
+  sessionStartDate?: unknown;
+}
+
+/** The sandbox's state for one running server: investors, their password hashes and live sessions. */
+export interface SandboxStore {
+  findInvestor(userId: string): DemoInvestor | undefined;
+  readonly investors: readonly DemoInvestor[];
+  checkPassword(userId: string, password: string): boolean;
+  setPassword(userId: string, password: string): void;
+  /** Starts a new session (a later login replaces it) and returns it with the previous login time. */
+  startSession(userId: string, now: Date): { session: Session; lastLogin: string };
+  sessionOf(userId: string): Session | undefined;
+  /** True when the request carries exactly the values of the user's current session. */
+  sessionMatches(presented: PresentedSession): boolean;
+}
+
+interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
+  return { salt, hash: scryptSync(password, salt, 32) };
+}
+
+// Compared against when the user is unknown, so that both refusals take the same time.
+const unknownUserHash = hashPassword(randomUUID());
+
+export function createStore(investors: readonly DemoInvestor[] = demoInvestors): SandboxStore {
+  const byId = new Map(investors.map((investor) => [investor.userId, investor]));
+  const passwords = new Map(investors.map((investor) => [investor.userId, hashPassword(investor.password)]));
+  const lastLogins = new Map(investors.map((investor) => [investor.userId, investor.lastLogin]));
+  const sessions = new Map<string, Session>();
+
+  return {
+    investors,
+    findInvestor: (userId) => byId.get(userId),
+    checkPassword(userId, password) {
+      const stored = passwords.get(userId);
+      const expected = stored ?? unknownUserHash;
+      const matches = timingSafeEqual(hashPassword(password, expected.salt).hash, expected.hash);
+      return stored !== undefined && matches;
+    },
+    setPassword(userId, password) {
+      if (!byId.has(userId)) throw new Error(`no investor ${userId}`);
+      passwords.set(userId, hashPassword(password));
+    },
+    startSession(userId, now) {
+      const investor = byId.get(userId);
+      if (!investor) throw new Error(`no investor ${userId}`);
+      const session: Session = {
+        userId,
+        userType: investor.profile.userType,
+        sessionId: randomUUID(),
+        sessionAccessCode: randomBytes(8).toString("hex").toUpperCase(),
+        sessionDateTime: pktDateTime(now),
+        startedAt: now,
+      };
+      const lastLogin = lastLogins.get(userId) ?? "";
+      lastLogins.set(userId, session.sessionDateTime);
+      sessions.set(userId, session);
+      return { session, lastLogin };
+    },
+    sessionOf: (userId) => sessions.get(userId),
+    sessionMatches(presented) {
+      const session = typeof presented.userId === "string" ? sessions.get(presented.userId) : undefined;
+      return (
+        session !== undefined &&
+        presented.userType === session.userType &&
+        presented.sessionId === session.sessionId &&
+        presented.accessCode === session.sessionAccessCode &&
+        presented.sessionStartDate === session.sessionDateTime
+      );
+    },
+  };
+}
