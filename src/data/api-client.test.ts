@@ -143,6 +143,14 @@ describe("a byte-array member", () => {
     expect([...record.response]).toEqual([37, 80, 68, 70, 0, 255]);
   });
 
+  it("arrives as bytes from a reply in a charset the raw scan cannot follow", async () => {
+    const text = JSON.stringify({ meta: { code: "200" }, response: [1, 2, 255] });
+    const utf16 = new Uint8Array(text.length * 2);
+    for (let i = 0; i < text.length; i++) utf16[i * 2] = text.charCodeAt(i);
+    const client = new ApiClient(answering({ status: 200, contentType: "application/json; charset=utf-16le", bytes: utf16 }));
+    expect([...(await client.call(document, {})).response]).toEqual([1, 2, 255]);
+  });
+
   it.each([[undefined], [null], ["JVBERi0="], [[1, 256]], [[1.5]], [{}]])("%j does not decode", async (response) => {
     await expect(call(response)).rejects.toMatchObject({ text: NI });
   });

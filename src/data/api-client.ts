@@ -1,5 +1,6 @@
 import type { z } from "zod";
 import { settings } from "../config/settings";
+import { extractByteArrayMember } from "./byte-array-codec";
 import { decodeText } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { postBody, type HttpReply } from "./http";
@@ -31,15 +32,20 @@ function isByte(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 255;
 }
 
-/** Bytes → text (the reply's charset) → JSON object, with a byte-array member as a `Uint8Array`. */
+/**
+ * Bytes → text (the reply's charset) → JSON object. A byte-array member is read straight from the
+ * raw bytes (`extractByteArrayMember`) and put back into the object as a `Uint8Array`.
+ */
 function readObject(operation: Operation, reply: HttpReply): Record<string, unknown> {
-  const json: unknown = JSON.parse(decodeText(reply.bytes, reply.contentType));
-  if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
   const member = operation.byteArrayMember;
+  const { remainder, value } = member === undefined ? { remainder: reply.bytes, value: undefined } : extractByteArrayMember(reply.bytes, member);
+  const json: unknown = JSON.parse(decodeText(remainder, reply.contentType));
+  if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
   if (member !== undefined) {
-    // Place of the byte-array codec: it will read this member straight from `reply.bytes` instead.
-    const value = json[member];
-    if (Array.isArray(value) && value.every(isByte)) json[member] = Uint8Array.from(value);
+    const parsed = json[member];
+    if (value !== undefined) json[member] = value;
+    // A reply the raw scan cannot follow (a charset that is not ASCII-compatible) still gives its bytes.
+    else if (Array.isArray(parsed) && parsed.every(isByte)) json[member] = Uint8Array.from(parsed);
   }
   return json;
 }

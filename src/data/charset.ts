@@ -4,7 +4,8 @@
  *
  * Browsers treat "iso-8859-1", "latin1", "ascii" and their aliases as windows-1252, which maps 27 of
  * the bytes 0x80–0x9F to other characters; those labels therefore take the true latin1 path too, and
- * only an explicit "windows-1252"/"cp1252" uses the platform's windows-1252.
+ * only an explicit "windows-1252"/"cp1252" gets windows-1252 (from our own table, because Node's
+ * decoder of that name is plain latin1).
  *
  * Kept as one self-contained function (no outside names, no imports) so that the browser test can
  * run its very source text in Chromium.
@@ -36,10 +37,17 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
     "iso88591", "iso_8859-1", "iso_8859-1:1987", "l1", "latin1", "us-ascii",
   ];
   if (windows1252Aliases.includes(label)) return latin1(bytes);
+  if (trueWindows1252.includes(label)) {
+    // windows-1252 differs from latin1 only in 0x80–0x9F; five of those bytes stay control codes.
+    const high =
+      "\u20AC\u0081\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\u008D\u017D\u008F" +
+      "\u0090\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\u009D\u017E\u0178";
+    return latin1(bytes).replace(/[\u0080-\u009F]/g, (c) => high.charAt(c.charCodeAt(0) - 0x80));
+  }
 
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(trueWindows1252.includes(label) ? "windows-1252" : label);
+    decoder = new TextDecoder(label);
   } catch {
     return latin1(bytes); // a label the platform does not know
   }

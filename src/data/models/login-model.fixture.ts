@@ -59,7 +59,7 @@ export function loginReplyJson(): Record<string, unknown> {
 
 /**
  * The JSON with one value changed: `path` is dot-separated keys and list indexes
- * ("response.accounts.0.bankDetails"); `undefined` removes the key.
+ * ("response.accounts.0.bankDetails"); `undefined` removes the key (a list entry: the entry).
  */
 export function changed(json: Record<string, unknown>, path: string, value: unknown): Record<string, unknown> {
   const copy = structuredClone(json);
@@ -67,7 +67,8 @@ export function changed(json: Record<string, unknown>, path: string, value: unkn
   const last = keys.pop() as string;
   let node = copy as Record<string, unknown>;
   for (const key of keys) node = node[key] as Record<string, unknown>;
-  if (value === undefined) delete node[last];
+  if (value === undefined && Array.isArray(node)) node.splice(Number(last), 1);
+  else if (value === undefined) delete node[last];
   else node[last] = value;
   return copy;
 }

@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { decodeText } from "./charset";
+
+const utf8 = new TextEncoder().encode("Café ü");
+const codes = (text: string) => [...text].map((c) => c.codePointAt(0));
+
+describe("decodeText", () => {
+  it.each([
+    ["no Content-Type", null, "CafÃ© Ã¼"],
+    ["no charset", "application/json", "CafÃ© Ã¼"],
+    ["an unknown charset", "application/json; charset=x-unknown-7", "CafÃ© Ã¼"],
+    ["an empty charset", "application/json; charset=", "CafÃ© Ã¼"],
+    ["utf-8", "application/json; charset=utf-8", "Café ü"],
+    ["upper case, quoted, spaced", 'application/json;  CHARSET = "UTF-8" ', "Café ü"],
+    ["charset after another parameter", "application/json; q=1; charset=utf-8", "Café ü"],
+    ["iso-8859-1", "text/plain; charset=ISO-8859-1", "CafÃ© Ã¼"],
+  ])("%s", (_name, contentType, expected) => {
+    expect(decodeText(utf8, contentType)).toBe(expected);
+  });
+
+  it("reads bytes 0x80–0x9F as U+0080–U+009F unless windows-1252 is named", () => {
+    const bytes = Uint8Array.from({ length: 32 }, (_, i) => 0x80 + i);
+    const control = Array.from({ length: 32 }, (_, i) => 0x80 + i);
+    expect(codes(decodeText(bytes, null))).toEqual(control);
+    expect(codes(decodeText(bytes, "application/json; charset=latin1"))).toEqual(control);
+    expect(codes(decodeText(bytes, "application/json; charset=us-ascii"))).toEqual(control);
+    const windows1252 = decodeText(bytes, "application/json; charset=windows-1252");
+    expect(windows1252.slice(0, 4)).toBe("€\u0081‚ƒ");
+    expect(windows1252.slice(-3)).toBe("\u009DžŸ");
+    expect(decodeText(bytes, "application/json; charset=CP1252")).toBe(windows1252);
+  });
+
+  it("reads a long body whole, across its chunks", () => {
+    const bytes = Uint8Array.from({ length: 8192 * 2 + 5 }, (_, i) => i % 256);
+    const text = decodeText(bytes, null);
+    expect(text.length).toBe(bytes.length);
+    expect(codes(text)).toEqual([...bytes]);
+  });
+
+  it("drops a UTF-8 byte order mark and replaces malformed bytes", () => {
+    expect(decodeText(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), "application/json; charset=utf-8")).toBe("{}");
+    expect(decodeText(Uint8Array.from([0x61, 0xff, 0x62]), "application/json; charset=utf-8")).toBe("a\uFFFDb");
+  });
+});

@@ -1,0 +1,84 @@
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { getBytes, postBody } from "./http";
+
+interface Received {
+  method: string | undefined;
+  url: string | undefined;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+let server: Server;
+let base: string;
+const received: Received[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => {
+      received.push({ method: request.method, url: request.url, headers: request.headers, body: Buffer.concat(chunks) });
+      if (request.url === "/moved") {
+        response.writeHead(307, { Location: "/reply" }).end();
+        return;
+      }
+      response.writeHead(request.url === "/missing" ? 404 : 200, { "Content-Type": "application/json; charset=iso-8859-1" });
+      response.end(Buffer.from([0x7b, 0x7d, 0xe9]));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe("postBody", () => {
+  it("posts the body as UTF-8 JSON with only the Content-Type header of its own, and reads the reply's bytes", async () => {
+    received.length = 0;
+    const reply = await postBody(`${base}/reply`, '{"userId":"é"}');
+    expect(reply).toEqual({ status: 200, contentType: "application/json; charset=iso-8859-1", bytes: Uint8Array.from([0x7b, 0x7d, 0xe9]) });
+    const [request] = received;
+    expect(request?.method).toBe("POST");
+    expect(request?.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(request?.headers.cookie).toBeUndefined();
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.headers.referer).toBeUndefined();
+    expect(request?.body.toString("utf8")).toBe('{"userId":"é"}');
+  });
+
+  it("sends a Blob body as its bytes, still as JSON", async () => {
+    received.length = 0;
+    await postBody(`${base}/reply`, new Blob(['{"proof":[', new Uint8Array([0x31, 0x2c, 0x32]), "]}"]));
+    expect(received[0]?.body.toString("utf8")).toBe('{"proof":[1,2]}');
+    expect(received[0]?.headers["content-type"]).toBe("application/json; charset=utf-8");
+  });
+
+  it("gives any status to the caller", async () => {
+    expect((await postBody(`${base}/missing`, "{}")).status).toBe(404);
+  });
+
+  it("rejects on a transport failure and on a redirect", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(postBody(`http://127.0.0.1:${port}/x`, "{}")).rejects.toBeInstanceOf(TypeError);
+    received.length = 0;
+    await expect(postBody(`${base}/moved`, "{}")).rejects.toBeInstanceOf(TypeError);
+    expect(received.map((request) => request.url)).toEqual(["/moved"]);
+  });
+});
+
+describe("getBytes", () => {
+  it("downloads a document, following redirects", async () => {
+    received.length = 0;
+    const reply = await getBytes(`${base}/moved`);
+    expect(reply.status).toBe(200);
+    expect([...reply.bytes]).toEqual([0x7b, 0x7d, 0xe9]);
+    expect(received.map((request) => `${request.method} ${request.url}`)).toEqual(["GET /moved", "GET /reply"]);
+  });
+});
