@@ -90,9 +90,9 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, raw
   const index = await fileInside(root, path.join(root, "index.html"));
   if (!index) return looksLikeFile ? sendText(res, 404, "Not found\n") : sendText(res, 503, NOT_BUILT);
 
-  // No dot files or dot folders; "." segments never name a file of the build either.
-  const hidden = segments.some((segment) => segment.startsWith("."));
-  const file = hidden ? undefined : await fileInside(root, path.join(root, decoded));
+  // No dot files or dot folders; "." segments never name a file or a page of the app either.
+  if (segments.some((segment) => segment.startsWith("."))) return sendText(res, 404, "Not found\n");
+  const file = await fileInside(root, path.join(root, decoded));
   if (file && file !== index) {
     const immutable = isInside(path.join(root, "assets"), file);
     return sendFile(req, res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache");

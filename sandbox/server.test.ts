@@ -1,0 +1,119 @@
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OPERATION_PATH, startSandbox, type RunningSandbox } from "./server";
+import { encipher, post, rawGet, TEST_CIPHER_KEY } from "./test-helpers";
+
+const SECRET = "outside the build";
+let root: string;
+let sandbox: RunningSandbox;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), "velora-sandbox-"));
+  const dist = path.join(root, "dist");
+  await mkdir(path.join(dist, "assets"), { recursive: true });
+  await writeFile(path.join(dist, "index.html"), "<!doctype html><title>Velora Funds</title>");
+  await writeFile(path.join(dist, "assets", "index-abc123.js"), "export {};");
+  await writeFile(path.join(dist, "manifest.webmanifest"), "{}");
+  await writeFile(path.join(dist, ".env"), SECRET);
+  await writeFile(path.join(root, "package.json"), SECRET);
+  sandbox = await startSandbox({ port: 0, distDir: dist, cipherKey: TEST_CIPHER_KEY, log: (line) => lines.push(line) });
+});
+afterAll(async () => {
+  await sandbox.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+describe("the built app", () => {
+  it.each([
+    ["/", "text/html; charset=utf-8", "no-store"],
+    ["/portofolio?folio=1", "text/html; charset=utf-8", "no-store"],
+    ["/assets/index-abc123.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+  ])("serves %s", async (url, type, cache) => {
+    const response = await fetch(sandbox.url + url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(response.headers.get("cache-control")).toBe(cache);
+  });
+
+  it("answers a missing file with 404, not the page", async () => {
+    expect((await fetch(`${sandbox.url}/assets/missing-1.js`)).status).toBe(404);
+  });
+
+  it.each(["/../package.json", "/%2e%2e/package.json", "/%2E%2E%2Fpackage.json", "/assets/..%2f..%2fpackage.json", "/..%5cpackage.json", "/.env", "/%2eenv", "/%00", "/%E0%A4%A"])(
+    "never serves what lies outside the build: %s",
+    async (url) => {
+      const { status, body } = await rawGet(sandbox.url, url);
+      expect(status).toBeGreaterThanOrEqual(400);
+      expect(body).not.toContain(SECRET);
+    },
+  );
+
+  it("says how to build when there is no build", async () => {
+    const bare = await startSandbox({ port: 0, distDir: path.join(root, "missing"), cipherKey: TEST_CIPHER_KEY, log: false });
+    try {
+      const response = await fetch(`${bare.url}/`);
+      expect(await response.text()).toContain("npm run build");
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe("operations", () => {
+  it("refuses an unknown operation with status 200", async () => {
+    const { status, headers, reply } = await post(sandbox.url, "loadEverything", {});
+    expect([status, headers.get("content-type")]).toEqual([200, "application/json; charset=utf-8"]);
+    expect(reply).toEqual({ action: "loadEverything", meta: { code: "404", error: "Unknown operation loadEverything", message: "Not Found" } });
+  });
+
+  it.each([
+    ["not JSON", "userId=ayesha.khan"],
+    ["an array", "[]"],
+    ["null", "null"],
+    ["a string", '"login"'],
+    ["bytes that are not UTF-8", new Uint8Array([0x7b, 0xff, 0x7d])],
+  ])("refuses a body that is %s, with the operation's minimal response", async (_, body) => {
+    const { status, reply } = await post(sandbox.url, "login", body);
+    expect(status).toBe(200);
+    expect(reply).toMatchObject({ action: "login", meta: { code: "400", error: expect.any(String) }, response: { accounts: [], user: {} } });
+  });
+
+  it("accepts POST only", async () => {
+    const response = await fetch(`${sandbox.url}${OPERATION_PATH}login`);
+    expect([response.status, response.headers.get("allow")]).toEqual([405, "POST"]);
+  });
+
+  it("accepts a 20 MB body", async () => {
+    const photo = Array.from({ length: 5_700_000 }, (_, i) => i % 256);
+    const body = JSON.stringify({ userId: "bilal.ahmed", password: encipher("Demo@5678"), photo });
+    expect(body.length).toBeGreaterThan(20_000_000);
+    const { reply } = await post(sandbox.url, "login", body);
+    expect(reply.meta).toEqual({ code: "200", message: "OK" });
+  });
+
+  it("rejects a body over the limit with 413", async () => {
+    const small = await startSandbox({ port: 0, maxBodyBytes: 1024, distDir: root, cipherKey: TEST_CIPHER_KEY, log: false });
+    try {
+      const { status, reply } = await post(small.url, "login", { userId: "bilal.ahmed", filler: "x".repeat(4096) });
+      expect([status, (reply.meta as { code: string }).code]).toEqual([413, "413"]);
+      expect((await post(small.url, "login", { userId: "bilal.ahmed", password: encipher("Demo@5678") })).reply.meta).toMatchObject({ code: "200" });
+    } finally {
+      await small.close();
+    }
+  });
+
+  it("logs one line per request without the password or the body", async () => {
+    lines.length = 0;
+    const cipherText = encipher("Demo@1234");
+    await post(sandbox.url, "login", { userId: "ayesha.khan", password: cipherText });
+    await post(sandbox.url, "login", { userId: "ayesha.khan", password: encipher("wrong") });
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^POST login 200 \d+ms$/);
+    expect(lines[1]).toMatch(/^POST login 401 \d+ms$/);
+    expect(lines.join("\n")).not.toMatch(new RegExp(`${cipherText}|Demo@1234|ayesha`));
+  });
+});
