@@ -26,10 +26,6 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "no-restricted-syntax": [
-        "error",
-        { selector: "MemberExpression[object.name=/^(localStorage|sessionStorage|indexedDB|caches)$/]", message: "The app stores nothing on the device." },
-      ],
     },
   },
   {
@@ -38,6 +34,11 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       "no-console": "error",
+      "no-restricted-syntax": [
+        "error",
+        { selector: "MemberExpression[object.name=/^(localStorage|sessionStorage|indexedDB|caches)$/]", message: "The app stores nothing on the device." },
+        { selector: "MemberExpression[property.name='cookie'][object.name='document']", message: "The app stores nothing on the device." },
+      ],
       "no-restricted-globals": ["error", { name: "fetch", message: "Service and web requests go through src/data/http.ts." }],
       "no-restricted-imports": ["error", { patterns: [onlyThroughAdapter, ...wrappedLibraries] }],
     },
@@ -75,7 +76,7 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [onlyThroughAdapter, layer("controllers", "Widgets never import controllers."), layer("views", "Widgets never import views."), layer("data", "Widgets never call the service.")] },
+        { patterns: [onlyThroughAdapter, ...wrappedLibraries, layer("controllers", "Widgets never import controllers."), layer("views", "Widgets never import views."), layer("data", "Widgets never call the service.")] },
       ],
     },
   },
