@@ -6,6 +6,7 @@ import { Failure, failureText, noInternet } from "./failure";
 import { postBody, type HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
 import type { LoginModel } from "./models/login-model";
+import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
@@ -117,5 +118,9 @@ export class ApiClient {
 
   onLogin(userId: string, password: string): Promise<LoginModel> {
     return this.call(operations.onLogin, { userId, password });
+  }
+
+  socialMediaLinks(): Promise<SocialMediaLink> {
+    return this.call(operations.socialMediaLinks, {});
   }
 }

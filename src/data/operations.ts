@@ -1,6 +1,7 @@
 import type { z } from "zod";
 import { LoginModel } from "./models/login-model";
 import type { Meta } from "./models/meta";
+import { SocialMediaLink } from "./models/social-media-link";
 
 /**
  * How a call's failures reach the caller:
@@ -39,6 +40,7 @@ const operation = <R extends ReplySchema>(entry: Operation<R>): Operation<R> => 
 /** Every call of the investor service, keyed by its `ApiClient` method. */
 export const operations = {
   onLogin: operation({ path: "login", reply: LoginModel, rule: 2 }),
+  socialMediaLinks: operation({ path: "socialMediaLinks", reply: SocialMediaLink, rule: 1 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

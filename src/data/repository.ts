@@ -2,6 +2,7 @@ import { getSession } from "../session/session";
 import { ApiClient } from "./api-client";
 import { Failure } from "./failure";
 import type { LoginModel } from "./models/login-model";
+import type { SocialMediaLink } from "./models/social-media-link";
 
 /** The five values the service recognises a signed-in session by, named as the requests send them. */
 export interface SessionValues {
@@ -52,5 +53,9 @@ export class Repository {
 
   onLogin(userName: string, cipherHex: string): Promise<LoginModel> {
     return this.apiClient.onLogin(userName, cipherHex);
+  }
+
+  socialMediaLinks(): Promise<SocialMediaLink> {
+    return this.apiClient.socialMediaLinks();
   }
 }
