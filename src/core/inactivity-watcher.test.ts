@@ -1,0 +1,190 @@
+import { describe, expect, it } from "vitest";
+import { InactivityWatcher, type InactivityEvent, type WatcherClock } from "./inactivity-watcher";
+
+/**
+ * A clock whose timers run only when time is advanced with `advance`; `sleep` moves the wall clock
+ * without running them, as a browser does with the timers of a hidden page.
+ */
+class FakeClock implements WatcherClock {
+  private time = 1_000_000;
+  private timers: { at: number; callback: () => void; id: number }[] = [];
+  private nextId = 1;
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(callback: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    this.timers.push({ at: this.time + ms, callback, id });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers = this.timers.filter((timer) => timer.id !== handle);
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const next = [...this.timers].sort((a, b) => a.at - b.at)[0];
+      if (!next || next.at > end) break;
+      this.timers = this.timers.filter((timer) => timer !== next);
+      this.time = next.at;
+      next.callback();
+    }
+    this.time = end;
+  }
+
+  sleep(ms: number): void {
+    this.time += ms;
+  }
+
+  get pending(): number {
+    return this.timers.length;
+  }
+}
+
+const S = 1000;
+
+function setUp() {
+  const clock = new FakeClock();
+  const watcher = new InactivityWatcher(undefined, clock);
+  const events: { event: InactivityEvent; at: number }[] = [];
+  const start = clock.now();
+  watcher.subscribe((event) => events.push({ event, at: (clock.now() - start) / S }));
+  return { clock, watcher, events };
+}
+
+describe("user inactivity timer", () => {
+  it("never runs before the first touch", () => {
+    const { clock, watcher, events } = setUp();
+    clock.advance(3600 * S);
+    expect(events).toEqual([]);
+    expect(watcher.running.inactivity).toBe(false);
+  });
+
+  it("fires once, 600 s after the last recorded touch; the next touch starts a new one", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.touch();
+    clock.advance(599 * S);
+    expect(events).toEqual([]);
+    clock.advance(1 * S);
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 600 }]);
+    clock.advance(1200 * S);
+    expect(events).toHaveLength(1);
+    watcher.touch();
+    clock.advance(600 * S);
+    expect(events.map((e) => e.at)).toEqual([600, 2400]);
+  });
+
+  it("does not record touches for 10 s after a recorded one", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.touch(); // recorded at 0
+    clock.advance(9 * S);
+    watcher.touch(); // ignored: the deadline stays at 600
+    clock.advance(1 * S);
+    watcher.touch(); // recorded at 10
+    clock.advance(595 * S);
+    expect(events).toEqual([]);
+    clock.advance(5 * S);
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 610 }]);
+  });
+
+  it("never fires while touches come every 5 s; fires 600 s after the last recorded one", () => {
+    const { clock, watcher, events } = setUp();
+    for (let t = 0; t <= 1800; t += 5) {
+      watcher.touch();
+      clock.advance(5 * S);
+    }
+    expect(events).toEqual([]);
+    // Touches at 0, 10, ..., 1800 were recorded; the last one at 1800.
+    clock.advance(600 * S);
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 2400 }]);
+  });
+});
+
+describe("background timer", () => {
+  it("fires 600 s after the app left the foreground, not after 599 s", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.enterBackground();
+    clock.advance(599 * S);
+    watcher.enterForeground();
+    clock.advance(3600 * S);
+    expect(events).toEqual([]);
+    watcher.enterBackground();
+    clock.advance(600 * S);
+    expect(events).toEqual([{ event: "appFocusTimeout", at: 4199 + 600 }]);
+  });
+
+  it("is not restarted by a second background notice", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.enterBackground();
+    clock.advance(300 * S);
+    watcher.enterBackground();
+    clock.advance(300 * S);
+    expect(events).toEqual([{ event: "appFocusTimeout", at: 600 }]);
+  });
+
+  it("keeps its deadline on the wall clock when the page's timers were held back", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.enterBackground();
+    clock.sleep(650 * S); // hidden page: no timer ran
+    expect(events).toEqual([]);
+    watcher.enterForeground();
+    expect(events).toEqual([{ event: "appFocusTimeout", at: 650 }]);
+    expect(clock.pending).toBe(0);
+
+    watcher.enterBackground();
+    clock.sleep(599 * S);
+    watcher.enterForeground();
+    expect(events).toHaveLength(1);
+    expect(watcher.running.background).toBe(false);
+  });
+});
+
+describe("both timers", () => {
+  it("run independently: the inactivity timer keeps running in the background and both fire", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.touch(); // inactivity deadline 600
+    clock.advance(100 * S);
+    watcher.enterBackground(); // background deadline 700
+    clock.advance(700 * S);
+    expect(events).toEqual([
+      { event: "userInactivityTimeout", at: 600 },
+      { event: "appFocusTimeout", at: 700 },
+    ]);
+  });
+
+  it("fire in deadline order when both passed while the page slept", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.enterBackground(); // deadline 600
+    clock.advance(50 * S);
+    watcher.touch(); // deadline 650 (a touch reached the hidden page)
+    clock.sleep(1000 * S);
+    watcher.enterForeground();
+    expect(events.map((e) => e.event)).toEqual(["appFocusTimeout", "userInactivityTimeout"]);
+  });
+
+  it("a touch in the foreground does not stop the background timer, and coming back does not stop the inactivity timer", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.touch();
+    watcher.enterBackground();
+    clock.advance(20 * S);
+    watcher.enterForeground();
+    expect(watcher.running).toEqual({ inactivity: true, background: false });
+    clock.advance(580 * S);
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 600 }]);
+  });
+
+  it("stops everything when disposed", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.touch();
+    watcher.enterBackground();
+    watcher.dispose();
+    expect(clock.pending).toBe(0);
+    clock.advance(3600 * S);
+    watcher.touch();
+    expect(events).toEqual([]);
+  });
+});
