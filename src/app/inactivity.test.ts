@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DialogNames, type StyledDialogProps } from "../core/dialogs";
+import { InactivityWatcher, type WatcherClock } from "../core/inactivity-watcher";
+import { installNavigator, navigation } from "../core/navigation";
+import { Navigator, type DialogEntry } from "../core/navigator";
+import { loginReply } from "../data/models/login-model.fixture";
+import { navMain } from "../routes/nav-main";
+import { getSession, resetSession, signIn } from "../session/session";
+import { SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED_TITLE, watchInactivity, type WatchedDocument } from "./inactivity";
+
+/** A document whose visibility the test sets, and a clock whose timers run when time is advanced. */
+class FakeDocument extends EventTarget implements WatchedDocument {
+  visibilityState: DocumentVisibilityState = "visible";
+  setVisibility(state: DocumentVisibilityState): void {
+    this.visibilityState = state;
+    this.dispatchEvent(new Event("visibilitychange"));
+  }
+  pointerDown(): void {
+    this.dispatchEvent(new Event("pointerdown"));
+  }
+}
+
+class StepClock implements WatcherClock {
+  time = 0;
+  private timers = new Map<number, { at: number; callback: () => void }>();
+  private id = 0;
+  now = () => this.time;
+  setTimeout(callback: () => void, ms: number): unknown {
+    this.timers.set(++this.id, { at: this.time + ms, callback });
+    return this.id;
+  }
+  clearTimeout(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
+  advance(ms: number): void {
+    this.time += ms;
+    for (const [id, timer] of [...this.timers]) {
+      if (timer.at <= this.time) {
+        this.timers.delete(id);
+        timer.callback();
+      }
+    }
+  }
+}
+
+const MIN10 = 600_000;
+const dialogs = () => navigation().stack.filter((entry): entry is DialogEntry => entry.kind === "dialog");
+const routes = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : "dialog"));
+
+function setUp() {
+  const doc = new FakeDocument();
+  const clock = new StepClock();
+  const stop = watchInactivity(doc, new InactivityWatcher(undefined, clock));
+  return { doc, clock, stop };
+}
+
+beforeEach(() => {
+  resetSession();
+  installNavigator(new Navigator({ routes: navMain, screens: {} })).offAllNamed("/home");
+});
+
+describe("inactivity sign-out", () => {
+  it("signed in, 600 s without a touch: the expiry dialog; OK sets the no-user marker and opens login on top", () => {
+    signIn(loginReply());
+    const { doc, clock } = setUp();
+    navigation().offAllNamed("/portofolio");
+    doc.pointerDown();
+    clock.advance(MIN10);
+    const [dialog] = dialogs();
+    expect(dialog?.dialog).toBe(DialogNames.DialogCustomSuccess);
+    const props = dialog?.props as StyledDialogProps;
+    expect(props).toMatchObject({ title: SESSION_EXPIRED_TITLE, message: SESSION_EXPIRED_MESSAGE, titleColour: "rgb(255, 40, 0)", buttonText: "OK" });
+    props.onButton();
+    expect(getSession().sessionUserId).toBe("-0456");
+    expect(getSession().sessionLogin).toBeDefined();
+    expect(routes()).toEqual(["/portofolio", "dialog", "/login"]);
+  });
+
+  it("nobody signed in: no touch timeout, but 600 s in the background shows the dialog", () => {
+    const { doc, clock } = setUp();
+    doc.pointerDown();
+    clock.advance(MIN10);
+    expect(dialogs()).toHaveLength(0);
+    doc.setVisibility("hidden");
+    clock.advance(MIN10 - 1000);
+    expect(dialogs()).toHaveLength(0);
+    clock.advance(1000);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it("599 s hidden and back: no dialog; a hidden page whose timers slept fires on its return", () => {
+    const { doc, clock } = setUp();
+    doc.setVisibility("hidden");
+    clock.time += MIN10 - 1000; // no timer ran
+    doc.setVisibility("visible");
+    clock.advance(MIN10);
+    expect(dialogs()).toHaveLength(0);
+    doc.setVisibility("hidden");
+    clock.time += MIN10 + 5000;
+    doc.setVisibility("visible");
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it("both events stack two dialogs; a failure to open the route is ignored", () => {
+    signIn(loginReply());
+    const { doc, clock } = setUp();
+    doc.pointerDown();
+    doc.setVisibility("hidden");
+    clock.advance(MIN10);
+    expect(dialogs()).toHaveLength(2);
+    const props = dialogs()[1]?.props as StyledDialogProps;
+    installNavigator({
+      toNamed: () => {
+        throw new Error("no route");
+      },
+    } as unknown as Navigator);
+    expect(() => props.onButton()).not.toThrow();
+    expect(getSession().sessionUserId).toBe("-0456");
+  });
+
+  it("stops listening when stopped", () => {
+    const { doc, clock, stop } = setUp();
+    stop();
+    doc.setVisibility("hidden");
+    clock.advance(MIN10 * 2);
+    expect(dialogs()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,62 @@
+import { DialogCustomSuccess } from "../core/dialogs";
+import { InactivityWatcher, type InactivityEvent } from "../core/inactivity-watcher";
+import { navigation } from "../core/navigation";
+import { Routes } from "../routes/route-names";
+import { expireSession, getSession, NO_USER } from "../session/session";
+
+export const SESSION_EXPIRED_TITLE = "Session Expired";
+export const SESSION_EXPIRED_MESSAGE = "The session has expired due to inactivity.Please Login Again";
+const SESSION_EXPIRED_COLOUR = 0xffff2800;
+
+/**
+ * The dialog's "OK": nobody is signed in any more, and the login screen opens on top of whatever is
+ * there; the dialog stays beneath it. A failure while opening the route is ignored.
+ */
+export function expiryAction(): void {
+  expireSession();
+  try {
+    void navigation().toNamed(Routes.login);
+  } catch {
+    // The dialog simply stays open.
+  }
+}
+
+/** What the app does with each watcher event; each shows a new dialog, so two in a row stack two. */
+export function onInactivityEvent(event: InactivityEvent): void {
+  if (event === "userInactivityTimeout" && getSession().sessionUserId === NO_USER) return;
+  void DialogCustomSuccess(SESSION_EXPIRED_TITLE, SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED_COLOUR, expiryAction);
+}
+
+/** The part of the page the watcher listens to. */
+export interface WatchedDocument {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions | boolean): void;
+  removeEventListener(type: string, listener: () => void, options?: EventListenerOptions | boolean): void;
+}
+
+/**
+ * Feed the page's events to the watcher and handle its events. Every pointer-down is seen in the
+ * capture phase on the document, so dialogs and controls that stop their events still count.
+ *
+ * A hidden page counts as the background (`visibilitychange`). A Capacitor build would feed the
+ * same two calls from the app's pause and resume events instead.
+ *
+ * Returns the function that stops watching.
+ */
+export function watchInactivity(doc: WatchedDocument = document, watcher: InactivityWatcher = new InactivityWatcher()): () => void {
+  const onPointerDown = () => watcher.touch();
+  const onVisibilityChange = () => {
+    if (doc.visibilityState === "hidden") watcher.enterBackground();
+    else watcher.enterForeground();
+  };
+  const unsubscribe = watcher.subscribe(onInactivityEvent);
+  doc.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+  doc.addEventListener("visibilitychange", onVisibilityChange);
+  if (doc.visibilityState === "hidden") watcher.enterBackground();
+  return () => {
+    doc.removeEventListener("pointerdown", onPointerDown, { capture: true });
+    doc.removeEventListener("visibilitychange", onVisibilityChange);
+    unsubscribe();
+    watcher.dispose();
+  };
+}
