@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
+import { DialogNames } from "../core/dialogs";
 import type { DialogEntry } from "../core/navigator";
+import { PinCodeDialogView, PinnCodeDialogView, ProgressDialogView, StyledDialogView } from "../widgets/dialogs/dialog-renderers";
 
 /** Props every dialog renderer receives; it puts `titleId` on its heading. */
 export interface DialogViewProps {
@@ -16,7 +18,14 @@ export interface DialogView {
 }
 
 /** The renderer of each dialog, by the name its opener registers it under. */
-const dialogViews: Record<string, DialogView> = {};
+const dialogViews: Record<string, DialogView> = {
+  [DialogNames.DialogCustomSuccess]: { component: StyledDialogView },
+  [DialogNames.DialogCustomError]: { component: StyledDialogView },
+  [DialogNames.StyledDialog]: { component: StyledDialogView },
+  [DialogNames.CustomDialog]: { component: ProgressDialogView, busyLabel: "Please wait...." },
+  [DialogNames.customDialogPin]: { component: PinCodeDialogView },
+  [DialogNames.customDialogPinnError]: { component: PinnCodeDialogView },
+};
 
 export function dialogViewOf(name: string): DialogView | undefined {
   return dialogViews[name];

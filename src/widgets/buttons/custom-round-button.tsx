@@ -1,0 +1,53 @@
+import { cssColour, type Colour } from "../../core/dialogs";
+import { cssLength, type Length } from "../size";
+import { AppColours } from "../theme";
+import "./buttons.css";
+
+export interface CustomRoundButtonProps {
+  readonly text: string;
+  readonly action?: () => void;
+  readonly fontSize?: number;
+  readonly backgroundColor?: Colour;
+  readonly textColor?: Colour;
+  /** Default: the available width. */
+  readonly width?: Length;
+  readonly height?: Length;
+  /** Corners of radius 40 when set, square otherwise. */
+  readonly rounded?: boolean;
+  readonly disabled?: boolean;
+  readonly id?: string;
+}
+
+/** The app's raised round button with a light green shadow; usually green with white text. */
+export function CustomRoundButton({
+  text,
+  action,
+  fontSize = 14,
+  backgroundColor = AppColours.accent,
+  textColor = AppColours.white,
+  width = "100%",
+  height = 40,
+  rounded = true,
+  disabled,
+  id,
+}: CustomRoundButtonProps) {
+  return (
+    <button
+      type="button"
+      id={id}
+      className="custom-round-button"
+      onClick={action}
+      disabled={disabled}
+      style={{
+        fontSize,
+        backgroundColor: cssColour(backgroundColor),
+        color: cssColour(textColor),
+        width: cssLength(width),
+        height: cssLength(height),
+        borderRadius: rounded ? 40 : 0,
+      }}
+    >
+      {text}
+    </button>
+  );
+}

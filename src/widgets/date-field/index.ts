@@ -1,0 +1,2 @@
+export { DateFormFieldContainer, type DateFormFieldContainerProps } from "./date-form-field-container";
+export { formatDayMonthYear } from "./date-text";

@@ -1,0 +1,67 @@
+import { useRef, type ReactNode } from "react";
+import type { AnyInputFilter } from "../../core/input-filters";
+import type { TextInput } from "../../core/text-input";
+import { keyboardAttributes, type KeyboardType } from "./keyboard";
+import { useBoundInput } from "./use-bound-input";
+import "./fields.css";
+
+/** What every field accepts beyond its own parameters. */
+export interface FieldExtras {
+  readonly id?: string;
+  readonly name?: string;
+  readonly autoComplete?: string;
+  /** The accessible name; by default the hint text. */
+  readonly label?: string;
+  readonly "aria-label"?: string;
+  readonly "aria-describedby"?: string;
+}
+
+interface BaseProps extends FieldExtras {
+  readonly textInput: TextInput;
+  readonly hintText: string;
+  readonly onChanged?: (text: string) => void;
+  readonly shape: "round" | "square";
+  readonly align: "center" | "start";
+  readonly keyboardType?: KeyboardType;
+  readonly inputFilters?: readonly AnyInputFilter[];
+  readonly autoCapitalize?: "off" | "none" | "on" | "sentences" | "words" | "characters";
+  readonly secret?: boolean;
+  readonly enabled?: boolean;
+  readonly endAdornment?: ReactNode;
+  readonly below?: ReactNode;
+}
+
+/** The common look of all text fields: one line, white, a green outline in every state. */
+export function TextFieldBase(props: BaseProps) {
+  const { textInput, hintText, onChanged, shape, align, keyboardType = "text", inputFilters, autoCapitalize, secret, enabled = true, endAdornment, below } = props;
+  const ref = useRef<HTMLInputElement>(null);
+  const bound = useBoundInput(ref, textInput, inputFilters, onChanged);
+  const keyboard = keyboardAttributes(keyboardType);
+  return (
+    <div className={`text-field-wrap shape-${shape}`}>
+      <div className={`text-field shape-${shape} align-${align}${enabled ? "" : " is-disabled"}`}>
+        <input
+          ref={ref}
+          className="text-field-input"
+          id={props.id}
+          name={props.name}
+          type={secret ? "password" : keyboard.type}
+          inputMode={secret ? undefined : keyboard.inputMode}
+          autoCapitalize={autoCapitalize ?? "off"}
+          autoComplete={props.autoComplete ?? "off"}
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder={hintText}
+          aria-label={props["aria-label"] ?? props.label ?? hintText}
+          aria-describedby={props["aria-describedby"]}
+          disabled={!enabled}
+          value={bound.text}
+          onChange={bound.onChange}
+          onSelect={bound.onSelect}
+        />
+        {endAdornment ? <span className="text-field-end">{endAdornment}</span> : null}
+      </div>
+      {below}
+    </div>
+  );
+}

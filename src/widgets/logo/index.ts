@@ -1,0 +1,1 @@
+export { Logo, LogoZent } from "./logo";

@@ -1,0 +1,2 @@
+export { NoInternetPicture } from "./no-internet-picture";
+export { NoInternetWgt } from "./no-internet-wgt";

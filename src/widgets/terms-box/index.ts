@@ -1,0 +1,1 @@
+export { CheckBoxContainer, type CheckBoxContainerProps } from "./check-box-container";

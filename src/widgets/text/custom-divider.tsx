@@ -1,0 +1,8 @@
+import { cssColour, type Colour } from "../../core/dialogs";
+import { AppColours } from "../theme";
+import "./text.css";
+
+/** A line 1 high in the colour, with a gap of 6 under it. */
+export function CustomDivider({ color = AppColours.accent }: { readonly color?: Colour }) {
+  return <hr className="custom-divider" style={{ backgroundColor: cssColour(color) }} />;
+}

@@ -1,0 +1,3 @@
+export { CustomDivider } from "./custom-divider";
+export { HeadingText } from "./heading-text";
+export { RestInvestTitle, type RestInvestTitleProps } from "./rest-invest-title";
