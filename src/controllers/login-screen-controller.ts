@@ -1,0 +1,89 @@
+import { settings } from "../config/settings";
+import { Controller } from "../core/controller";
+import { CustomDialog, customDialogPinnError, DialogCustomError } from "../core/dialogs";
+import { navigation } from "../core/navigation";
+import { encipherPassword } from "../core/password-cipher";
+import { TextInput } from "../core/text-input";
+import { failureText, isNoInternet, withoutException } from "../data/failure";
+import type { LoginModel } from "../data/models/login-model";
+import { Repository } from "../data/repository";
+import { Routes } from "../routes/route-names";
+import { getSession, updateSession } from "../session/session";
+
+export const LoginMessages = {
+  noUserName: "Please Enter User Name",
+  noPassword: "Please Enter Password",
+} as const;
+
+/** The user id a login reply signs in (the text "null" when its user record has none). */
+function userIdOf(reply: LoginModel): string {
+  const userid = reply.response.user.userid;
+  return userid === null || userid === undefined ? "null" : userid;
+}
+
+/**
+ * The login screen. The password is enciphered before it leaves the device, and nothing of it is
+ * kept once the screen has gone.
+ */
+export class LoginScreenController extends Controller {
+  readonly userNameController = new TextInput();
+  readonly passwordController = new TextInput();
+  repository = new Repository();
+  /** Copies of the two fields, kept up to date; the login itself reads the text inputs. */
+  userName = "";
+  password = "";
+
+  updateUserName(value: string): void {
+    this.userName = value;
+    this.update();
+  }
+
+  updatePassword(value: string): void {
+    this.password = value;
+    this.update();
+  }
+
+  /** The back key does nothing on the login screen. */
+  override onBackKey(): boolean {
+    return false;
+  }
+
+  override onClose(): void {
+    this.userNameController.clear();
+    this.passwordController.clear();
+    this.userName = "";
+    this.password = "";
+  }
+
+  async onLoginPress(): Promise<void> {
+    const userName = this.userNameController.text;
+    const password = this.passwordController.text;
+    if (userName === "") {
+      void customDialogPinnError(LoginMessages.noUserName);
+      return;
+    }
+    if (password === "") {
+      void customDialogPinnError(LoginMessages.noPassword);
+      return;
+    }
+    const cipherHex = await encipherPassword(password, settings.PasswordCipherKey);
+    void CustomDialog();
+    this.update();
+    try {
+      const reply = await this.repository.onLogin(userName, cipherHex);
+      // A later login in the same run may bring fewer folios than the folio index points at.
+      const index = getSession().selectedAccountIndex;
+      const inRange = index >= 0 && index < reply.response.accounts.length;
+      updateSession({ sessionLogin: reply, selectedAccountIndex: inRange ? index : 0 });
+      navigation().back();
+      navigation().offAllNamed(Routes.portofolio);
+      updateSession({ sessionUserId: userIdOf(reply) });
+      this.update();
+    } catch (error) {
+      navigation().back();
+      this.update();
+      if (isNoInternet(error)) return;
+      void DialogCustomError(withoutException(failureText(error)));
+    }
+  }
+}
