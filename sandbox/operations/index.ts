@@ -1,5 +1,6 @@
 import { login } from "./login";
+import { socialMediaLinks } from "./social-media-links";
 import type { Operation } from "./types";
 
 /** Every operation the sandbox answers, by name; add one file per operation and list it here. */
-export const operations: ReadonlyMap<string, Operation> = new Map([login].map((operation) => [operation.name, operation]));
+export const operations: ReadonlyMap<string, Operation> = new Map([login, socialMediaLinks].map((operation) => [operation.name, operation]));
