@@ -5,6 +5,7 @@ import { decodeText } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { postBody, type HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
+import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
@@ -122,5 +123,13 @@ export class ApiClient {
 
   socialMediaLinks(): Promise<SocialMediaLink> {
     return this.call(operations.socialMediaLinks, {});
+  }
+
+  /**
+   * The monthly summary of a folio. The request names no investor: its "userId" is always the
+   * no-user marker "-0456", whoever is signed in.
+   */
+  onLoadDashBoard(folioNumber: string): Promise<LoadDashboard> {
+    return this.call(operations.onLoadDashBoard, { userId: "-0456", folioNumber, reqType: "MDBMPG" });
   }
 }

@@ -1,4 +1,5 @@
 import type { z } from "zod";
+import { LoadDashboard } from "./models/load-dashboard";
 import { LoginModel } from "./models/login-model";
 import type { Meta } from "./models/meta";
 import { SocialMediaLink } from "./models/social-media-link";
@@ -41,6 +42,7 @@ const operation = <R extends ReplySchema>(entry: Operation<R>): Operation<R> => 
 export const operations = {
   onLogin: operation({ path: "login", reply: LoginModel, rule: 2 }),
   socialMediaLinks: operation({ path: "socialMediaLinks", reply: SocialMediaLink, rule: 1 }),
+  onLoadDashBoard: operation({ path: "loadDashboard", reply: LoadDashboard, rule: 1 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -1,6 +1,7 @@
 import { getSession } from "../session/session";
 import { ApiClient } from "./api-client";
 import { Failure } from "./failure";
+import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 
@@ -57,5 +58,9 @@ export class Repository {
 
   socialMediaLinks(): Promise<SocialMediaLink> {
     return this.apiClient.socialMediaLinks();
+  }
+
+  onLoadDashBoard(folioNumber: string): Promise<LoadDashboard> {
+    return this.apiClient.onLoadDashBoard(folioNumber);
   }
 }
