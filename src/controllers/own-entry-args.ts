@@ -1,0 +1,13 @@
+import type { Controller } from "../core/controller";
+import { navigation } from "../core/navigation";
+
+/**
+ * What the screen of `controller` was opened with (`push(screen, args)`). The navigator makes the
+ * controller before the entry is on the stack, so ask from `onReady` on, not from `onInit`.
+ */
+export function ownEntryArgs(controller: Controller): unknown {
+  for (const entry of navigation().stack) {
+    if (entry.kind === "page" && entry.controller === controller) return entry.args;
+  }
+  return undefined;
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogNames, type StyledDialogProps } from "../core/dialogs";
+import { installNavigator, navigation } from "../core/navigation";
+import { Navigator, type DialogEntry, type PageEntry } from "../core/navigator";
+import { openPdfView, PushedScreens } from "../core/pushed-screens";
+import { navMain } from "../routes/nav-main";
+import { FakeFileSave, installFileSave } from "../platform/file-save";
+import { FakeShare, installShare } from "../platform/share";
+import { REPORT_FAILED_TEXT, REPORT_SAVED_TEXT } from "./pdf-dialogs";
+import { PdfViewController, REPORT_DOWNLOAD_FOLDER } from "./pdf-view-controller";
+
+const REPORT = new TextEncoder().encode("%PDF-1.7\n% a report\n%%EOF\n");
+const T0 = 1_767_225_600_123; // 2026-01-01T00:00:00.123Z
+
+let files: FakeFileSave;
+let share: FakeShare;
+const restore: (() => void)[] = [];
+
+/** The message of each dialog on the stack, bottom to top. */
+const dialogs = () =>
+  navigation()
+    .stack.filter((entry): entry is DialogEntry => entry.kind === "dialog")
+    .map((entry) => {
+      expect(entry.dialog).toBe(DialogNames.StyledDialog);
+      const props = entry.props as StyledDialogProps;
+      return `${props.look}: ${props.message}`;
+    });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Opens PdfView as a report screen does and lets its first frame render. */
+async function open(bytes: Uint8Array | "none" = REPORT): Promise<PdfViewController> {
+  void (bytes === "none" ? navigation().push(PushedScreens.PdfView) : openPdfView({ bytes }));
+  const entry = navigation().top as PageEntry;
+  navigation().frameRendered(entry.id);
+  await settle();
+  return entry.controller as PdfViewController;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(T0);
+  files = new FakeFileSave();
+  share = new FakeShare();
+  restore.push(installFileSave(files), installShare(share));
+  installNavigator(new Navigator({ routes: navMain, screens: { PdfView: { controller: PdfViewController } } })).offAllNamed("/home");
+});
+
+afterEach(() => {
+  for (const undo of restore.splice(0)) undo();
+  vi.useRealTimers();
+});
+
+describe("opening", () => {
+  it("writes the bytes to a temporary copy named by the time and shows it", async () => {
+    const controller = await open();
+    expect(files.writes).toEqual([{ step: "temporary", name: `temp_pdf_${T0}.pdf`, bytes: REPORT }]);
+    expect(controller.pdfFile?.name).toBe(`temp_pdf_${T0}.pdf`);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ["the temporary copy cannot be written", () => files.failing.add("temporary"), REPORT],
+    ["the screen was opened without bytes", () => {}, "none" as const],
+  ])("%s: the error notice, no file", async (_case, arrange, bytes) => {
+    arrange();
+    const controller = await open(bytes);
+    expect(controller.pdfFile).toBeUndefined();
+    expect(dialogs()).toEqual([`error: ${REPORT_FAILED_TEXT}`]);
+  });
+
+  it("a viewer error (not a PDF, a broken page) shows the error notice; Ok closes it", async () => {
+    const controller = await open(new TextEncoder().encode("<html>not a pdf</html>"));
+    controller.onViewerError();
+    expect(dialogs()).toEqual([`error: ${REPORT_FAILED_TEXT}`]);
+    ((navigation().top as DialogEntry).props as StyledDialogProps).onButton();
+    expect(dialogs()).toEqual([]);
+    expect(navigation().top).toMatchObject({ kind: "page", name: PushedScreens.PdfView });
+  });
+
+  it("leaving the screen lets the temporary copy go", async () => {
+    const controller = await open();
+    navigation().back();
+    expect(controller.isClosed).toBe(true);
+    expect(files.released).toEqual([controller.pdfFile]);
+  });
+});
+
+describe("Download", () => {
+  it("saves the opening bytes as ReportPdf_<ms>.pdf in the download folder, says so and offers the file to share", async () => {
+    const controller = await open();
+    vi.setSystemTime(T0 + 5000);
+    await controller.onDownload();
+    expect(files.downloads).toEqual([{ step: "download", folder: REPORT_DOWNLOAD_FOLDER, name: `ReportPdf_${T0 + 5000}.pdf`, bytes: REPORT }]);
+    expect(share.shared.map((file) => file.name)).toEqual([`ReportPdf_${T0 + 5000}.pdf`]);
+    expect(dialogs()).toEqual([`success: ${REPORT_SAVED_TEXT}`]);
+    expect(REPORT_SAVED_TEXT).toBe("Report saved successfully in Internal Storage \nAndroid/Download/PDF_Download");
+  });
+
+  it("presses in the same millisecond give the same name, presses apart give new names", async () => {
+    const controller = await open();
+    await controller.onDownload();
+    await controller.onDownload();
+    vi.setSystemTime(T0 + 1);
+    await controller.onDownload();
+    expect(files.downloads.map((write) => write.name)).toEqual([`ReportPdf_${T0}.pdf`, `ReportPdf_${T0}.pdf`, `ReportPdf_${T0 + 1}.pdf`]);
+  });
+
+  it("still saves bytes that are not a PDF", async () => {
+    const notPdf = new TextEncoder().encode("not a pdf at all");
+    const controller = await open(notPdf);
+    controller.onViewerError();
+    await controller.onDownload();
+    expect(files.downloads[0]?.bytes).toEqual(notPdf);
+    expect(dialogs()).toEqual([`error: ${REPORT_FAILED_TEXT}`, `success: ${REPORT_SAVED_TEXT}`]);
+  });
+
+  it.each([
+    ["the file cannot be saved", () => files.failing.add("download"), [`error: ${REPORT_FAILED_TEXT}`], 0],
+    ["there is no share function", () => (share.result = "unavailable"), [`success: ${REPORT_SAVED_TEXT}`, `error: ${REPORT_FAILED_TEXT}`], 0],
+    ["sharing fails", () => (share.result = new Error("share target crashed")), [`success: ${REPORT_SAVED_TEXT}`, `error: ${REPORT_FAILED_TEXT}`], 0],
+    ["the investor closes the share sheet", () => (share.result = "dismissed"), [`success: ${REPORT_SAVED_TEXT}`], 1],
+  ])("%s", async (_case, arrange, expected, shares) => {
+    const controller = await open();
+    arrange();
+    await controller.onDownload();
+    expect(dialogs()).toEqual(expected);
+    expect(share.shared).toHaveLength(shares);
+  });
+});

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installNavigator, navigation } from "../core/navigation";
+import { Navigator, type PageEntry } from "../core/navigator";
+import { openPdfViewerWidget } from "../core/pushed-screens";
+import { navMain } from "../routes/nav-main";
+import { FakeFileSave, installFileSave } from "../platform/file-save";
+import { DOWNLOADED_DOCUMENT_NAME, PdfViewerWidgetController } from "./pdf-viewer-widget-controller";
+
+const PRODUCTS = "https://funds.example/files/mobile_fmr/product.pdf";
+const REPORT = "https://funds.example/files/mobile_fmr/allfmr.pdf";
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+let files: FakeFileSave;
+let undo: () => void;
+const fetchMock = vi.fn<typeof fetch>();
+
+function open(title: string, url: string): PdfViewerWidgetController {
+  void openPdfViewerWidget({ title, url });
+  const entry = navigation().top as PageEntry;
+  const controller = entry.controller as PdfViewerWidgetController;
+  navigation().frameRendered(entry.id);
+  return controller;
+}
+
+/** Resolves once the controller's loading flag has gone down again. */
+function loaded(controller: PdfViewerWidgetController): Promise<void> {
+  return vi.waitFor(() => expect(controller.isLoading).toBe(false));
+}
+
+beforeEach(() => {
+  files = new FakeFileSave();
+  undo = installFileSave(files);
+  vi.stubGlobal("fetch", fetchMock);
+  fetchMock.mockReset();
+  installNavigator(new Navigator({ routes: navMain, screens: { PdfViewerWidget: { controller: PdfViewerWidgetController } } })).offAllNamed("/home");
+});
+
+afterEach(() => {
+  undo();
+  vi.unstubAllGlobals();
+});
+
+describe("downloadFile", () => {
+  it("shows the wait box while downloading, then keeps the document as temp.pdf", async () => {
+    let answer!: (response: Response) => void;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const controller = open("PRODUCTS", PRODUCTS);
+    expect(controller.isLoading).toBe(true);
+    expect(controller.pdfFile).toBeUndefined();
+    answer(new Response(bytesOf("%PDF products"), { status: 200, headers: { "Content-Type": "application/pdf" } }));
+    await loaded(controller);
+    expect(fetchMock.mock.calls[0]?.[0]).toBe(PRODUCTS);
+    expect(controller.title).toBe("PRODUCTS");
+    expect(controller.pdfFile?.name).toBe(DOWNLOADED_DOCUMENT_NAME);
+    expect(await files.read(controller.pdfFile!)).toEqual(bytesOf("%PDF products"));
+  });
+
+  it("a second document replaces the first in the same temp.pdf", async () => {
+    fetchMock.mockResolvedValueOnce(new Response(bytesOf("%PDF products"))).mockResolvedValueOnce(new Response(bytesOf("%PDF report")));
+    await loaded(open("PRODUCTS", PRODUCTS));
+    navigation().back();
+    const second = open("FUND MANAGER REPORT", REPORT);
+    await loaded(second);
+    expect(files.writes.map((write) => [write.step, write.name])).toEqual([
+      ["document", "temp.pdf"],
+      ["document", "temp.pdf"],
+    ]);
+    expect(await files.read(second.pdfFile!)).toEqual(bytesOf("%PDF report"));
+  });
+
+  it.each([
+    ["another status", () => fetchMock.mockResolvedValueOnce(new Response("gone", { status: 404 }))],
+    ["no connection", () => fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"))],
+    ["the file cannot be written", () => (fetchMock.mockResolvedValueOnce(new Response(bytesOf("%PDF"))), files.failing.add("document"))],
+  ])("%s: the wait box goes, the screen stays empty and says nothing", async (_case, arrange) => {
+    arrange();
+    const controller = open("PRODUCTS", PRODUCTS);
+    await loaded(controller);
+    expect(controller.pdfFile).toBeUndefined();
+    expect(navigation().stack.filter((entry) => entry.kind === "dialog")).toEqual([]);
+  });
+});

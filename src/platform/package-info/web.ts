@@ -1,0 +1,9 @@
+import type { PackageInfo, PackageInfoSource } from "./index";
+
+const info: PackageInfo = Object.freeze({ appName: "Velora Funds", version: __APP_VERSION__ });
+
+export const webPackageInfo = {
+  async fromPlatform(): Promise<PackageInfo> {
+    return info;
+  },
+} satisfies PackageInfoSource;

@@ -1,0 +1,15 @@
+import type { SavedFile } from "../file-save";
+import { ShareUnavailableError, type Share, type ShareOutcome } from "./index";
+
+/** Records the files offered; `result` decides how each offer ends. */
+export class FakeShare implements Share {
+  readonly shared: SavedFile[] = [];
+  result: ShareOutcome | "unavailable" | Error = "shared";
+
+  async shareFile(file: SavedFile): Promise<ShareOutcome> {
+    if (this.result === "unavailable") throw new ShareUnavailableError();
+    if (this.result instanceof Error) throw this.result;
+    this.shared.push(file);
+    return this.result;
+  }
+}

@@ -1,0 +1,40 @@
+import type { SavedFile } from "../file-save";
+import { webShare } from "./web";
+
+/**
+ * Share: offers one saved file to the other apps of the device (the system share sheet).
+ *
+ * Promises: `shareFile` resolves "shared" once the investor has handed the file on, or "dismissed"
+ * when they closed the share sheet without choosing; it rejects with `ShareUnavailableError` where
+ * the platform has no way to share a file, and with the platform's error for any other failure.
+ */
+export type ShareOutcome = "shared" | "dismissed";
+
+export interface Share {
+  shareFile(file: SavedFile): Promise<ShareOutcome>;
+}
+
+/** The platform cannot share files (a browser without the Web Share API for files). */
+export class ShareUnavailableError extends Error {
+  constructor() {
+    super("Sharing files is not available");
+    this.name = "ShareUnavailableError";
+  }
+}
+
+let active: Share = webShare;
+
+export function shareFile(file: SavedFile): Promise<ShareOutcome> {
+  return active.shareFile(file);
+}
+
+/** Swap the implementation (a test installs a fake); returns a function that puts the previous one back. */
+export function installShare(share: Share): () => void {
+  const previous = active;
+  active = share;
+  return () => {
+    active = previous;
+  };
+}
+
+export { FakeShare } from "./fake";

@@ -1,0 +1,24 @@
+import { launchableScheme, type UrlLauncher } from "./index";
+
+/**
+ * Web addresses open in a new browsing context with `noopener,noreferrer`, so the outside page gets
+ * no handle on the app and no referrer. "tel:" and "mailto:" go through the location: the browser
+ * (or the Android web view) hands them to the dialler or the mail program and the app stays.
+ */
+export const webUrlLauncher = {
+  async canLaunch(url: string): Promise<boolean> {
+    return launchableScheme(url) !== undefined;
+  },
+
+  async launch(url: string): Promise<boolean> {
+    const scheme = launchableScheme(url);
+    if (scheme === undefined) return false;
+    if (scheme === "http:" || scheme === "https:") {
+      // With noopener the browser gives back no window, so there is nothing more to check.
+      window.open(url, "_blank", "noopener,noreferrer");
+    } else {
+      window.location.assign(url);
+    }
+    return true;
+  },
+} satisfies UrlLauncher;
