@@ -39,10 +39,10 @@ describe("extractByteArrayMember", () => {
       rest: { note: '"response":[9]', 'x"response': [8], meta: { response: [1, 2], list: [{ response: [3] }] }, responses: [4], response: null },
     },
     {
-      name: "string values ending in backslashes",
-      body: '{"a":"\\\\","b":"q\\\\\\"","response":[6]}',
+      name: "empty strings and string values ending in backslashes",
+      body: '{"e":"","a":"\\\\","b":"q\\\\\\"","response":[6]}',
       bytes: [6],
-      rest: { a: "\\", b: 'q\\"', response: null },
+      rest: { e: "", a: "\\", b: 'q\\"', response: null },
     },
     { name: "escaped spelling of the key", body: '{"respon\\u0073e":[1,2]}', bytes: [1, 2], rest: { response: null } },
     { name: "UTF-8 byte order mark", body: '\uFEFF{"response":[3]}', bytes: [3], rest: { response: null } },
@@ -134,12 +134,15 @@ describe("encodeByteArray", () => {
     { name: "one byte", bytes: new Uint8Array([0]) },
     { name: "two bytes", bytes: new Uint8Array([255, 9]) },
     { name: "all 256 values", bytes: allValues },
-    { name: "random bytes", bytes: randomBytes(10_000, 7) },
+    { name: "exactly one decoding run", bytes: randomBytes(16_384, 3) },
+    { name: "random bytes over several runs", bytes: randomBytes(70_000, 7) },
   ])("writes exactly what JSON.stringify writes for $name, and decodes back", ({ bytes }) => {
     const encoded = encodeByteArray(bytes);
     expect(text(encoded)).toBe(JSON.stringify(Array.from(bytes)));
     expect(encoded.buffer.byteLength).toBe(encoded.length);
-    expect(decodeByteArray(encoded)).toEqual({ bytes, end: encoded.length });
+    const decoded = decodeByteArray(encoded);
+    expect(decoded.end).toBe(encoded.length);
+    expect(Buffer.compare(decoded.bytes, bytes)).toBe(0);
   });
 
   it("encodes a view into a larger buffer by its own range", () => {
@@ -149,8 +152,8 @@ describe("encodeByteArray", () => {
 });
 
 describe("encodeByteArrayChunks", () => {
-  async function collect(bytes: Uint8Array, chunkBytes?: number): Promise<Uint8Array[]> {
-    const parts: Uint8Array[] = [];
+  async function collect(bytes: Uint8Array, chunkBytes?: number): Promise<Uint8Array<ArrayBuffer>[]> {
+    const parts: Uint8Array<ArrayBuffer>[] = [];
     for await (const part of encodeByteArrayChunks(bytes, chunkBytes)) parts.push(part);
     return parts;
   }

@@ -56,25 +56,32 @@ function elementError(raw: Uint8Array, i: number): ByteArrayDecodeError {
   return new ByteArrayDecodeError("Byte array holds an element that is not an integer 0 to 255", i);
 }
 
-/**
- * Decodes the JSON array of byte values that starts at `start` (whitespace may come first).
- * `end` is the index just after its closing bracket. Throws `ByteArrayDecodeError` for anything
- * but a well-formed array of integers 0..255 written as JSON writes them (no sign, fraction,
- * exponent or leading zero).
- */
-export function decodeByteArray(raw: Uint8Array, start = 0): { bytes: Uint8Array<ArrayBuffer>; end: number } {
-  const length = raw.length;
-  let i = skipWhitespace(raw, start);
-  if (raw[i] !== OPEN_BRACKET) {
-    throw new ByteArrayDecodeError(i >= length ? "Byte array is missing" : "Byte array does not start with '['", i);
+function separatorError(raw: Uint8Array, i: number): ByteArrayDecodeError {
+  if (i >= raw.length) return new ByteArrayDecodeError("Byte array is cut short", i);
+  const c = raw[i]!;
+  const previous = raw[i - 1]!;
+  if (previous >= DIGIT_0 && previous <= DIGIT_9) {
+    if (c >= DIGIT_0 && c <= DIGIT_9) return new ByteArrayDecodeError("Byte array holds a number above 255 or with a leading zero", i);
+    if (c === DOT || c === LOWER_E || c === UPPER_E) return new ByteArrayDecodeError("Byte array holds a number that is not an integer", i);
   }
-  i = skipWhitespace(raw, i + 1);
-  if (raw[i] === CLOSE_BRACKET) return { bytes: new Uint8Array(0), end: i + 1 };
+  return new ByteArrayDecodeError("Byte array lacks a comma between elements", i);
+}
 
-  // Every element takes at least two bytes (a digit and a comma or the closing bracket),
-  // so half of what is left bounds the count.
-  const out = new Uint8Array((length - i) >> 1);
-  let n = 0;
+/** Elements per call of `decodeRun`. */
+const DECODE_RUN = 16384;
+/** Elements in the output after the last `decodeRun` (a second result, kept out of the hot loop's return). */
+let decodedCount = 0;
+
+/**
+ * Decodes elements from raw[i] into out[n..), each followed by a comma, until out[limit - 1] is
+ * written; returns the index of the next element then, or, when the array ends first, the bitwise
+ * complement of the index just after its closing bracket. Sets `decodedCount`.
+ *
+ * The loop is split into runs so that the engine optimises this as an ordinary hot function after
+ * a few calls; one loop over the whole array is left to on-stack replacement, which in V8 gives
+ * code about half as fast for the first calls.
+ */
+function decodeRun(raw: Uint8Array, i: number, out: Uint8Array, n: number, limit: number): number {
   // Out-of-range reads give undefined, which fails every comparison below and so ends
   // a cut-short array in an error without a separate bounds test in the hot loop.
   for (;;) {
@@ -89,42 +96,64 @@ export function decodeByteArray(raw: Uint8Array, start = 0): { bytes: Uint8Array
         if (c >= DIGIT_0 && c <= DIGIT_9) {
           value = value * 10 + (c - DIGIT_0);
           c = raw[++i]!;
-          if (value > 255 || (c >= DIGIT_0 && c <= DIGIT_9)) {
-            throw new ByteArrayDecodeError("Byte array holds a number above 255", i);
-          }
+          if (value > 255) throw new ByteArrayDecodeError("Byte array holds a number above 255", i);
         }
       }
     } else if (c === DIGIT_0) {
       value = 0;
       c = raw[++i]!;
-      if (c >= DIGIT_0 && c <= DIGIT_9) throw new ByteArrayDecodeError("Byte array holds a number with a leading zero", i);
     } else if (c === SPACE || c === LF || c === CR || c === TAB) {
       i = skipWhitespace(raw, i);
       continue;
     } else {
       throw elementError(raw, i);
     }
-    if (c === DOT || c === LOWER_E || c === UPPER_E) {
-      throw new ByteArrayDecodeError("Byte array holds a number that is not an integer", i);
-    }
     out[n++] = value;
-    if (c === COMMA) {
-      i++;
-      continue;
-    }
-    if (c !== CLOSE_BRACKET) {
+    // Only a comma or the closing bracket may follow: this also turns away a fourth digit,
+    // a leading zero, a fraction and an exponent.
+    if (c !== COMMA && c !== CLOSE_BRACKET) {
       i = skipWhitespace(raw, i);
       c = raw[i]!;
-      if (c === COMMA) {
-        i++;
-        continue;
-      }
-      if (c !== CLOSE_BRACKET) {
-        throw new ByteArrayDecodeError(i >= length ? "Byte array is cut short" : "Byte array lacks a comma between elements", i);
-      }
+      if (c !== COMMA && c !== CLOSE_BRACKET) throw separatorError(raw, i);
     }
-    // An exact-size copy, so that the bytes own their buffer (it may be transferred to a worker).
-    return { bytes: n === out.length ? out : out.slice(0, n), end: i + 1 };
+    i++;
+    if (c === CLOSE_BRACKET) {
+      decodedCount = n;
+      return ~i;
+    }
+    if (n === limit) {
+      decodedCount = n;
+      return i;
+    }
+  }
+}
+
+/**
+ * Decodes the JSON array of byte values that starts at `start` (whitespace may come first).
+ * `end` is the index just after its closing bracket. Throws `ByteArrayDecodeError` for anything
+ * but a well-formed array of integers 0..255 written as JSON writes them (no sign, fraction,
+ * exponent or leading zero).
+ */
+export function decodeByteArray(raw: Uint8Array, start = 0): { bytes: Uint8Array<ArrayBuffer>; end: number } {
+  let i = skipWhitespace(raw, start);
+  if (raw[i] !== OPEN_BRACKET) {
+    throw new ByteArrayDecodeError(i >= raw.length ? "Byte array is missing" : "Byte array does not start with '['", i);
+  }
+  i = skipWhitespace(raw, i + 1);
+  if (raw[i] === CLOSE_BRACKET) return { bytes: new Uint8Array(0), end: i + 1 };
+
+  // Every element takes at least two bytes (a digit and a comma or the closing bracket),
+  // so half of what is left bounds the count.
+  const out = new Uint8Array((raw.length - i) >> 1);
+  let n = 0;
+  for (;;) {
+    const next = decodeRun(raw, i, out, n, n + DECODE_RUN);
+    n = decodedCount;
+    if (next < 0) {
+      // An exact-size copy, so that the bytes own their buffer (it may be transferred to a worker).
+      return { bytes: n === out.length ? out : out.slice(0, n), end: ~next };
+    }
+    i = next;
   }
 }
 
@@ -268,6 +297,23 @@ for (let v = 0; v < 256; v++) {
   WIDTH[v] = text.length;
 }
 
+/** Values per call of `encodeRun` (runs rather than one long loop, as for `decodeRun`). */
+const ENCODE_RUN = 65536;
+
+/** Writes "v," for each of bytes[from..to) into out from p, four bytes at a time; returns the next p. */
+function encodeRun(bytes: Uint8Array, from: number, to: number, out: Uint8Array, p: number): number {
+  for (let k = from; k < to; k++) {
+    const v = bytes[k]!;
+    const t = v << 2;
+    out[p] = DIGITS[t]!;
+    out[p + 1] = DIGITS[t + 1]!;
+    out[p + 2] = DIGITS[t + 2]!;
+    out[p + 3] = DIGITS[t + 3]!;
+    p += WIDTH[v]! + 1;
+  }
+  return p;
+}
+
 /**
  * The JSON text of `bytes[from..to)` as bytes: `lead` ("[" or ","), the values separated by commas,
  * then "]" when `close` is set. `to` must be above `from`.
@@ -278,19 +324,12 @@ function encodeRange(bytes: Uint8Array, from: number, to: number, lead: number, 
   const out = new Uint8Array(size);
   out[0] = lead;
   let p = 1;
-  // All slots of a value but the last two are followed by at least three more output bytes,
-  // so all four table bytes can be copied and the spare ones are overwritten by what follows.
-  const fast = to - 2;
+  // All values but the last two are followed by at least three more output bytes, so their
+  // four table bytes can be copied whole: the spare ones are overwritten by what follows.
+  const fast = Math.max(from, to - 2);
   let k = from;
-  for (; k < fast; k++) {
-    const v = bytes[k]!;
-    const t = v << 2;
-    out[p] = DIGITS[t]!;
-    out[p + 1] = DIGITS[t + 1]!;
-    out[p + 2] = DIGITS[t + 2]!;
-    out[p + 3] = DIGITS[t + 3]!;
-    p += WIDTH[v]! + 1;
-  }
+  for (; k < fast; k += ENCODE_RUN) p = encodeRun(bytes, k, Math.min(fast, k + ENCODE_RUN), out, p);
+  k = fast;
   for (; k < to; k++) {
     const v = bytes[k]!;
     const t = v << 2;

@@ -1,0 +1,43 @@
+/**
+ * The benchmark inside the browser page: bundled with the cases and the codec, it exposes
+ * `globalThis.veloraBench` for run-chromium.ts to drive through page.evaluate.
+ */
+import { findCase } from "../registry";
+import { findVariant, timeCase } from "../run";
+
+const gc = (globalThis as { gc?: () => void }).gc;
+let input: unknown;
+let sink: unknown;
+let probe: Uint8Array | undefined;
+
+const pageBench = {
+  hasGc: () => gc !== undefined,
+  time: (caseId: string, size: number, runs: number) => timeCase(findCase(caseId), size, runs, gc),
+  /** Builds the input of a memory measurement and collects all garbage, so that only the run adds. */
+  prepare(caseId: string, size: number): void {
+    input = sink = undefined;
+    input = findCase(caseId).setup(size);
+    gc?.();
+    gc?.();
+  },
+  run(caseId: string, variant: string): boolean {
+    sink = findVariant(findCase(caseId), variant).run(input);
+    return sink !== undefined;
+  },
+  release(): void {
+    input = sink = undefined;
+    gc?.();
+  },
+  /** Touches `bytes` of fresh memory, so that the process holding this page can be told apart. */
+  holdProbe(bytes: number): void {
+    probe = new Uint8Array(bytes).fill(1);
+  },
+  dropProbe(): void {
+    probe = undefined;
+    gc?.();
+  },
+};
+
+export type PageBench = typeof pageBench;
+(globalThis as { veloraBench?: PageBench }).veloraBench = pageBench;
+if (probe) throw new Error("unreachable"); // keeps `probe` a live binding for bundlers

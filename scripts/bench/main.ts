@@ -1,0 +1,87 @@
+/**
+ * `npm run bench`: every case of registry.ts in Node and in headless Chromium, median times and
+ * peak extra memory side by side with ratios and goals. Options: --runs=N (default 5),
+ * --node-only. The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
+ * with a message when there is none.
+ */
+import { spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { chromiumExecutable, runChromium } from "./browser/run-chromium";
+import { benchCases } from "./registry";
+import { formatEnvironment, type EnvironmentResult, type GoalOutcome, type MemoryFigure } from "./report";
+import { timeCase, type CaseTimes } from "./run";
+
+const args = process.argv.slice(2);
+const runs = Number(args.find((a) => a.startsWith("--runs="))?.slice("--runs=".length) ?? 5);
+if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs must be a positive integer");
+const nodeOnly = args.includes("--node-only");
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+const probeScript = fileURLToPath(new URL("./node/memory-probe.ts", import.meta.url));
+
+function nodeGc(): () => void {
+  setFlagsFromString("--expose-gc");
+  return runInNewContext("gc") as () => void;
+}
+
+/** One memory probe in a fresh Node process; large allocations always mmapped, so freed memory returns to the system at once. */
+function probeMemory(caseId: string, variant: string, size: number): Promise<MemoryFigure> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--expose-gc", "--import", "tsx", probeScript, caseId, variant, String(size)], {
+      cwd: repoRoot,
+      env: { ...process.env, MALLOC_MMAP_THRESHOLD_: "65536" },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let output = "";
+    child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.on("error", reject);
+    child.on("close", (code) => {
+      if (code === 0) resolve(JSON.parse(output) as MemoryFigure);
+      else reject(new Error(`memory probe ${caseId} ${variant} ${size} exited with ${code}`));
+    });
+  });
+}
+
+async function runNode(): Promise<EnvironmentResult> {
+  const gc = nodeGc();
+  const times: CaseTimes[] = [];
+  for (const benchCase of benchCases) {
+    for (const size of benchCase.sizes) times.push(timeCase(benchCase, size, runs, gc));
+  }
+  // The probes are independent processes: a few at a time, after the timings.
+  const jobs = benchCases.flatMap((c) => c.sizes.flatMap((size) => c.variants.map((v) => ({ caseId: c.id, size, variant: v.name }))));
+  const memory: Record<string, MemoryFigure> = {};
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      while (next < jobs.length) {
+        const job = jobs[next++]!;
+        memory[`${job.caseId}|${job.size}|${job.variant}`] = await probeMemory(job.caseId, job.variant, job.size);
+      }
+    }),
+  );
+  return { title: `Node ${process.versions.node} (V8 ${process.versions.v8})`, times, memory };
+}
+
+const started = performance.now();
+const goals: GoalOutcome[] = [];
+const report = (result: EnvironmentResult) => {
+  const { text, goals: outcomes } = formatEnvironment(result, benchCases, runs);
+  console.log(`${text}\n`);
+  goals.push(...outcomes);
+};
+
+report(await runNode());
+if (nodeOnly) {
+  console.log("Chromium part skipped (--node-only).\n");
+} else {
+  const chromium = chromiumExecutable();
+  if ("missing" in chromium) console.log(`Chromium part skipped: ${chromium.missing}\n`);
+  else report(await runChromium(chromium.path, benchCases, runs));
+}
+
+const missed = goals.filter((g) => !g.met);
+console.log(missed.length ? `Goals missed:\n${missed.map((g) => `  ${g.environment}: ${g.description}`).join("\n")}` : `All ${goals.length} goals met.`);
+console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
