@@ -1,4 +1,5 @@
 import { navigation } from "../core/navigation";
+import { getPackageInfo } from "../platform/package-info";
 import { Routes } from "../routes/route-names";
 import { NO_USER, signOut, updateSession, type SessionState } from "../session/session";
 
@@ -72,4 +73,9 @@ export function onDrawerEntryTap(entry: DrawerEntry): void {
   handleItemTap(entry.index);
   if (entry.route === undefined) drawerSignOut();
   else navigation().offAllNamed(entry.route);
+}
+
+/** The app's version text, asked of the platform each time a drawer is made. */
+export async function loadAppVersion(): Promise<string> {
+  return (await getPackageInfo()).version;
 }

@@ -55,6 +55,19 @@ export class LoginScreenController extends Controller {
     this.password = "";
   }
 
+  /** The home picture of the top bar. */
+  onHomePress(): void {
+    navigation().offAllNamed(Routes.home);
+  }
+
+  onForgotPasswordPress(): void {
+    navigation().offAllNamed(Routes.password);
+  }
+
+  onRegisterPress(): void {
+    navigation().offAllNamed(Routes.register);
+  }
+
   async onLoginPress(): Promise<void> {
     const userName = this.userNameController.text;
     const password = this.passwordController.text;

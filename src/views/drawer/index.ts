@@ -1,0 +1,2 @@
+export { CustomDrawer, WithCustomDrawer } from "./custom-drawer";
+export { DrawerHost, DrawerMenuButton, useDrawer } from "../../widgets/drawer";

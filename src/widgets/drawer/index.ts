@@ -1,0 +1,2 @@
+export { DrawerHost, DrawerMenuButton, useDrawer, type DrawerHostProps } from "./drawer-host";
+export { DrawerList, type DrawerListEntry, type DrawerListProps } from "./drawer-list";
