@@ -10,6 +10,7 @@ import "./gallery.css";
  * exactly as in the app, and the browser's back button is the back key.
  */
 export function startGallery(root: HTMLElement, navigator: Navigator): void {
+  document.title = "Velora Funds widget gallery";
   navigator.push(GALLERY_SCREEN);
   installBackKey(navigator);
   createRoot(root).render(

@@ -1,0 +1,66 @@
+import { expect, test } from "@playwright/test";
+
+test.beforeEach(async ({ page }) => {
+  // Count picker openings instead of opening the browser's picker.
+  await page.addInitScript(() => {
+    const w = window as unknown as { pickerOpenings: string[] };
+    w.pickerOpenings = [];
+    HTMLInputElement.prototype.showPicker = function showPicker(this: HTMLInputElement) {
+      w.pickerOpenings.push(this.getAttribute("aria-label") ?? "");
+    };
+  });
+  await page.goto("/__gallery");
+});
+
+const openings = (page: import("@playwright/test").Page) => page.evaluate(() => (window as unknown as { pickerOpenings: string[] }).pickerOpenings);
+
+test("the date field opens the picker, shows 05/03/2024 and hands the local midnight of 5 March 2024", async ({ page }) => {
+  const field = page.getByLabel("From Date");
+  await expect(field).toHaveAttribute("min", "1900-01-01");
+  await expect(field).toHaveAttribute("max", "2100-01-01");
+  await field.click();
+  expect(await openings(page)).toEqual(["From Date"]);
+  await field.fill("2024-03-05");
+  await expect(page.locator(".date-field").filter({ has: field })).toContainText("05/03/2024");
+  await expect(page.getByTestId("date-picked")).toHaveText("Handed: 5 March 2024 00:00:00");
+});
+
+test("a tap on a disabled date field opens nothing", async ({ page }) => {
+  const field = page.getByLabel("To Date");
+  await expect(field).toBeDisabled();
+  await page.locator(".date-field.is-disabled").click({ force: true });
+  expect(await openings(page)).toEqual([]);
+  await expect(page.locator(".date-field.is-disabled")).toContainText("To Date");
+  await expect(page.getByTestId("date-picked")).toHaveText("No date handed yet");
+});
+
+test("the terms box: the tick box runs its action; a link opens its page and leaves the box as it was", async ({ page }) => {
+  const tick = page.getByRole("checkbox", { name: /I confirm acceptance of/ });
+  const value = page.getByTestId("terms-value");
+  await expect(tick).not.toBeChecked();
+
+  const offering = page.getByRole("link", { name: "Offering Documents" });
+  await expect(offering).toHaveAttribute("href", /\/price-history$/);
+  await offering.click();
+  await expect(page.locator('.page-layer[data-route="WebViewScreen"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Widget gallery" })).toBeVisible();
+  await expect(value).toHaveText("false");
+  await expect(tick).not.toBeChecked();
+
+  const report = page.getByRole("link", { name: "Fund Manager Report" });
+  await expect(report).toHaveAttribute("href", /\/files\/mobile_fmr\/allfmr\.pdf$/);
+  await report.click();
+  await expect(page.locator('.page-layer[data-route="PdfViewerWidget"]')).toBeVisible();
+  await page.goBack();
+  await expect(value).toHaveText("false");
+
+  await tick.click();
+  await expect(value).toHaveText("true");
+  await expect(tick).toBeChecked();
+
+  await page.getByRole("button", { name: "Make it mixed" }).click();
+  expect(await tick.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(true);
+  await tick.click();
+  await expect(value).toHaveText("true");
+});
