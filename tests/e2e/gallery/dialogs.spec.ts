@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 /** How each dialog reacts to a tap outside, the back key and its own button. */
-const dialogs: { opener: string; name: string; barrier: boolean; backKey: boolean; button?: { text: string; closes: boolean } }[] = [
+const dialogs: { opener: string; name: string | RegExp; barrier: boolean; backKey: boolean; button?: { text: string; closes: boolean } }[] = [
   { opener: "DialogCustomSuccess", name: "Velora Funds", barrier: false, backKey: false, button: { text: "OK", closes: true } },
   { opener: "DialogCustomSuccess without action", name: "Velora Funds", barrier: false, backKey: false, button: { text: "OK", closes: false } },
   { opener: "DialogCustomError", name: "Error", barrier: false, backKey: false, button: { text: "OK", closes: true } },
