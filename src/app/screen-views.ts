@@ -1,5 +1,8 @@
 import { HomeScreen } from "../views/home-screen";
 import { LoginScreen } from "../views/login-screen";
+import { PdfView } from "../widgets/pdf/pdf-view";
+import { PdfViewerWidget } from "../widgets/pdf/pdf-viewer-widget";
+import { WebViewScreen } from "../widgets/web-view/web-view-screen";
 import { PlaceholderScreen } from "./placeholder-screen";
 import type { ScreenView } from "./screen-view";
 
@@ -7,6 +10,9 @@ import type { ScreenView } from "./screen-view";
 const views: Readonly<Record<string, ScreenView>> = {
   HomeScreen,
   LoginScreen,
+  PdfView,
+  PdfViewerWidget,
+  WebViewScreen,
 };
 
 export function viewOf(screen: string): ScreenView {

@@ -36,6 +36,8 @@ export class PdfViewController extends Controller {
   pdfFile: SavedFile | undefined;
   /** The viewer has drawn the document. */
   isRendered = false;
+  /** The copy could not be written or the viewer could not show it: the progress indicator goes. */
+  hasFailed = false;
 
   override onReady(): void {
     const args = ownEntryArgs(this);
@@ -54,8 +56,14 @@ export class PdfViewController extends Controller {
       this.pdfFile = file;
       this.update();
     } catch {
-      void showErrorDialog();
+      this.failed();
     }
+  }
+
+  private failed(): void {
+    this.hasFailed = true;
+    this.update();
+    void showErrorDialog();
   }
 
   /** The viewer has rendered the document. */
@@ -66,7 +74,7 @@ export class PdfViewController extends Controller {
 
   /** The viewer could not show the document (bytes that are not a PDF) or one of its pages. */
   onViewerError(): void {
-    void showErrorDialog();
+    this.failed();
   }
 
   /** "Download": a new file each press; the success notice stays under the share sheet. */

@@ -1,5 +1,7 @@
 import { HomeScreenController } from "../controllers/home-screen-controller";
 import { LoginScreenController } from "../controllers/login-screen-controller";
+import { PdfViewController } from "../controllers/pdf-view-controller";
+import { PdfViewerWidgetController } from "../controllers/pdf-viewer-widget-controller";
 import type { ScreenDefinition } from "../core/navigator";
 
 /**
@@ -9,4 +11,6 @@ import type { ScreenDefinition } from "../core/navigator";
 export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   HomeScreen: { controller: HomeScreenController },
   LoginScreen: { controller: LoginScreenController },
+  PdfView: { controller: PdfViewController },
+  PdfViewerWidget: { controller: PdfViewerWidgetController },
 };

@@ -1,0 +1,199 @@
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
+import { readSavedFile, type SavedFile } from "../../platform/file-save";
+import { launch } from "../../platform/url-launcher";
+import { PdfPage } from "./pdf-page";
+import { loadPdfDocument, type PdfDocument, type PdfLoading, type PdfPageSize } from "./pdfjs";
+import "./pdf.css";
+
+export type PageDirection = "horizontal" | "vertical";
+
+interface Props {
+  /** The document file; nothing is shown without one. */
+  readonly file: SavedFile;
+  /** "horizontal": one page at a time, swiped sideways; "vertical": pages one below the other. */
+  readonly direction: PageDirection;
+  /** Accessible name of the page area. */
+  readonly label: string;
+  /** The first page has been drawn. */
+  readonly onRender?: () => void;
+  /** The file is not a document pdf.js can open. */
+  readonly onDocumentError?: () => void;
+  /** A page could not be read or drawn (reported once per page). */
+  readonly onPageError?: (pageNumber: number) => void;
+}
+
+interface Opened {
+  readonly file: SavedFile;
+  readonly pdf: PdfDocument;
+  readonly sizes: readonly PdfPageSize[];
+}
+
+const A4: PdfPageSize = { width: 595, height: 842 };
+
+/** Pages within one screen of the visible one are drawn; beyond two screens their canvases go. */
+const DRAW_MARGIN = { horizontal: "0px 100% 0px 100%", vertical: "100% 0px 100% 0px" } as const;
+const KEEP_MARGIN = { horizontal: "0px 200% 0px 200%", vertical: "200% 0px 200% 0px" } as const;
+
+/**
+ * A PDF viewer: every page fitted to the width, snapping page by page as it is swiped, opening on
+ * the first page. Only the pages near the view hold a drawn canvas; links in the pages are followed
+ * (to another page, or outside through the URL launcher).
+ */
+export function PdfPages({ file, direction, label, onRender, onDocumentError, onPageError }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [opened, setOpened] = useState<Opened>();
+  const [width, setWidth] = useState(0);
+  const [active, setActive] = useState<ReadonlySet<number>>(() => new Set());
+  const currentPage = useRef(1);
+  const reported = useRef({ rendered: false, pages: new Set<number>() });
+
+  const pageDrawn = () => {
+    if (reported.current.rendered) return;
+    reported.current.rendered = true;
+    onRender?.();
+  };
+  const pageFailed = (pageNumber: number) => {
+    if (reported.current.pages.has(pageNumber)) return;
+    reported.current.pages.add(pageNumber);
+    onPageError?.(pageNumber);
+  };
+  const documentFailedEvent = useEffectEvent(() => onDocumentError?.());
+  const pageFailedEvent = useEffectEvent(pageFailed);
+
+  // Open the file; the document is destroyed when the file changes or the viewer goes.
+  useEffect(() => {
+    let live = true;
+    let loading: PdfLoading | undefined;
+    let pdf: PdfDocument | undefined;
+    reported.current = { rendered: false, pages: new Set() };
+    void (async () => {
+      try {
+        const bytes = await readSavedFile(file);
+        if (!live) return;
+        loading = loadPdfDocument(bytes);
+        pdf = await loading.promise;
+      } catch {
+        if (live) documentFailedEvent();
+        return;
+      }
+      const doc = pdf;
+      if (!live) {
+        void doc.destroy().catch(() => {});
+        return;
+      }
+      const sizes = await Promise.all(
+        Array.from({ length: doc.numPages }, (_, i) =>
+          doc.pageSize(i + 1).catch(() => {
+            if (live) pageFailedEvent(i + 1);
+            return undefined;
+          }),
+        ),
+      );
+      const fallback = sizes.find((size) => size !== undefined) ?? A4;
+      if (live) setOpened({ file, pdf: doc, sizes: sizes.map((size) => size ?? fallback) });
+    })();
+    return () => {
+      live = false;
+      loading?.cancel();
+      void pdf?.destroy().catch(() => {});
+    };
+  }, [file]);
+
+  // Fit to the width: follow the viewer's size, staying on the same page when it changes.
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  const shown = opened?.file === file ? opened : undefined;
+
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node || !shown || width <= 0) return;
+    const slot = node.querySelector<HTMLElement>(`[data-page="${currentPage.current}"]`);
+    if (slot) node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft } : { top: slot.offsetTop });
+  }, [shown, width, direction]);
+
+  // Near-view drawing: two observers, one to start drawing, one to let canvases go.
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node || !shown) return;
+    const pageOf = (entry: IntersectionObserverEntry) => Number((entry.target as HTMLElement).dataset.page);
+    const draw = new IntersectionObserver(
+      (entries) => {
+        const near = entries.filter((entry) => entry.isIntersecting).map(pageOf);
+        if (near.length) setActive((pages) => (near.every((page) => pages.has(page)) ? pages : new Set([...pages, ...near])));
+      },
+      { root: node, rootMargin: DRAW_MARGIN[direction] },
+    );
+    const keep = new IntersectionObserver(
+      (entries) => {
+        const far = entries.filter((entry) => !entry.isIntersecting).map(pageOf);
+        if (far.length) setActive((pages) => (far.some((page) => pages.has(page)) ? new Set([...pages].filter((page) => !far.includes(page))) : pages));
+      },
+      { root: node, rootMargin: KEEP_MARGIN[direction] },
+    );
+    for (const slot of node.querySelectorAll<HTMLElement>("[data-page]")) {
+      draw.observe(slot);
+      keep.observe(slot);
+    }
+    return () => {
+      draw.disconnect();
+      keep.disconnect();
+    };
+  }, [shown, direction]);
+
+  const onScroll = () => {
+    const node = scroller.current;
+    if (!node || !shown) return;
+    if (direction === "horizontal") {
+      currentPage.current = Math.min(shown.sizes.length, Math.round(node.scrollLeft / Math.max(1, node.clientWidth)) + 1);
+      return;
+    }
+    const slots = node.querySelectorAll<HTMLElement>("[data-page]");
+    let page = 1;
+    for (const slot of slots) if (slot.offsetTop <= node.scrollTop + 1) page = Number(slot.dataset.page);
+    currentPage.current = page;
+  };
+
+  const goToPage = (pageNumber: number) => {
+    const node = scroller.current;
+    const slot = node?.querySelector<HTMLElement>(`[data-page="${pageNumber}"]`);
+    if (!node || !slot) return;
+    node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft, behavior: "smooth" } : { top: slot.offsetTop, behavior: "smooth" });
+  };
+
+  const openLink = (url: string) => {
+    void launch(url).catch(() => {});
+  };
+
+  return (
+    <div ref={scroller} className={`pdf-pages pdf-pages-${direction}`} role="region" aria-label={label} tabIndex={0} onScroll={onScroll}>
+      {shown && width > 0
+        ? shown.sizes.map((size, index) => {
+            const pageNumber = index + 1;
+            const pageStyle: CSSProperties = { width: `${width}px`, height: `${(width * size.height) / size.width}px` };
+            return (
+              <div key={pageNumber} className="pdf-page-slot" data-page={pageNumber}>
+                <PdfPage
+                  pdf={shown.pdf}
+                  pageNumber={pageNumber}
+                  pageCount={shown.sizes.length}
+                  width={width}
+                  style={pageStyle}
+                  active={active.has(pageNumber)}
+                  onDrawn={pageDrawn}
+                  onFailed={pageFailed}
+                  onGoToPage={goToPage}
+                  onOpenUrl={openLink}
+                />
+              </div>
+            );
+          })
+        : null}
+    </div>
+  );
+}

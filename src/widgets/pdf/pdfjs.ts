@@ -1,0 +1,204 @@
+/**
+ * The one module that reaches pdf.js. The library and its worker load on first use (a dynamic
+ * import), so the app's start does not carry them. One PDFWorker is made once and kept for the
+ * whole run: every document after the first skips the worker's start-up.
+ *
+ * Content-Security-Policy: pdf.js 6.5 has no eval path left (`isEvalSupported` is passed for builds
+ * that still read it), and `useWasm: false` keeps it from compiling WebAssembly at run time, which
+ * `script-src 'self'` forbids. The worker file is emitted by Vite beside the app's own scripts.
+ */
+import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from "pdfjs-dist";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+
+type PdfJs = typeof import("pdfjs-dist");
+
+/** A page's size in CSS pixels at scale 1 (PDF points), rotation applied. */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type PdfLinkTarget = { readonly kind: "url"; readonly url: string } | { readonly kind: "page"; readonly pageNumber: number };
+
+/** A link area of a page, in CSS pixels of the page drawn `cssWidth` wide. */
+export interface PdfLink {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly target: PdfLinkTarget;
+}
+
+export interface PdfRendering {
+  /** "done" when drawn, "cancelled" after `cancel`; rejects when the page cannot be drawn. */
+  readonly promise: Promise<"done" | "cancelled">;
+  cancel(): void;
+}
+
+export interface PdfDocument {
+  readonly numPages: number;
+  pageSize(pageNumber: number): Promise<PdfPageSize>;
+  /** Draws the page `cssWidth` CSS pixels wide into `canvas`, at `pixelRatio` device pixels per CSS pixel. */
+  render(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number, pixelRatio: number): PdfRendering;
+  links(pageNumber: number, cssWidth: number): Promise<PdfLink[]>;
+  /** Frees what pdf.js holds for a page that is no longer drawn. */
+  releasePage(pageNumber: number): void;
+  destroy(): Promise<void>;
+}
+
+export interface PdfLoading {
+  /** Rejects when the bytes are not a PDF document pdf.js can open. */
+  readonly promise: Promise<PdfDocument>;
+  cancel(): void;
+}
+
+/** Canvas area limit in device pixels (4096 × 4096): a larger page is drawn at a lower pixel ratio. */
+const MAX_CANVAS_PIXELS = 16_777_216;
+
+let library: Promise<PdfJs> | undefined;
+let sharedWorker: PDFWorker | undefined;
+
+function loadLibrary(): Promise<PdfJs> {
+  library ??= import("pdfjs-dist").then((lib) => {
+    lib.GlobalWorkerOptions.workerSrc = workerUrl;
+    return lib;
+  });
+  library.catch(() => {
+    library = undefined; // a failed chunk load may succeed on the next document
+  });
+  return library;
+}
+
+function workerOf(lib: PdfJs): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = lib.PDFWorker.create({ name: "velora-pdf" });
+  return sharedWorker;
+}
+
+/** Opens a document from its bytes; pdf.js takes the array over, so pass a copy the caller no longer needs. */
+export function loadPdfDocument(bytes: Uint8Array): PdfLoading {
+  let cancelled = false;
+  let destroyTask: (() => Promise<void>) | undefined;
+  const promise = loadLibrary().then(async (lib) => {
+    if (cancelled) throw new lib.AbortException("Loading cancelled");
+    const task = lib.getDocument({
+      data: bytes,
+      worker: workerOf(lib),
+      useWasm: false,
+      ...{ isEvalSupported: false },
+      enableXfa: false,
+      // Pages are drawn on the main thread into canvases that are reused and released.
+      disableWorkerRendering: true,
+      verbosity: lib.VerbosityLevel.ERRORS,
+    });
+    destroyTask = () => task.destroy();
+    const proxy = await task.promise;
+    return documentOf(lib, proxy, () => task.destroy());
+  });
+  return {
+    promise,
+    cancel() {
+      cancelled = true;
+      void destroyTask?.().catch(() => {});
+    },
+  };
+}
+
+function documentOf(lib: PdfJs, proxy: PDFDocumentProxy, destroyTask: () => Promise<void>): PdfDocument {
+  const pages = new Map<number, Promise<PDFPageProxy>>();
+  const page = (pageNumber: number) => {
+    let found = pages.get(pageNumber);
+    if (!found) {
+      found = proxy.getPage(pageNumber);
+      pages.set(pageNumber, found);
+      found.catch(() => pages.delete(pageNumber));
+    }
+    return found;
+  };
+  const scaleFor = (p: PDFPageProxy, cssWidth: number) => cssWidth / p.getViewport({ scale: 1 }).width;
+
+  async function pageNumberOf(dest: unknown): Promise<number | undefined> {
+    const explicit = typeof dest === "string" ? await proxy.getDestination(dest) : dest;
+    if (!Array.isArray(explicit) || explicit.length === 0) return undefined;
+    const [ref] = explicit as unknown[];
+    if (typeof ref === "number") return ref + 1;
+    if (typeof ref === "object" && ref !== null && "num" in ref && "gen" in ref) return (await proxy.getPageIndex(ref as { num: number; gen: number })) + 1;
+    return undefined;
+  }
+
+  async function targetOf(annotation: Record<string, unknown>, pageNumber: number): Promise<PdfLinkTarget | undefined> {
+    if (typeof annotation.url === "string") return { kind: "url", url: annotation.url };
+    if (annotation.dest !== undefined && annotation.dest !== null) {
+      const target = await pageNumberOf(annotation.dest).catch(() => undefined);
+      return target === undefined ? undefined : { kind: "page", pageNumber: target };
+    }
+    const named: Record<string, number> = { NextPage: pageNumber + 1, PrevPage: pageNumber - 1, FirstPage: 1, LastPage: proxy.numPages };
+    const target = typeof annotation.action === "string" ? named[annotation.action] : undefined;
+    return target !== undefined && target >= 1 && target <= proxy.numPages ? { kind: "page", pageNumber: target } : undefined;
+  }
+
+  return {
+    numPages: proxy.numPages,
+
+    async pageSize(pageNumber) {
+      const viewport = (await page(pageNumber)).getViewport({ scale: 1 });
+      return { width: viewport.width, height: viewport.height };
+    },
+
+    render(pageNumber, canvas, cssWidth, pixelRatio) {
+      let task: RenderTask | undefined;
+      let cancelled = false;
+      const promise = page(pageNumber).then(async (p): Promise<"done" | "cancelled"> => {
+        if (cancelled) return "cancelled";
+        const viewport = p.getViewport({ scale: scaleFor(p, cssWidth) });
+        const ratio = Math.min(pixelRatio, Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)));
+        canvas.width = Math.max(1, Math.floor(viewport.width * ratio));
+        canvas.height = Math.max(1, Math.floor(viewport.height * ratio));
+        task = p.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] });
+        try {
+          await task.promise;
+          return "done";
+        } catch (error) {
+          if (cancelled || error instanceof lib.RenderingCancelledException) return "cancelled";
+          throw error;
+        }
+      });
+      return {
+        promise,
+        cancel() {
+          cancelled = true;
+          task?.cancel();
+        },
+      };
+    },
+
+    async links(pageNumber, cssWidth) {
+      const p = await page(pageNumber);
+      const viewport = p.getViewport({ scale: scaleFor(p, cssWidth) });
+      const annotations = (await p.getAnnotations({ intent: "display" })) as Record<string, unknown>[];
+      const links: PdfLink[] = [];
+      for (const annotation of annotations) {
+        if (annotation.subtype !== "Link" || !Array.isArray(annotation.rect)) continue;
+        const target = await targetOf(annotation, pageNumber);
+        if (!target) continue;
+        const [x1, y1, x2, y2] = annotation.rect as number[];
+        const [ax, ay] = viewport.convertToViewportPoint(x1 ?? 0, y1 ?? 0) as [number, number];
+        const [bx, by] = viewport.convertToViewportPoint(x2 ?? 0, y2 ?? 0) as [number, number];
+        links.push({ left: Math.min(ax, bx), top: Math.min(ay, by), width: Math.abs(bx - ax), height: Math.abs(by - ay), target });
+      }
+      return links;
+    },
+
+    releasePage(pageNumber) {
+      void pages
+        .get(pageNumber)
+        ?.then((p) => p.cleanup())
+        .catch(() => {});
+    },
+
+    destroy() {
+      pages.clear();
+      // Destroying the loading task ends the document; the shared worker stays.
+      return destroyTask();
+    },
+  };
+}
