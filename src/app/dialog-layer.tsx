@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type KeyboardEvent } from "react";
 import { navigation } from "../core/navigation";
 import type { DialogEntry } from "../core/navigator";
 import { dialogViewOf } from "./dialog-views";
@@ -27,6 +27,13 @@ export function DialogLayer({ entry, interactive }: Props) {
     };
   }, []);
 
+  // On a keyboard, Escape is the back key of the top dialog: it closes it only where the back key does.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Escape" || !interactive) return;
+    event.preventDefault();
+    navigation().handleBackKey();
+  };
+
   const busy = view?.busyLabel !== undefined;
   const opacity = entry.barrierOpacity ?? 0.54;
   return (
@@ -47,6 +54,7 @@ export function DialogLayer({ entry, interactive }: Props) {
         aria-label={busy ? view?.busyLabel : undefined}
         aria-busy={busy || undefined}
         tabIndex={-1}
+        onKeyDown={onKeyDown}
       >
         <ErrorBoundary fallback={null}>{view ? <view.component entry={entry} titleId={titleId} props={entry.props} /> : null}</ErrorBoundary>
       </div>

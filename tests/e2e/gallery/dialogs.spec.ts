@@ -35,6 +35,11 @@ for (const { opener, name, barrier, backKey, button } of dialogs) {
     await expect(page.getByRole("dialog")).toHaveCount(backKey ? 0 : 1);
     if (backKey) await open(page, opener);
 
+    // Escape is the keyboard's back key.
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(backKey ? 0 : 1);
+    if (backKey) await open(page, opener);
+
     if (button) {
       await dialog.getByRole("button", { name: button.text, exact: true }).click();
       await expect(page.getByRole("dialog")).toHaveCount(button.closes ? 0 : 1);
