@@ -1,5 +1,8 @@
 import { HomeScreen } from "../views/home-screen";
 import { LoginScreen } from "../views/login-screen";
+import { PortofolioScreen } from "../views/portofolio/portofolio-screen";
+import { ProductScreen } from "../views/product-screen";
+import { UserProfile } from "../views/user-profile";
 import { PdfView } from "../widgets/pdf/pdf-view";
 import { PdfViewerWidget } from "../widgets/pdf/pdf-viewer-widget";
 import { WebViewScreen } from "../widgets/web-view/web-view-screen";
@@ -13,6 +16,9 @@ const views: Readonly<Record<string, ScreenView>> = {
   PdfView,
   PdfViewerWidget,
   WebViewScreen,
+  PortofolioScreen,
+  UserProfile,
+  ProductScreen,
 };
 
 export function viewOf(screen: string): ScreenView {

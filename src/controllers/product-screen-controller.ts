@@ -1,5 +1,6 @@
 import { settings } from "../config/settings";
 import { Controller } from "../core/controller";
+import { navigation } from "../core/navigation";
 import { canLaunch, launch } from "../platform/url-launcher";
 
 /** The product page: one link to the fund house's product page, opened in the device's browser. */
@@ -15,5 +16,10 @@ export class ProductScreenController extends Controller {
     const url = this.productPageUrl;
     if (await canLaunch(url)) await launch(url);
     else throw new Error(`Could not launch ${url}`);
+  }
+
+  /** The back arrow: the previous screen. */
+  onBackPress(): void {
+    navigation().back();
   }
 }

@@ -2,6 +2,9 @@ import { HomeScreenController } from "../controllers/home-screen-controller";
 import { LoginScreenController } from "../controllers/login-screen-controller";
 import { PdfViewController } from "../controllers/pdf-view-controller";
 import { PdfViewerWidgetController } from "../controllers/pdf-viewer-widget-controller";
+import { PortofolioScreenController } from "../controllers/portofolio-screen-controller";
+import { ProductScreenController } from "../controllers/product-screen-controller";
+import { ProfileScreenController } from "../controllers/profile-screen-controller";
 import type { ScreenDefinition } from "../core/navigator";
 
 /**
@@ -13,4 +16,7 @@ export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   LoginScreen: { controller: LoginScreenController },
   PdfView: { controller: PdfViewController },
   PdfViewerWidget: { controller: PdfViewerWidgetController },
+  PortofolioScreen: { controller: PortofolioScreenController },
+  UserProfile: { controller: ProfileScreenController },
+  ProductScreen: { controller: ProductScreenController },
 };

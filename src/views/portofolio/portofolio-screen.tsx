@@ -1,0 +1,42 @@
+import { useEffect } from "react";
+import type { PortofolioScreenController } from "../../controllers/portofolio-screen-controller";
+import type { ScreenProps } from "../../app/screen-view";
+import { loadCharts } from "../../widgets/charts";
+import { useController } from "../../widgets/hooks/use-controller";
+import { NoInternetWgt } from "../../widgets/no-internet/no-internet-wgt";
+import { WithCustomDrawer } from "../drawer";
+import { InvestmentByFund, PortfolioAllocation } from "./chart-panel";
+import { FolioList, TotalRow } from "./folio-list";
+import { HeaderBand } from "./header-band";
+import { InvestmentTabs } from "./investment-tabs";
+import { LogoTopBar } from "./logo-top-bar";
+import "./portofolio.css";
+
+/** The portfolio dashboard. */
+export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioScreenController>) {
+  const controller = useController(given);
+  useEffect(() => {
+    // Fetch the charting code once the screen is on show (loadCharts waits for the paint).
+    loadCharts().catch(() => {});
+  }, []);
+  return (
+    <WithCustomDrawer>
+      <div className="portofolio-screen">
+        <LogoTopBar />
+        <main className="portofolio-scroll">
+          <HeaderBand asOnDate={controller.asOnDate} title={controller.title} />
+          <FolioList rows={controller.folioRows} onChoose={(row) => void controller.onFolioTap(row)} />
+          <TotalRow text={controller.totalInvestmentText} />
+          <InvestmentTabs byFundSelected={controller.investmentByFundSelected} onChoose={(kind) => controller.investTrust(kind)} />
+          {controller.investmentByFundSelected ? <InvestmentByFund controller={controller} /> : null}
+          {controller.allocationSelected ? <PortfolioAllocation controller={controller} /> : null}
+        </main>
+        {!controller.isLoading && controller.noInternet ? (
+          <div className="portofolio-banner">
+            <NoInternetWgt onRetry={() => controller.clearNoInternet()} />
+          </div>
+        ) : null}
+      </div>
+    </WithCustomDrawer>
+  );
+}

@@ -1,0 +1,51 @@
+/** What a chart draws, independent of the charting library. */
+
+export interface ChartPoint {
+  readonly label: string;
+  readonly value: number;
+}
+
+export interface ChartValueAxis {
+  readonly minimum: number;
+  readonly maximum: number;
+  /** The distance between two value labels. */
+  readonly interval: number;
+}
+
+/** A column chart or a spline area chart: categories along, values up, each value labelled. */
+export interface CartesianChartSpec {
+  readonly kind: "column" | "splineArea";
+  readonly points: readonly ChartPoint[];
+  readonly axis: ChartValueAxis;
+  /** The text of a value on the axis, in a label and in the tooltip. */
+  readonly valueText: (value: number) => string;
+  /** Tooltips on a single tap on a point. */
+  readonly tooltip: boolean;
+}
+
+/** A doughnut with a legend of the labels and a label inside each segment. */
+export interface DoughnutChartSpec {
+  readonly kind: "doughnut";
+  readonly points: readonly ChartPoint[];
+  readonly segmentText: (value: number) => string;
+  readonly tooltip: boolean;
+}
+
+export type ChartSpec = CartesianChartSpec | DoughnutChartSpec;
+
+/** A drawn chart. */
+export interface ChartHandle {
+  update(spec: ChartSpec): void;
+  destroy(): void;
+}
+
+/** The fund house green and the colours of the doughnut's segments. */
+export const CHART_GREEN = "#008944";
+export const SEGMENT_COLOURS: readonly string[] = ["#008944", "#e89717", "#2c388c", "#00a3b4", "#8c2c6f", "#6b8e23", "#c0392b", "#7f8c8d"];
+
+/** A short text naming the chart's points, for assistive technology. */
+export function describeChart(title: string, spec: ChartSpec): string {
+  const text = spec.kind === "doughnut" ? spec.segmentText : spec.valueText;
+  const parts = spec.points.map((point) => `${point.label} ${text(point.value)}`);
+  return parts.length === 0 ? `${title}: no values` : `${title}: ${parts.join(", ")}`;
+}
