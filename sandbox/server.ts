@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
+import { answerDemo, DEMO_ROOT } from "./demo/index";
 import { BodyTooLargeError, readBody } from "./http/read-body";
 import { sendText, serveStatic } from "./http/static-files";
 import { operations } from "./operations/index";
@@ -98,7 +99,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, context: Operat
   res.setHeader("X-Content-Type-Options", "nosniff");
   if (rawPath.startsWith(SERVICE_ROOT)) return answerOperation(req, res, rawPath, context, options.maxBodyBytes);
   const label = logSafe(rawPath);
-  if (rawPath === "/demo" || rawPath.startsWith("/demo/")) return { label, outcome: String(sendText(res, 404, "Not found\n")) };
+  if (rawPath === DEMO_ROOT || rawPath.startsWith(`${DEMO_ROOT}/`)) return { label, outcome: String(await answerDemo(req, res, rawPath)) };
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.setHeader("Allow", "GET, HEAD");
     return { label, outcome: String(sendText(res, 405, "Method not allowed\n")) };
