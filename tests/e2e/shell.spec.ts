@@ -22,11 +22,6 @@ async function signIn(page: Page, password = PASSWORD): Promise<void> {
   await page.getByRole("button", { name: "Login", exact: true }).click();
 }
 
-/** Whether the screen after login carries the drawer (the portfolio screen may still be a placeholder). */
-async function hasMenu(page: Page): Promise<boolean> {
-  return (await topPage(page).getByRole("button", { name: "Open menu" }).count()) > 0;
-}
-
 async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
   await page.evaluate((value) => {
     Object.defineProperty(document, "visibilityState", { value, configurable: true });
@@ -153,7 +148,6 @@ test.describe("login", () => {
     await expect(route(page, "/portofolio")).toBeVisible();
     await expect(page.locator(".page-layer")).toHaveCount(1);
 
-    test.skip(!(await hasMenu(page)), "the screen after login does not carry the drawer yet");
     await topPage(page).getByRole("button", { name: "Open menu" }).click();
     const drawer = page.getByRole("navigation", { name: "Main menu" });
     await expect(drawer.getByRole("button")).toHaveText(["Home", "Profile", "Portfolio", "Redemption", "Purchase", "Conversion", "Reports", "Change Password", "Logout"]);

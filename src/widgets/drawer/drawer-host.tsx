@@ -53,7 +53,8 @@ export function DrawerHost({ drawer, label = "Main menu", children }: DrawerHost
     const node = panel.current;
     (node?.querySelector<HTMLElement>("button, [href]") ?? node)?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") setOpen(false);
+      // A dialog above the drawer takes its own Escape (and marks it handled).
+      if (event.key === "Escape" && !event.defaultPrevented) setOpen(false);
     };
     document.addEventListener("keydown", onKeyDown);
     return () => {
