@@ -6,9 +6,11 @@ import { Failure, failureText, noInternet } from "./failure";
 import { postBody, type HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
 import type { LoadDashboard } from "./models/load-dashboard";
+import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
+import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
 export type Transport = (url: string, body: string | Blob) => Promise<HttpReply>;
@@ -131,5 +133,30 @@ export class ApiClient {
    */
   onLoadDashBoard(folioNumber: string): Promise<LoadDashboard> {
     return this.call(operations.onLoadDashBoard, { userId: "-0456", folioNumber, reqType: "MDBMPG" });
+  }
+
+  /** A folio's fund plans: its holdings, the funds open to it ("toFunds") and its balances. */
+  onLoadFundsPlans(userId: string, fundCode: string, folioNumber: string, requestType: string): Promise<LoadFundsPlans> {
+    return this.call(operations.onLoadFundsPlans, { userId, fundCode, folioNumber, requestType });
+  }
+
+  /** Asks the service to send a one-time authorisation PIN to the investor's e-mail address and phone. */
+  onGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
+    return this.call(operations.onGeneratePinCode, { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
+  }
+
+  /**
+   * A purchase with its payment proof pictures. The body is assembled as a Blob in chunks (see
+   * `savePurchaseBody`); anything that fails on the way, the writing of the body included, that is
+   * not the service's own refusal text ends in the no-connection failure.
+   */
+  async onSavePurchase(request: SavePurchaseRequest): Promise<Common> {
+    let body: Blob;
+    try {
+      body = await savePurchaseBody(request);
+    } catch {
+      throw noInternet();
+    }
+    return this.call(operations.onSavePurchase, body);
   }
 }

@@ -1,7 +1,8 @@
 import type { z } from "zod";
 import { LoadDashboard } from "./models/load-dashboard";
+import { LoadFundsPlans } from "./models/load-fund-plans";
 import { LoginModel } from "./models/login-model";
-import type { Meta } from "./models/meta";
+import { Common, type Meta } from "./models/meta";
 import { SocialMediaLink } from "./models/social-media-link";
 
 /**
@@ -43,6 +44,9 @@ export const operations = {
   onLogin: operation({ path: "login", reply: LoginModel, rule: 2 }),
   socialMediaLinks: operation({ path: "socialMediaLinks", reply: SocialMediaLink, rule: 1 }),
   onLoadDashBoard: operation({ path: "loadDashboard", reply: LoadDashboard, rule: 1 }),
+  onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
+  onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
+  onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -2,7 +2,10 @@ import { getSession } from "../session/session";
 import { ApiClient } from "./api-client";
 import { Failure } from "./failure";
 import type { LoadDashboard } from "./models/load-dashboard";
+import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
+import type { Common } from "./models/meta";
+import type { PurchaseDetails } from "./save-purchase-request";
 import type { SocialMediaLink } from "./models/social-media-link";
 
 /** The five values the service recognises a signed-in session by, named as the requests send them. */
@@ -62,5 +65,20 @@ export class Repository {
 
   onLoadDashBoard(folioNumber: string): Promise<LoadDashboard> {
     return this.apiClient.onLoadDashBoard(folioNumber);
+  }
+
+  /** Fund plans for the signed-in investor (`sessionUserId`). */
+  onLoadFundsPlans(fundCode: string, folioNumber: string, requestType: string): Promise<LoadFundsPlans> {
+    return this.apiClient.onLoadFundsPlans(getSession().sessionUserId, fundCode, folioNumber, requestType);
+  }
+
+  /** A transaction PIN for the signed-in investor (`sessionUserId`). */
+  onGeneratePinCode(folioNumber: string, requestType: string): Promise<Common> {
+    return this.apiClient.onGeneratePinCode(getSession().sessionUserId, folioNumber, requestType);
+  }
+
+  /** A purchase, with the five session values of the signed-in user (each "" when absent). */
+  onSavePurchase(details: PurchaseDetails): Promise<Common> {
+    return this.apiClient.onSavePurchase({ ...details, ...sessionValues() });
   }
 }
