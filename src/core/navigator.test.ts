@@ -164,3 +164,21 @@ describe("controller lifetimes", () => {
     expect(c.events).toEqual(["init", "ready"]);
   });
 });
+
+describe("back key interceptors", () => {
+  it("lets an open drawer take the back key before the page, and only while it is registered", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/portofolio");
+    n.toNamed("/purchases");
+    let taken = 0;
+    const release = n.interceptBackKey(() => (taken++, true));
+    n.handleBackKey();
+    expect([taken, names(n)]).toEqual([1, ["/portofolio", "/purchases"]]);
+    n.openDialog("D", {}, { barrierDismissible: false, backKey: "close" });
+    n.handleBackKey();
+    expect([taken, names(n)]).toEqual([1, ["/portofolio", "/purchases"]]);
+    release();
+    n.handleBackKey();
+    expect(names(n)).toEqual(["/portofolio"]);
+  });
+});

@@ -81,6 +81,7 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly pending = new Map<number, Pending>();
   private readonly awaitingReady = new Set<number>();
+  private readonly backKeyInterceptors: (() => boolean)[] = [];
 
   constructor(private readonly config: NavigatorConfig) {}
 
@@ -181,8 +182,22 @@ export class Navigator {
       if (entry.backKey === "close") this.back();
       return;
     }
+    const interceptor = this.backKeyInterceptors[this.backKeyInterceptors.length - 1];
+    if (interceptor?.()) return;
     if (entry.controller && !entry.controller.onBackKey()) return;
     this.back();
+  }
+
+  /**
+   * Let something drawn over the top page (an open drawer) take the back key before the page does.
+   * The interceptor returns true when it has used the press. Returns the function that removes it.
+   */
+  interceptBackKey(interceptor: () => boolean): () => void {
+    this.backKeyInterceptors.push(interceptor);
+    return () => {
+      const index = this.backKeyInterceptors.lastIndexOf(interceptor);
+      if (index >= 0) this.backKeyInterceptors.splice(index, 1);
+    };
   }
 
   /** The host calls this once the entry's first frame has rendered. */

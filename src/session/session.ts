@@ -1,4 +1,5 @@
 import type { Accounts, LoginModel } from "../data/models/login-model";
+import type { SocialMediaLink } from "../data/models/social-media-link";
 
 /** The no-user marker: never a real user id. */
 export const NO_USER = "-0456";
@@ -22,7 +23,7 @@ export interface SessionState {
   /** The reply of the last successful login. */
   readonly sessionLogin: LoginModel | undefined;
   /** The home screen's links (the `SocialMediaLink` reply), loaded once per run. */
-  readonly socialLinks: unknown;
+  readonly socialLinks: SocialMediaLink | undefined;
 }
 
 const initial: SessionState = Object.freeze({

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { navigation } from "../../core/navigation";
 import { MenuIcon } from "../icons/ui-icons";
 import "./drawer.css";
 
@@ -57,7 +58,13 @@ export function DrawerHost({ drawer, label = "Main menu", children }: DrawerHost
       if (event.key === "Escape" && !event.defaultPrevented) setOpen(false);
     };
     document.addEventListener("keydown", onKeyDown);
+    // The back key closes an open drawer before it reaches the screen.
+    const releaseBackKey = navigation().interceptBackKey(() => {
+      setOpen(false);
+      return true;
+    });
     return () => {
+      releaseBackKey();
       document.removeEventListener("keydown", onKeyDown);
       if (opener.current?.isConnected) opener.current.focus();
     };
