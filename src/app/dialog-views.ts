@@ -1,7 +1,9 @@
 import type { ComponentType } from "react";
 import { DialogNames } from "../core/dialogs";
 import type { DialogEntry } from "../core/navigator";
+import { TransactionDialogNames } from "../core/transaction-dialogs";
 import { PinCodeDialogView, PinnCodeDialogView, ProgressDialogView, StyledDialogView } from "../widgets/dialogs/dialog-renderers";
+import { ImageSourceSheetView, TransactionConfirmationView, TransactionProgressView } from "../widgets/transaction-dialog";
 
 /** Props every dialog renderer receives; it puts `titleId` on its heading. */
 export interface DialogViewProps {
@@ -25,6 +27,9 @@ const dialogViews: Record<string, DialogView> = {
   [DialogNames.CustomDialog]: { component: ProgressDialogView, busyLabel: "Please wait...." },
   [DialogNames.customDialogPin]: { component: PinCodeDialogView },
   [DialogNames.customDialogPinnError]: { component: PinnCodeDialogView },
+  [TransactionDialogNames.confirmation]: { component: TransactionConfirmationView },
+  [TransactionDialogNames.progress]: { component: TransactionProgressView, busyLabel: "Please wait...." },
+  [TransactionDialogNames.imageSourceSheet]: { component: ImageSourceSheetView },
 };
 
 export function dialogViewOf(name: string): DialogView | undefined {

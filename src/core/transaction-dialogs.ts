@@ -1,0 +1,183 @@
+import { accountInUse } from "../session/session";
+import { navigation } from "./navigation";
+
+/**
+ * The dialogs of the fund-transaction screens: the confirmation before a purchase, redemption or
+ * conversion is sent, the progress dialog while it travels, and the bottom sheet that asks where a
+ * proof picture comes from. Like core/dialogs.ts, each opener puts one dialog entry on the
+ * navigator and decides what its buttons do; the renderers only draw and call back.
+ */
+
+export const TransactionDialogNames = {
+  confirmation: "TransactionConfirmation",
+  progress: "TransactionProgress",
+  imageSourceSheet: "ImageSourceSheet",
+} as const;
+
+/** One row of a confirmation table. */
+export interface ConfirmationRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** What the confirmation renderer is given. */
+export interface TransactionConfirmationProps {
+  readonly rows: readonly ConfirmationRow[];
+  readonly onNo: () => void;
+  readonly onYes: () => void;
+}
+
+/** The bank account number of the account in use, read now ("" when the login reply has none). */
+export function bankFolioNo(): string {
+  return accountInUse()?.bankDetails.accountNumber ?? "";
+}
+
+const rupees = (amount: string) => `Rs. ${amount}/-`;
+
+/**
+ * The rows of `showDialog`. "FTF_NEW" is a conversion by units, percentage or all units, "PUR" a
+ * purchase, anything else a redemption by units, percentage or all units.
+ */
+export function showDialogRows(
+  folioNumber: string,
+  fromFund: string,
+  toFund: string,
+  fundName: string,
+  value: string,
+  selectedKind: string,
+  requestType: string,
+  bankAccountNumber: string,
+): ConfirmationRow[] {
+  const percentage = selectedKind === "Percentage";
+  if (requestType === "FTF_NEW") {
+    return [
+      { label: "To Folio", value: folioNumber },
+      { label: "From Fund", value: fromFund },
+      { label: "To Fund", value: toFund },
+      { label: `Selected ${selectedKind}`, value: percentage ? `${value}%` : value },
+      { label: "Bank Folio No", value: bankAccountNumber },
+    ];
+  }
+  if (requestType === "PUR") {
+    return [
+      { label: "Folio No", value: folioNumber },
+      { label: "Fund Name", value: fundName },
+      { label: "Amount", value: `Rs.${value}/-` },
+    ];
+  }
+  return [
+    { label: "Folio No", value: folioNumber },
+    { label: "Fund Name", value: fundName },
+    { label: `Selected ${selectedKind}`, value: `${value} ${percentage ? "%" : ""}` },
+    { label: "Bank Folio No", value: bankAccountNumber },
+  ];
+}
+
+export function redemptionAmountRows(folioNumber: string, fundName: string, amount: string, bankAccountNumber: string): ConfirmationRow[] {
+  return [
+    { label: "Folio No", value: folioNumber },
+    { label: "Fund Name", value: fundName },
+    { label: "Selected Amount", value: rupees(amount) },
+    { label: "Bank Folio No", value: bankAccountNumber },
+  ];
+}
+
+export function conversionAmountRows(folioNumber: string, fromFund: string, toFund: string, amount: string, bankAccountNumber: string): ConfirmationRow[] {
+  return [
+    { label: "To Folio", value: folioNumber },
+    { label: "From Fund", value: fromFund },
+    { label: "To Fund", value: toFund },
+    { label: "Selected Amount", value: rupees(amount) },
+    { label: "Bank Folio No", value: bankAccountNumber },
+  ];
+}
+
+/**
+ * The confirmation: modal over a 50 % black barrier, sliding up from the bottom edge; a tap outside
+ * and the back key leave it open. "No" closes it; "Yes" closes it and then runs `onConfirm`, once,
+ * however often the buttons are pressed.
+ */
+function openConfirmation(rows: readonly ConfirmationRow[], onConfirm: () => unknown): Promise<unknown> {
+  let answered = false;
+  const answer = (confirmed: boolean) => {
+    if (answered) return;
+    answered = true;
+    navigation().back();
+    if (confirmed) void onConfirm();
+  };
+  const props: TransactionConfirmationProps = { rows, onNo: () => answer(false), onYes: () => answer(true) };
+  return navigation().openDialog(TransactionDialogNames.confirmation, props, {
+    barrierDismissible: false,
+    backKey: "ignore",
+    barrierOpacity: 0.5,
+    placement: "bottom",
+  });
+}
+
+/** The general confirmation, in the layout that `requestType` picks (see `showDialogRows`). */
+export function showDialog(
+  folioNumber: string,
+  fromFund: string,
+  toFund: string,
+  fundName: string,
+  value: string,
+  selectedKind: string,
+  requestType: string,
+  onConfirm: () => unknown,
+): Promise<unknown> {
+  return openConfirmation(showDialogRows(folioNumber, fromFund, toFund, fundName, value, selectedKind, requestType, bankFolioNo()), onConfirm);
+}
+
+/** The confirmation of a redemption of an amount in rupees. */
+export function showDialogRedemptionAmountCase(folioNumber: string, fundName: string, amount: string, onConfirm: () => unknown): Promise<unknown> {
+  return openConfirmation(redemptionAmountRows(folioNumber, fundName, amount, bankFolioNo()), onConfirm);
+}
+
+/** The confirmation of a conversion of an amount in rupees. */
+export function showDialogshowDialogConversionAmountCase(folioNumber: string, fromFund: string, toFund: string, amount: string, onConfirm: () => unknown): Promise<unknown> {
+  return openConfirmation(conversionAmountRows(folioNumber, fromFund, toFund, amount, bankFolioNo()), onConfirm);
+}
+
+/**
+ * The progress dialog of a transaction being sent: a spinner in the accent green and "Please
+ * wait....". A tap outside closes it; the back key is refused. The caller closes it by going back
+ * one route when the call fails.
+ */
+export function showTransactionProgress(): Promise<unknown> {
+  return navigation().openDialog(TransactionDialogNames.progress, {}, { barrierDismissible: true, backKey: "ignore", barrierOpacity: 0.5 });
+}
+
+/** Where a proof picture comes from. */
+export type PictureSource = "gallery" | "camera";
+
+/** What the image source sheet's renderer is given. */
+export interface ImageSourceSheetProps {
+  /** Called straight from the tap, so that a browser still lets the file chooser open. */
+  readonly onChoose: (source: PictureSource) => void;
+}
+
+/**
+ * The bottom sheet with "Photo Library" and "Camera". A choice runs `pick`; when it has ended
+ * (picture stored, or the picker cancelled) the sheet closes. A tap outside and the back key close
+ * it at any time.
+ */
+export function showImageSourceSheet(pick: (source: PictureSource) => Promise<unknown>): Promise<unknown> {
+  const navigator = navigation();
+  const sheet: { id?: number } = {};
+  const props: ImageSourceSheetProps = {
+    onChoose: (source) => {
+      const close = () => {
+        if (sheet.id !== undefined) navigator.closeEntry(sheet.id);
+      };
+      pick(source).then(close, close);
+    },
+  };
+  const closed = navigator.openDialog(TransactionDialogNames.imageSourceSheet, props, {
+    barrierDismissible: true,
+    backKey: "close",
+    barrierOpacity: 0.5,
+    placement: "bottom",
+  });
+  sheet.id = navigator.top?.id;
+  return closed;
+}
