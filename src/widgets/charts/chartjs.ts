@@ -21,9 +21,12 @@ import {
 import ChartDataLabels from "chartjs-plugin-datalabels";
 import { CHART_GREEN, SEGMENT_COLOURS, type CartesianChartSpec, type ChartHandle, type ChartSpec, type DoughnutChartSpec } from "./chart-spec";
 
-Chart.register(BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Tooltip, Legend);
+// The value labels are registered ahead of the tooltip, so that a tooltip is drawn over them.
+Chart.register(ChartDataLabels, BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Legend, Tooltip);
 
 const FONT = "Poppins, system-ui, sans-serif";
+// Every text a chart draws (ticks, labels, legend, tooltips) in the app's typeface.
+Chart.defaults.font.family = FONT;
 // Tooltips come up on a single tap (a click), not while a finger or the mouse merely moves.
 const TAP_EVENTS: (keyof HTMLElementEventMap)[] = ["click"];
 
@@ -37,7 +40,6 @@ function common() {
     maintainAspectRatio: false,
     animation: reducedMotion() ? (false as const) : { duration: 350 },
     events: TAP_EVENTS,
-    font: { family: FONT },
   };
 }
 
@@ -64,7 +66,6 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
   return {
     type: area ? "line" : "bar",
     data: { labels: spec.points.map((p) => p.label), datasets: [dataset] },
-    plugins: [ChartDataLabels],
     options: {
       ...common(),
       layout: { padding: { top: 18, right: 6 } },
@@ -127,7 +128,6 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
         },
       ],
     },
-    plugins: [ChartDataLabels],
     options: {
       ...common(),
       cutout: "45%",

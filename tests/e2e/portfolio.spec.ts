@@ -1,0 +1,219 @@
+import { expect, test, type Page, type Request } from "@playwright/test";
+
+const SERVICE = "**/TravantoMobilePortal/UserService/";
+const AYESHA = { user: "ayesha.khan", password: "Demo@1234" };
+const BILAL = { user: "bilal.ahmed", password: "Demo@5678" };
+
+const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
+const dashboard = (page: Page) => route(page, "/portofolio");
+const folioRow = (page: Page, folio: string) => dashboard(page).getByRole("button", { name: new RegExp(`^Folio ${folio},`) });
+const viewButton = (page: Page, name: "Summary" | "Purchase" | "Redemption") => dashboard(page).getByRole("button", { name, exact: true });
+
+/** Counts the calls of one service operation. */
+function countCalls(page: Page, operation: string): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on("request", (request: Request) => {
+    if (request.method() === "POST" && request.url().endsWith(`/TravantoMobilePortal/UserService/${operation}`)) counter.count += 1;
+  });
+  return counter;
+}
+
+async function signIn(page: Page, { user, password } = AYESHA): Promise<void> {
+  await page.goto("/");
+  await expect(route(page, "/home")).toBeVisible();
+  await page.getByRole("button", { name: "LOGIN", exact: true }).click();
+  await page.locator('input[autocomplete="username"]').fill(user);
+  await page.locator('input[autocomplete="current-password"]').fill(password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+async function drawerTexts(page: Page): Promise<string[]> {
+  await dashboard(page).getByRole("button", { name: "Open menu" }).click();
+  const panel = page.getByRole("navigation", { name: "Main menu" });
+  await expect(panel).toBeVisible();
+  const texts = await panel.getByRole("button").allTextContents();
+  await page.keyboard.press("Escape");
+  await expect(panel).toHaveCount(0);
+  return texts.map((text) => text.trim());
+}
+
+const UNIT_TRUST_ENTRIES = ["Home", "Profile", "Portfolio", "Redemption", "Purchase", "Conversion", "Reports", "Change Password", "Logout"];
+const PENSION_ENTRIES = ["Home", "Profile", "Portfolio", "VPS Contribution", "VPS ACCOUNT STATEMENT", "Change Password", "Logout"];
+
+test.describe("portfolio dashboard", () => {
+  test("after sign-in: every folio with its amount, the total, the date and the investor", async ({ page }) => {
+    const chartCode: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/chartjs-[^/]*\.js$/.test(request.url())) chartCode.push(request.url());
+    });
+    await page.goto("/");
+    await expect(route(page, "/home")).toBeVisible();
+    // The charting code is not part of the first download.
+    expect(chartCode).toEqual([]);
+    await signIn(page);
+
+    const rows = dashboard(page).getByRole("list", { name: "Folios" }).getByRole("button");
+    await expect(rows).toHaveText([/^10023\s*283,142\.52$/, /^10047\s*81,969\.21$/, /^20011\s*272,251\.19$/]);
+    await expect(dashboard(page).getByText("Total Investment Value")).toBeVisible();
+    await expect(dashboard(page).locator(".portofolio-total-value")).toHaveText("637,363");
+    const yesterday = new Intl.DateTimeFormat("en-US", { year: "numeric", month: "long", day: "numeric" }).format(new Date(Date.now() - 86_400_000));
+    await expect(dashboard(page).getByText(`As on ${yesterday}`)).toBeVisible();
+    await expect(dashboard(page).getByRole("heading", { name: "Ayesha Khan" })).toBeVisible();
+
+    // The first folio is in use: its number and amount black, the others grey.
+    await expect(folioRow(page, "10023").locator(".folio-number")).toHaveCSS("color", "rgb(0, 0, 0)");
+    await expect(folioRow(page, "10047").locator(".folio-number")).toHaveCSS("color", "rgba(0, 0, 0, 0.54)");
+
+    // The summary chart, drawn once the charting code has arrived, without the months of 0.
+    const summary = dashboard(page).getByTestId("chart-summary");
+    await expect(summary).toHaveAttribute("data-drawn", "true");
+    await expect(summary.getByRole("img")).toHaveAttribute("aria-label", /^Summary: \w{3}-\d\d 120, \w{3}-\d\d 85\.5, \w{3}-\d\d 140\.25, \w{3}-\d\d 96$/);
+    await expect(dashboard(page).getByText("Months", { exact: true })).toBeVisible();
+    await expect(dashboard(page).getByText("Rupees in PKR", { exact: true })).toBeVisible();
+    expect(chartCode).toHaveLength(1);
+
+    // The folio list is at most a fifth of the screen high.
+    const listBox = await dashboard(page).getByRole("list", { name: "Folios" }).boundingBox();
+    expect(listBox?.height).toBeLessThanOrEqual(844 / 5);
+  });
+
+  test("tapping the pension folio switches the drawer to the pension entries, and back again", async ({ page }) => {
+    await signIn(page);
+    expect(await drawerTexts(page)).toEqual(UNIT_TRUST_ENTRIES);
+    await folioRow(page, "20011").click();
+    await expect(folioRow(page, "20011")).toHaveAttribute("aria-pressed", "true");
+    expect(await drawerTexts(page)).toEqual(PENSION_ENTRIES);
+    await folioRow(page, "10023").click();
+    await expect(folioRow(page, "10023")).toHaveAttribute("aria-pressed", "true");
+    expect(await drawerTexts(page)).toEqual(UNIT_TRUST_ENTRIES);
+  });
+
+  test("Summary calls loadDashboard on each press; Purchase and Redemption make no call", async ({ page }) => {
+    const calls = countCalls(page, "loadDashboard");
+    await signIn(page);
+    await expect(dashboard(page).getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
+    expect(calls.count).toBe(1);
+
+    await viewButton(page, "Purchase").click();
+    await expect(dashboard(page).getByRole("heading", { name: "Purchase" })).toBeVisible();
+    await expect(dashboard(page).getByTestId("chart-purchase").getByRole("img")).toHaveAttribute("aria-label", "Purchase: VCF 150, VIF 95, VSF 50");
+    await viewButton(page, "Redemption").click();
+    await expect(dashboard(page).getByTestId("chart-redemption").getByRole("img")).toHaveAttribute("aria-label", "Redemption: VCF 30");
+    expect(calls.count).toBe(1);
+
+    for (const expected of [2, 3]) {
+      await viewButton(page, "Summary").click();
+      await expect(viewButton(page, "Summary")).toHaveAttribute("aria-pressed", "true");
+      await expect(dashboard(page).getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
+      await expect.poll(() => calls.count).toBe(expected);
+    }
+  });
+
+  test("a folio whose maximum is 0 shows No Data Found; the allocation shows its shares", async ({ page }) => {
+    await signIn(page, BILAL);
+    await folioRow(page, "10072").click();
+    await viewButton(page, "Redemption").click();
+    await expect(dashboard(page).locator(".investment-chart")).toHaveText("No Data Found");
+    await viewButton(page, "Purchase").click();
+    await expect(dashboard(page).getByTestId("chart-purchase")).toBeVisible();
+    await expect(dashboard(page).getByText("No Data Found")).toHaveCount(0);
+
+    await dashboard(page).getByRole("button", { name: "Portfolio Allocation" }).click();
+    await expect(dashboard(page).getByTestId("chart-allocation").getByRole("img")).toHaveAttribute("aria-label", "Portfolio Allocation: VCF 100.0%");
+    await folioRow(page, "10058").click();
+    await expect(dashboard(page).getByTestId("chart-allocation").getByRole("img")).toHaveAttribute("aria-label", "Portfolio Allocation: VSF 91.03%, VIF 8.97%");
+  });
+
+  test("with the service failing on a row tap: the banner, and the folio chosen stays chosen", async ({ page }) => {
+    await signIn(page);
+    await expect(dashboard(page).getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
+    await page.route(`${SERVICE}loadDashboard`, (r) => r.abort());
+    await folioRow(page, "20011").click();
+    const banner = dashboard(page).getByRole("alert");
+    await expect(banner).toContainText("No Internet Connection");
+    await expect(folioRow(page, "20011")).toHaveAttribute("aria-pressed", "true");
+    await expect(folioRow(page, "20011").locator(".folio-number")).toHaveCSS("color", "rgb(0, 0, 0)");
+    await expect(folioRow(page, "10023").locator(".folio-number")).toHaveCSS("color", "rgba(0, 0, 0, 0.54)");
+    await banner.getByRole("button", { name: "Try Again" }).click();
+    await expect(banner).toHaveCount(0);
+    expect(await drawerTexts(page)).toEqual(PENSION_ENTRIES);
+  });
+});
+
+test.describe("user profile", () => {
+  test("shows the folio in use in its field and the first folio's bank until the field is changed", async ({ page }) => {
+    // Give the second folio a bank account of its own, so that the two can be told apart.
+    await page.route(`${SERVICE}login`, async (r) => {
+      const reply = await r.fetch();
+      const body = (await reply.json()) as { response?: { accounts?: { bankDetails: Record<string, string> }[] } };
+      const second = body.response?.accounts?.[1];
+      if (second) second.bankDetails = { accountNumber: "PK00SECOND0000000000047", bankAccTitle: "AYESHA KHAN JOINT", bankAddress: "Saddar Branch, Karachi", bankName: "Second Bank Limited" };
+      await r.fulfill({ response: reply, json: body });
+    });
+    await signIn(page);
+    await folioRow(page, "10047").click();
+    await expect(folioRow(page, "10047")).toHaveAttribute("aria-pressed", "true");
+    await dashboard(page).getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Profile" }).click();
+
+    const profile = route(page, "/profileRoute");
+    await expect(profile).toBeVisible();
+    const field = profile.getByLabel("Folio No", { exact: true });
+    await expect(field.locator("option:checked")).toHaveText("10047");
+    const bankSection = profile.getByRole("region", { name: "Bank Information" });
+    await expect(bankSection).toContainText("PK24ICBL0001002345678901");
+    await expect(bankSection).toContainText("Indus Crescent Bank Limited");
+    await expect(profile.getByRole("region", { name: "Basic Information" })).toContainText("Ayesha Khan");
+    await expect(profile.getByRole("region", { name: "Basic Information" })).toContainText(/CNIC Expiry Date:\s*2030-05-01/);
+
+    await field.selectOption({ label: "10047" });
+    await expect(bankSection).toContainText("PK00SECOND0000000000047");
+    await expect(bankSection).toContainText("Second Bank Limited");
+
+    await profile.getByRole("button", { name: "Back" }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.locator(".page-layer")).toHaveCount(2);
+    // The profile's choice did not change the folio in use.
+    await expect(folioRow(page, "10047")).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+test.describe("phone screenshots", () => {
+  test.skip(!process.env.SCREENSHOTS, "set SCREENSHOTS to a folder to take them");
+
+  test("the four chart views and the profile at 390 by 844", async ({ page }) => {
+    const dir = process.env.SCREENSHOTS ?? "";
+    await signIn(page);
+    const drawn = (id: string) => expect(dashboard(page).getByTestId(id)).toHaveAttribute("data-drawn", "true");
+    const settle = () => page.waitForTimeout(600);
+    await drawn("chart-summary");
+    await settle();
+    await page.screenshot({ path: `${dir}/summary.png` });
+    await viewButton(page, "Purchase").click();
+    await drawn("chart-purchase");
+    await settle();
+    await page.screenshot({ path: `${dir}/purchase.png` });
+    await viewButton(page, "Redemption").click();
+    await drawn("chart-redemption");
+    await settle();
+    await page.screenshot({ path: `${dir}/redemption.png` });
+    await dashboard(page).getByRole("button", { name: "Portfolio Allocation" }).click();
+    await drawn("chart-allocation");
+    await settle();
+    await page.screenshot({ path: `${dir}/allocation.png`, fullPage: true });
+    await dashboard(page).getByRole("button", { name: "Investment by Fund" }).click();
+    await viewButton(page, "Summary").click();
+    await drawn("chart-summary");
+    await settle();
+    const box = await dashboard(page).getByTestId("chart-summary").locator("canvas").boundingBox();
+    if (box) await page.mouse.click(box.x + box.width * 0.66, box.y + box.height * 0.6);
+    await settle();
+    await page.screenshot({ path: `${dir}/summary-tooltip.png` });
+    await dashboard(page).getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Profile" }).click();
+    await expect(route(page, "/profileRoute")).toBeVisible();
+    await settle();
+    await page.screenshot({ path: `${dir}/profile.png` });
+  });
+});
