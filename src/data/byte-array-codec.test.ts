@@ -168,7 +168,8 @@ describe("encodeByteArrayChunks", () => {
     { length: 1001, chunk: 1000 },
     { length: 300_000, chunk: undefined },
   ])("concatenates to the one-shot encoding ($length bytes in chunks of $chunk)", async ({ length, chunk }) => {
-    const bytes = randomBytes(length, length + 1);
+    // Single digits everywhere put the tightest fit at every chunk's end.
+    const bytes = length <= 9 ? Uint8Array.from({ length }, (_, k) => k) : randomBytes(length, length + 1);
     const parts = await collect(bytes, chunk);
     const joined = await new Blob(parts).text();
     expect(joined).toBe(text(encodeByteArray(bytes)));

@@ -79,7 +79,8 @@ let decodedCount = 0;
  *
  * The loop is split into runs so that the engine optimises this as an ordinary hot function after
  * a few calls; one loop over the whole array is left to on-stack replacement, which in V8 gives
- * code about half as fast for the first calls.
+ * code about half as fast for the first calls. Whitespace is skipped inline: calls out of the loop
+ * cost V8 a quarter of its speed here.
  */
 function decodeRun(raw: Uint8Array, i: number, out: Uint8Array, n: number, limit: number): number {
   // Out-of-range reads give undefined, which fails every comparison below and so ends
@@ -103,28 +104,27 @@ function decodeRun(raw: Uint8Array, i: number, out: Uint8Array, n: number, limit
       value = 0;
       c = raw[++i]!;
     } else if (c === SPACE || c === LF || c === CR || c === TAB) {
-      i = skipWhitespace(raw, i);
+      do c = raw[++i]!;
+      while (c === SPACE || c === LF || c === CR || c === TAB);
       continue;
     } else {
       throw elementError(raw, i);
     }
     out[n++] = value;
-    // Only a comma or the closing bracket may follow: this also turns away a fourth digit,
-    // a leading zero, a fraction and an exponent.
-    if (c !== COMMA && c !== CLOSE_BRACKET) {
-      i = skipWhitespace(raw, i);
-      c = raw[i]!;
-      if (c !== COMMA && c !== CLOSE_BRACKET) throw separatorError(raw, i);
+    // Only a comma or the closing bracket may follow, after optional whitespace: this also
+    // turns away a fourth digit, a leading zero, a fraction and an exponent.
+    if (c !== COMMA) {
+      while (c === SPACE || c === LF || c === CR || c === TAB) c = raw[++i]!;
+      if (c === CLOSE_BRACKET) {
+        decodedCount = n;
+        return ~(i + 1);
+      }
+      if (c !== COMMA) throw separatorError(raw, i);
     }
     i++;
-    if (c === CLOSE_BRACKET) {
-      decodedCount = n;
-      return ~i;
-    }
-    if (n === limit) {
-      decodedCount = n;
-      return i;
-    }
+    if (n !== limit) continue;
+    decodedCount = n;
+    return i;
   }
 }
 
@@ -286,30 +286,27 @@ export function extractByteArrayMember(raw: Uint8Array, key: string): { remainde
   return { remainder, value: bytes };
 }
 
-// For each byte value, its decimal digits followed by a comma, four slots per value,
-// and the digit count.
-const DIGITS = new Uint8Array(256 * 4);
-const WIDTH = new Uint8Array(256);
+// For each byte value, its decimal digits followed by a comma as one little-endian word
+// ("7," is 0x2c37), and the length of that text.
+const DIGITS_AND_COMMA = new Uint32Array(256);
+const STEP = new Uint8Array(256);
 for (let v = 0; v < 256; v++) {
-  const text = String(v);
-  for (let k = 0; k < text.length; k++) DIGITS[v * 4 + k] = text.charCodeAt(k);
-  DIGITS[v * 4 + text.length] = COMMA;
-  WIDTH[v] = text.length;
+  const text = `${v},`;
+  let word = 0;
+  for (let k = 0; k < text.length; k++) word |= text.charCodeAt(k) << (8 * k);
+  DIGITS_AND_COMMA[v] = word;
+  STEP[v] = text.length;
 }
 
 /** Values per call of `encodeRun` (runs rather than one long loop, as for `decodeRun`). */
 const ENCODE_RUN = 65536;
 
-/** Writes "v," for each of bytes[from..to) into out from p, four bytes at a time; returns the next p. */
-function encodeRun(bytes: Uint8Array, from: number, to: number, out: Uint8Array, p: number): number {
+/** Writes "v," for each of bytes[from..to) from p, one four-byte store each; returns the next p. */
+function encodeRun(bytes: Uint8Array, from: number, to: number, out: DataView, p: number): number {
   for (let k = from; k < to; k++) {
     const v = bytes[k]!;
-    const t = v << 2;
-    out[p] = DIGITS[t]!;
-    out[p + 1] = DIGITS[t + 1]!;
-    out[p + 2] = DIGITS[t + 2]!;
-    out[p + 3] = DIGITS[t + 3]!;
-    p += WIDTH[v]! + 1;
+    out.setUint32(p, DIGITS_AND_COMMA[v]!, true);
+    p += STEP[v]!;
   }
   return p;
 }
@@ -319,24 +316,22 @@ function encodeRun(bytes: Uint8Array, from: number, to: number, out: Uint8Array,
  * then "]" when `close` is set. `to` must be above `from`.
  */
 function encodeRange(bytes: Uint8Array, from: number, to: number, lead: number, close: boolean): Uint8Array<ArrayBuffer> {
-  let size = 1 + (to - from) + (close ? 0 : -1); // lead, separators and closing bracket
-  for (let k = from; k < to; k++) size += WIDTH[bytes[k]!]!;
+  let size = 1 + (close ? 0 : -1); // the lead and the closing bracket, less the last value's comma
+  for (let k = from; k < to; k++) size += STEP[bytes[k]!]!;
   const out = new Uint8Array(size);
   out[0] = lead;
   let p = 1;
-  // All values but the last two are followed by at least three more output bytes, so their
-  // four table bytes can be copied whole: the spare ones are overwritten by what follows.
+  // All values but the last two are followed by at least three more output bytes, so a whole
+  // word can be stored: its spare bytes are overwritten by what follows.
   const fast = Math.max(from, to - 2);
-  let k = from;
-  for (; k < fast; k += ENCODE_RUN) p = encodeRun(bytes, k, Math.min(fast, k + ENCODE_RUN), out, p);
-  k = fast;
-  for (; k < to; k++) {
+  const view = new DataView(out.buffer);
+  for (let k = from; k < fast; k += ENCODE_RUN) p = encodeRun(bytes, k, Math.min(fast, k + ENCODE_RUN), view, p);
+  for (let k = fast; k < to; k++) {
     const v = bytes[k]!;
-    const t = v << 2;
-    const w = WIDTH[v]!;
-    for (let d = 0; d < w; d++) out[p + d] = DIGITS[t + d]!;
-    p += w;
-    if (k < to - 1) out[p++] = COMMA;
+    const word = DIGITS_AND_COMMA[v]!;
+    const length = k < to - 1 ? STEP[v]! : STEP[v]! - 1; // the last value has no comma
+    for (let d = 0; d < length; d++) out[p + d] = (word >>> (8 * d)) & 0xff;
+    p += length;
   }
   if (close) out[p] = CLOSE_BRACKET;
   return out;

@@ -14,10 +14,11 @@ const pageBench = {
   hasGc: () => gc !== undefined,
   time: (caseId: string, size: number, runs: number) => timeCase(findCase(caseId), size, runs, gc),
   /** Builds the input of a memory measurement and collects all garbage, so that only the run adds. */
-  prepare(caseId: string, size: number): void {
+  async prepare(caseId: string, size: number): Promise<void> {
     input = sink = undefined;
     input = findCase(caseId).setup(size);
     gc?.();
+    await new Promise((resolve) => setTimeout(resolve, 100));
     gc?.();
   },
   run(caseId: string, variant: string): boolean {

@@ -14,7 +14,9 @@ const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error("memory-probe needs node --expose-gc");
 
 const input = benchCase.setup(Number(sizeText));
+// Let background sweeping hand back what it frees before the baseline, not during the run.
 gc();
+await new Promise((resolve) => setTimeout(resolve, 100));
 gc();
 
 let sink: unknown;
