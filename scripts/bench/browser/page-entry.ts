@@ -29,9 +29,10 @@ const pageBench = {
     input = sink = undefined;
     gc?.();
   },
-  /** Touches `bytes` of fresh memory, so that the process holding this page can be told apart. */
-  holdProbe(bytes: number): void {
+  /** Touches `bytes` of fresh memory and holds it, so that the process showing this page can be told apart. */
+  holdProbe(bytes: number): number {
     probe = new Uint8Array(bytes).fill(1);
+    return probe.length;
   },
   dropProbe(): void {
     probe = undefined;
@@ -41,4 +42,3 @@ const pageBench = {
 
 export type PageBench = typeof pageBench;
 (globalThis as { veloraBench?: PageBench }).veloraBench = pageBench;
-if (probe) throw new Error("unreachable"); // keeps `probe` a live binding for bundlers
