@@ -36,7 +36,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${devPort} --strictPort`,
+      command: `npx vite --port ${devPort} --strictPort --bypass-lock`,
       url: `${devURL}/__gallery`,
       reuseExistingServer: false,
       timeout: 60_000,
