@@ -15,6 +15,7 @@ import "./portofolio.css";
 /** The portfolio dashboard. */
 export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioScreenController>) {
   const controller = useController(given);
+  const bannerShown = !controller.isLoading && controller.noInternet;
   useEffect(() => {
     // Fetch the charting code once the screen is on show (loadCharts waits for the paint).
     loadCharts().catch(() => {});
@@ -23,7 +24,7 @@ export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioSc
     <WithCustomDrawer>
       <div className="portofolio-screen">
         <LogoTopBar />
-        <main className="portofolio-scroll">
+        <main className={`portofolio-scroll${bannerShown ? " under-banner" : ""}`}>
           <HeaderBand asOnDate={controller.asOnDate} title={controller.title} />
           <FolioList rows={controller.folioRows} onChoose={(row) => void controller.onFolioTap(row)} />
           <TotalRow text={controller.totalInvestmentText} />
@@ -31,7 +32,7 @@ export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioSc
           {controller.investmentByFundSelected ? <InvestmentByFund controller={controller} /> : null}
           {controller.allocationSelected ? <PortfolioAllocation controller={controller} /> : null}
         </main>
-        {!controller.isLoading && controller.noInternet ? (
+        {bannerShown ? (
           <div className="portofolio-banner">
             <NoInternetWgt onRetry={() => controller.clearNoInternet()} />
           </div>
