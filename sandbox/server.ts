@@ -1,10 +1,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
+import { extractByteArrayMember } from "../src/data/byte-array-codec";
 import { answerDemo, DEMO_ROOT } from "./demo/index";
 import { BodyTooLargeError, readBody } from "./http/read-body";
 import { sendText, serveStatic } from "./http/static-files";
 import { operations } from "./operations/index";
+import { attachOutbox } from "./outbox/outbox";
+import { answerOutbox, isOutboxPath } from "./outbox/page";
 import { refusal, type JsonObject, type OperationContext, type Reply } from "./operations/types";
 import { cipherKeyBytes, cipherKeyFrom } from "./password-cipher";
 import { createStore, type SandboxStore } from "./store";
@@ -49,10 +52,25 @@ function sendJson(res: ServerResponse, status: number, reply: Reply, headers: Re
   res.end(body);
 }
 
-function parseObject(bytes: Buffer): JsonObject | undefined {
+/**
+ * The body as a JSON object. The byte-array members (photographs of many megabytes) are read
+ * straight from the bytes and put back as `Uint8Array`s, so only the small rest goes through
+ * JSON.parse.
+ */
+function parseObject(bytes: Buffer, byteArrayMembers: readonly string[] = []): JsonObject | undefined {
   try {
-    const value: unknown = JSON.parse(strictUtf8.decode(bytes));
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonObject) : undefined;
+    let rest: Uint8Array = bytes;
+    const arrays: Record<string, Uint8Array> = {};
+    for (const member of byteArrayMembers) {
+      try {
+        const { remainder, value } = extractByteArrayMember(rest, member);
+        if (value) [rest, arrays[member]] = [remainder, value];
+      } catch {
+        // Not an array of byte values: JSON.parse reads it and the operation refuses it.
+      }
+    }
+    const value: unknown = JSON.parse(strictUtf8.decode(rest));
+    return typeof value === "object" && value !== null && !Array.isArray(value) ? Object.assign(value as JsonObject, arrays) : undefined;
   } catch {
     return undefined;
   }
@@ -86,7 +104,7 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
     sendJson(res, 200, refusal(name, "404", `Unknown operation ${name}`, "Not Found"));
     return { label, outcome: "404" };
   }
-  const body = parseObject(bytes);
+  const body = parseObject(bytes, operation.byteArrayMembers);
   const reply = body
     ? await operation.handle(body, context)
     : refusal(name, "400", "The request body must be a JSON object", "Bad Request", operation.refusalResponse?.());
@@ -100,6 +118,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, context: Operat
   if (rawPath.startsWith(SERVICE_ROOT)) return answerOperation(req, res, rawPath, context, options.maxBodyBytes);
   const label = logSafe(rawPath);
   if (rawPath === DEMO_ROOT || rawPath.startsWith(`${DEMO_ROOT}/`)) return { label, outcome: String(await answerDemo(req, res, rawPath)) };
+  if (isOutboxPath(rawPath)) return { label, outcome: String(answerOutbox(req, res, rawPath, context.store, context.now())) };
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.setHeader("Allow", "GET, HEAD");
     return { label, outcome: String(sendText(res, 405, "Method not allowed\n")) };
@@ -114,6 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const context: OperationContext = { store, cipherKey, now: options.now ?? (() => new Date()) };
   const settings = { distDir: options.distDir ?? defaultDistDir, maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES };
   const log = options.log === false ? undefined : typeof options.log === "function" ? options.log : (line: string) => console.log(line);
+  attachOutbox(store, log);
 
   const server = createServer((req, res) => {
     const started = performance.now();

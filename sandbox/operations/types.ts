@@ -30,6 +30,12 @@ export interface Operation {
    * so that a strict client can still decode the refusal and show its error text.
    */
   refusalResponse?: () => unknown;
+  /**
+   * Members that carry pictures as JSON arrays of byte values: the server reads them straight from
+   * the body's bytes and hands them to `handle` as `Uint8Array`s (an array that holds anything but
+   * byte values stays as JSON parsed it).
+   */
+  byteArrayMembers?: readonly string[];
 }
 
 export function success(action: string, response?: unknown): Reply {

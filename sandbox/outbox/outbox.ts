@@ -1,0 +1,168 @@
+import { randomInt, timingSafeEqual } from "node:crypto";
+import type { SandboxStore } from "../store";
+
+/**
+ * The sandbox's outbox: what the real service would send by e-mail and SMS (the transaction PINs)
+ * and what it would queue for the trustee (the transactions). Each running sandbox has one,
+ * shown on the page "/sandbox/outbox" and as JSON.
+ */
+
+/** How long an issued PIN stays valid. */
+export const PIN_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong PINs accepted before the PIN is void. */
+export const PIN_ATTEMPTS = 5;
+const HISTORY_LIMIT = 200;
+
+export type PinStatus = "active" | "used" | "expired" | "replaced" | "void";
+
+export interface IssuedPin {
+  readonly userId: string;
+  readonly folioNumber: string;
+  readonly requestType: string;
+  readonly pin: string;
+  readonly email: string;
+  readonly cell: string;
+  readonly issuedAt: Date;
+  readonly expiresAt: Date;
+  status: PinStatus;
+  wrongAttempts: number;
+}
+
+/** The outcome of presenting a PIN with a transaction. */
+export type PinCheck = "accepted" | "none" | "expired" | "wrong" | "void";
+
+/** A picture that came with a transaction: only its size and kind are kept. */
+export interface ProofSummary {
+  readonly name: string;
+  readonly extension: string;
+  readonly bytes: number;
+  readonly kind: string;
+}
+
+export interface QueuedTransaction {
+  readonly reference: string;
+  readonly kind: string;
+  readonly userId: string;
+  readonly folioNumber: string;
+  readonly fundCode: string;
+  readonly fundName: string;
+  readonly amount: string;
+  /** Further details as shown on the page ("Payment mode", "Cheque no", ...). */
+  readonly details: Readonly<Record<string, string>>;
+  readonly proofs: readonly ProofSummary[];
+  readonly receivedAt: Date;
+  readonly status: "Pending trustee approval";
+}
+
+export type NewTransaction = Omit<QueuedTransaction, "reference" | "receivedAt" | "status">;
+
+const keyOf = (userId: string, folioNumber: string, requestType: string) => JSON.stringify([userId, folioNumber, requestType]);
+
+function samePin(given: string, expected: string): boolean {
+  const a = Buffer.from(given, "utf8");
+  const b = Buffer.from(expected, "utf8");
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export class Outbox {
+  /** Latest first. */
+  readonly pins: IssuedPin[] = [];
+  readonly transactions: QueuedTransaction[] = [];
+  private readonly active = new Map<string, IssuedPin>();
+  private sequence = 0;
+
+  constructor(private readonly log?: (line: string) => void) {}
+
+  /** A new 6-digit PIN for one folio and request type; it replaces the one issued before. */
+  issuePin(recipient: { userId: string; email: string; cell: string }, folioNumber: string, requestType: string, now: Date): IssuedPin {
+    const key = keyOf(recipient.userId, folioNumber, requestType);
+    const previous = this.active.get(key);
+    if (previous?.status === "active") previous.status = "replaced";
+    const issued: IssuedPin = {
+      userId: recipient.userId,
+      folioNumber,
+      requestType,
+      pin: String(randomInt(0, 1_000_000)).padStart(6, "0"),
+      email: recipient.email,
+      cell: recipient.cell,
+      issuedAt: now,
+      expiresAt: new Date(now.getTime() + PIN_LIFETIME_MS),
+      status: "active",
+      wrongAttempts: 0,
+    };
+    this.active.set(key, issued);
+    this.pins.unshift(issued);
+    this.pins.length = Math.min(this.pins.length, HISTORY_LIMIT);
+    // Delivering the PIN is the outbox's job: the console line stands in for the e-mail and the SMS.
+    this.log?.(`Outbox: PIN ${issued.pin} for ${issued.userId}, folio ${folioNumber} (${requestType}), to ${issued.email} and ${issued.cell}; valid until ${issued.expiresAt.toISOString()}`);
+    return issued;
+  }
+
+  /** Checks a PIN presented with a transaction; an accepted PIN is used up. */
+  checkPin(userId: string, folioNumber: string, requestType: string, pin: string, now: Date): PinCheck {
+    const key = keyOf(userId, folioNumber, requestType);
+    const issued = this.active.get(key);
+    if (!issued) return "none";
+    if (issued.status !== "active") return issued.status === "void" ? "void" : "none";
+    if (now.getTime() > issued.expiresAt.getTime()) {
+      issued.status = "expired";
+      return "expired";
+    }
+    if (!samePin(pin, issued.pin)) {
+      issued.wrongAttempts += 1;
+      if (issued.wrongAttempts >= PIN_ATTEMPTS) issued.status = "void";
+      return "wrong";
+    }
+    issued.status = "used";
+    this.active.delete(key);
+    return "accepted";
+  }
+
+  /** Queues a transaction for the trustee's approval. */
+  queue(transaction: NewTransaction, now: Date, prefix: string): QueuedTransaction {
+    this.sequence += 1;
+    const queued: QueuedTransaction = {
+      ...transaction,
+      reference: `${prefix}-${String(this.sequence).padStart(6, "0")}`,
+      receivedAt: now,
+      status: "Pending trustee approval",
+    };
+    this.transactions.unshift(queued);
+    this.transactions.length = Math.min(this.transactions.length, HISTORY_LIMIT);
+    this.log?.(`Outbox: ${queued.kind} ${queued.reference} of Rs. ${queued.amount} for folio ${queued.folioNumber} queued, pending trustee approval`);
+    return queued;
+  }
+
+  /** What the outbox holds, as plain JSON. */
+  snapshot(now: Date) {
+    return {
+      pins: this.pins.map((p) => ({
+        userId: p.userId,
+        folioNumber: p.folioNumber,
+        requestType: p.requestType,
+        pin: p.pin,
+        sentTo: [p.email, p.cell],
+        issuedAt: p.issuedAt.toISOString(),
+        expiresAt: p.expiresAt.toISOString(),
+        status: p.status === "active" && now.getTime() > p.expiresAt.getTime() ? "expired" : p.status,
+      })),
+      transactions: this.transactions.map((t) => ({ ...t, receivedAt: t.receivedAt.toISOString() })),
+    };
+  }
+}
+
+export type OutboxSnapshot = ReturnType<Outbox["snapshot"]>;
+
+const outboxes = new WeakMap<SandboxStore, Outbox>();
+
+/** Gives the sandbox of `store` its outbox, delivering through `log` (none: silent). */
+export function attachOutbox(store: SandboxStore, log?: (line: string) => void): Outbox {
+  const outbox = new Outbox(log);
+  outboxes.set(store, outbox);
+  return outbox;
+}
+
+/** The outbox of the sandbox that holds `store` (a silent one when none was attached, as in tests). */
+export function outboxOf(store: SandboxStore): Outbox {
+  return outboxes.get(store) ?? attachOutbox(store);
+}

@@ -1,0 +1,116 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { SandboxStore } from "../store";
+import { outboxOf, type OutboxSnapshot } from "./outbox";
+
+export const OUTBOX_PAGE = "/sandbox/outbox";
+export const OUTBOX_JSON = "/sandbox/outbox.json";
+
+/** The page has no script and loads nothing; it refreshes itself every few seconds. */
+const PAGE_POLICY = ["default-src 'none'", "style-src 'unsafe-inline'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'none'"].join("; ");
+
+const ENTITIES: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+
+export function isOutboxPath(path: string): boolean {
+  return path === OUTBOX_PAGE || path === OUTBOX_JSON;
+}
+
+const STYLE = `
+body{font-family:system-ui,sans-serif;margin:0;color:#1b1b1b;background:#f4f6f5}
+header{background:#008944;color:#fff;padding:14px 20px}
+header h1{margin:0;font-size:20px}
+header p{margin:4px 0 0;font-size:13px;opacity:.9}
+main{padding:8px 20px 24px;max-width:1100px}
+h2{font-size:16px;color:#008944;margin:22px 0 8px}
+table{border-collapse:collapse;width:100%;background:#fff;font-size:13px}
+th,td{border:1px solid #d5ddd9;padding:6px 8px;text-align:left;vertical-align:top}
+th{background:#e9f3ee}
+.pin{font-family:ui-monospace,monospace;font-size:15px;letter-spacing:2px;font-weight:700}
+.status-active{color:#008944;font-weight:600}
+.empty{color:#666;font-style:italic}
+ul{margin:0;padding-left:16px}
+`;
+
+function table(headings: readonly string[], rows: readonly (readonly string[])[], empty: string): string {
+  if (rows.length === 0) return `<p class="empty">${escape(empty)}</p>`;
+  const head = `<tr>${headings.map((h) => `<th scope="col">${escape(h)}</th>`).join("")}</tr>`;
+  // Cells arrive escaped, as some hold a little markup of ours.
+  const body = rows.map((cells) => `<tr>${cells.map((c) => `<td>${c}</td>`).join("")}</tr>`).join("");
+  return `<table><thead>${head}</thead><tbody>${body}</tbody></table>`;
+}
+
+export function renderOutbox(snapshot: OutboxSnapshot): string {
+  const pins = table(
+    ["Issued", "Investor", "Folio", "Request type", "PIN", "Sent to", "Valid until", "Status"],
+    snapshot.pins.map((p) => [
+      escape(p.issuedAt),
+      escape(p.userId),
+      escape(p.folioNumber),
+      escape(p.requestType),
+      `<span class="pin">${escape(p.pin)}</span>`,
+      escape(p.sentTo.join(", ")),
+      escape(p.expiresAt),
+      `<span class="status-${escape(p.status)}">${escape(p.status)}</span>`,
+    ]),
+    "No PIN has been sent yet.",
+  );
+  const transactions = table(
+    ["Received", "Reference", "Kind", "Investor", "Folio", "Fund", "Amount (Rs.)", "Details", "Pictures", "Status"],
+    snapshot.transactions.map((t) => [
+      escape(t.receivedAt),
+      escape(t.reference),
+      escape(t.kind),
+      escape(t.userId),
+      escape(t.folioNumber),
+      escape(`${t.fundName} (${t.fundCode})`),
+      escape(t.amount),
+      `<ul>${Object.entries(t.details)
+        .map(([k, v]) => `<li>${escape(k)}: ${escape(v)}</li>`)
+        .join("")}</ul>`,
+      `<ul>${t.proofs.map((p) => `<li>${escape(`${p.name}: ${p.kind}, ${p.bytes} bytes, ${p.extension || "no extension"}`)}</li>`).join("")}</ul>`,
+      escape(t.status),
+    ]),
+    "No transaction is waiting for the trustee.",
+  );
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="5">
+<title>Sandbox outbox - Velora Funds</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<header><h1>Sandbox outbox</h1><p>What the investor service would send by e-mail and SMS, and the transactions waiting for the trustee. Refreshes every 5 seconds; also as <code>${OUTBOX_JSON}</code>.</p></header>
+<main>
+<h2>Transaction PINs</h2>
+${pins}
+<h2>Transactions pending trustee approval</h2>
+${transactions}
+</main>
+</body>
+</html>
+`;
+}
+
+/** GET "/sandbox/outbox" (the page) or "/sandbox/outbox.json"; returns the status sent. */
+export function answerOutbox(req: IncomingMessage, res: ServerResponse, path: string, store: SandboxStore, now: Date): number {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.writeHead(405, { Allow: "GET, HEAD", "Content-Type": "text/plain; charset=utf-8" });
+    res.end("Method not allowed\n");
+    return 405;
+  }
+  const snapshot = outboxOf(store).snapshot(now);
+  const json = path === OUTBOX_JSON;
+  const body = Buffer.from(json ? JSON.stringify(snapshot, null, 2) : renderOutbox(snapshot), "utf8");
+  res.writeHead(200, {
+    "Content-Type": json ? "application/json; charset=utf-8" : "text/html; charset=utf-8",
+    "Content-Length": body.length,
+    "Cache-Control": "no-store",
+    "Referrer-Policy": "no-referrer",
+    ...(json ? {} : { "Content-Security-Policy": PAGE_POLICY }),
+  });
+  res.end(req.method === "HEAD" ? undefined : body);
+  return 200;
+}
