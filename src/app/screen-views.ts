@@ -2,6 +2,7 @@ import { HomeScreen } from "../views/home-screen";
 import { LoginScreen } from "../views/login-screen";
 import { PortofolioScreen } from "../views/portofolio/portofolio-screen";
 import { ProductScreen } from "../views/product-screen";
+import { PurchasesScreen } from "../views/purchases/purchases-screen";
 import { UserProfile } from "../views/user-profile";
 import { PdfView } from "../widgets/pdf/pdf-view";
 import { PdfViewerWidget } from "../widgets/pdf/pdf-viewer-widget";
@@ -19,6 +20,7 @@ const views: Readonly<Record<string, ScreenView>> = {
   PortofolioScreen,
   UserProfile,
   ProductScreen,
+  PurchasesScreen,
 };
 
 export function viewOf(screen: string): ScreenView {

@@ -5,6 +5,7 @@ import { PdfViewerWidgetController } from "../controllers/pdf-viewer-widget-cont
 import { PortofolioScreenController } from "../controllers/portofolio-screen-controller";
 import { ProductScreenController } from "../controllers/product-screen-controller";
 import { ProfileScreenController } from "../controllers/profile-screen-controller";
+import { PurchasesScreenController } from "../controllers/purchases-screen-controller";
 import type { ScreenDefinition } from "../core/navigator";
 
 /**
@@ -19,4 +20,5 @@ export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   PortofolioScreen: { controller: PortofolioScreenController },
   UserProfile: { controller: ProfileScreenController },
   ProductScreen: { controller: ProductScreenController },
+  PurchasesScreen: { controller: PurchasesScreenController },
 };
