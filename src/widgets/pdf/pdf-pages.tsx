@@ -30,9 +30,10 @@ interface Opened {
 
 const A4: PdfPageSize = { width: 595, height: 842 };
 
-/** Pages within one screen of the visible one are drawn; beyond two screens their canvases go. */
-const DRAW_MARGIN = { horizontal: "0px 100% 0px 100%", vertical: "100% 0px 100% 0px" } as const;
-const KEEP_MARGIN = { horizontal: "0px 200% 0px 200%", vertical: "200% 0px 200% 0px" } as const;
+// Edge-adjacent pages count as intersecting, so the margins stop halfway into the next page: the
+// visible page and its neighbours are drawn, the pages two away keep their canvases, the rest let go.
+const DRAW_MARGIN = { horizontal: "0px 50% 0px 50%", vertical: "50% 0px 50% 0px" } as const;
+const KEEP_MARGIN = { horizontal: "0px 150% 0px 150%", vertical: "150% 0px 150% 0px" } as const;
 
 /**
  * A PDF viewer: every page fitted to the width, snapping page by page as it is swiped, opening on

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { ScreenProps } from "../../app/screen-view";
 import { navigation } from "../../core/navigation";
 import type { WebViewArgs } from "../../core/pushed-screens";
@@ -36,10 +36,26 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * A link followed inside the frame adds an entry of the frame's to the browser's history, which the
+ * next back press would walk back instead of reaching the app. An entry of the app's own pushed
+ * over it (the same state, so still the back key's sentinel) takes that press: it reaches the app
+ * as the back key, and the page's own history is never walked back.
+ */
+function keepBackKeyOnTop(): void {
+  window.history.pushState(window.history.state, "");
+}
+
 /** A web page inside the app under a title bar; the back arrow and the back key close it. */
 export function WebViewScreen({ entry }: ScreenProps) {
   const { title = "", url = "" } = (entry.args as WebViewArgs | undefined) ?? {};
   const [loaded, setLoaded] = useState(false);
+  const loads = useRef(0);
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) keepBackKeyOnTop();
+    setLoaded(true);
+  };
   const loadable = isWebAddress(url);
   return (
     <div className="web-view-screen">
@@ -53,7 +69,7 @@ export function WebViewScreen({ entry }: ScreenProps) {
             sandbox={WEB_VIEW_SANDBOX}
             allow={WEB_VIEW_PERMISSIONS}
             referrerPolicy="no-referrer"
-            onLoad={() => setLoaded(true)}
+            onLoad={onLoad}
           />
         ) : null}
         {loadable && !loaded ? (
