@@ -38,6 +38,20 @@ export async function fundManagerReport(): Promise<Uint8Array> {
   });
   y = paragraph(cover, fonts, "The full report archive and the funds' offering documents are on our web site:", MARGIN, y - 16, contentWidth);
   webLink(doc, cover, fonts, "www.velorafunds.example/fund-manager-report", REPORT_SITE_LINK, MARGIN, y, 11);
+  y = sectionTitle(cover, fonts, "The month at a glance", y - 44);
+  table(
+    cover,
+    fonts,
+    [
+      ["Fund", "Price (PKR)", "Month", "Year to date"],
+      [funds.VCF.fundName, funds.VCF.redPrice, "10.6%", "14.9%"],
+      [funds.VIF.fundName, funds.VIF.redPrice, "11.4%", "16.2%"],
+      [funds.VIIF.fundName, funds.VIIF.redPrice, "10.1%", "13.8%"],
+      [funds.VSF.fundName, funds.VSF.redPrice, "4.0%", "38.7%"],
+    ],
+    [220, 100, 80, 90],
+    y,
+  );
 
   // Market review.
   y = sectionTitle(market, fonts, "Market review", 740);
