@@ -1,0 +1,393 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
+import { installNavigator, navigation } from "../core/navigation";
+import { Navigator, type DialogEntry, type PageEntry } from "../core/navigator";
+import { TransactionDialogNames, type ImageSourceSheetProps, type TransactionConfirmationProps } from "../core/transaction-dialogs";
+import { loginReply } from "../data/models/login-model.fixture";
+import { FakeImage, FakeImagePicker, installImagePicker } from "../platform/image-picker";
+import { navMain } from "../routes/nav-main";
+import { resetSession, signIn } from "../session/session";
+import { NO_COLLECTION_ACCOUNT, NO_FUND_OFFERED, PIN_SENT_MESSAGE } from "./fund-plans";
+import { AMOUNT_CAP, PurchaseMessages, PurchasesScreenController } from "./purchases-screen-controller";
+import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
+
+/* The investor service, scripted: each operation answers with its handler's reply. */
+
+type Reply = { status?: number; json: unknown } | Error;
+interface Call {
+  readonly operation: string;
+  readonly text: string;
+  readonly body: Record<string, unknown>;
+}
+
+const OK = { code: "200", error: null, message: "OK" };
+const common = (meta: Record<string, unknown> = OK): Reply => ({ json: { action: "x", meta } });
+const account = (accountNo: string, bankName = "First Collection Bank", bankCode = "FCB") => ({ accountNo, bankCode, bankName, iban: `PK00${accountNo}` });
+const toFund = (fundCode: string, fundName: string, fundSaleLoad: string, accounts: unknown[]) => ({
+  fundBankAccountDetails: accounts,
+  fundCode,
+  fundName,
+  fundPercent: "0.00",
+  fundRedPrice: "10.0000",
+  fundSaleLoad,
+  fundShort: fundCode,
+  fundUnits: "0.0000",
+  fundvolume: "0.00",
+  offerPrice: "10.1000",
+  priceDate: "2024-03-04",
+  unitClassess: [],
+});
+const FUNDS = [toFund("VCF", "Velora Cash Fund", "0.00", [account("111-01"), account("111-02")]), toFund("VSF", "Velora Stock Fund", "3.00", [account("333-01", "Second Bank", "SB")])];
+const plans = (toFunds: unknown[] = FUNDS, meta: Record<string, unknown> = OK): Reply => ({
+  json: { action: "loadFundsPlans", meta, response: { folioNumber: "1001", portfolioAllocationData: [], portfolioInvestmentValue: "0", toFunds, userFundBalances: [] } },
+});
+
+let handlers: Record<string, () => Reply | Promise<Reply>>;
+let calls: Call[];
+let picker: FakeImagePicker;
+let restorePicker: () => void;
+
+async function scriptedFetch(url: string | URL | Request, init?: RequestInit): Promise<Response> {
+  const operation = String(url).split("/").pop() ?? "";
+  const text = typeof init?.body === "string" ? init.body : await (init?.body as Blob).text();
+  calls.push({ operation, text, body: JSON.parse(text) as Record<string, unknown> });
+  const reply = await (handlers[operation] ?? (() => new Error("no handler")))();
+  if (reply instanceof Error) throw new TypeError("Failed to fetch");
+  return new Response(JSON.stringify(reply.json), { status: reply.status ?? 200, headers: { "Content-Type": "application/json; charset=utf-8" } });
+}
+
+const stack = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog));
+const top = <P>() => (navigation().top as DialogEntry).props as P;
+const callsOf = (operation: string) => calls.filter((call) => call.operation === operation);
+
+function openScreen(): PurchasesScreenController {
+  navigation().offAllNamed("/purchases");
+  return (navigation().currentPage as PageEntry).controller as PurchasesScreenController;
+}
+
+async function opened(): Promise<PurchasesScreenController> {
+  const controller = openScreen();
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  return controller;
+}
+
+/** Picks a picture through the sheet, as a tap on an area and then "Photo Library" would. */
+async function pick(controller: PurchasesScreenController, picture: "paymentProof" | "paymentSlip", image: FakeImage | undefined): Promise<void> {
+  picker.answers.push(image);
+  controller.onPictureTap(picture);
+  expect(stack().at(-1)).toBe(TransactionDialogNames.imageSourceSheet);
+  top<ImageSourceSheetProps>().onChoose("gallery");
+  await vi.waitFor(() => expect(stack().at(-1)).toBe("/purchases"));
+}
+
+let PROOF: FakeImage;
+let SLIP: FakeImage;
+
+/** Fills the whole form in a mode; `leave` names what stays empty. */
+async function fill(controller: PurchasesScreenController, mode: "CH" | "IB", leave: readonly string[] = []): Promise<void> {
+  controller.onPaymentModeChosen(mode === "CH" ? "Cheque" : "Transferred via Internet Banking");
+  const set = (name: string, apply: () => void) => {
+    if (!leave.includes(name)) apply();
+  };
+  set("amount", () => (controller.amountController.text = "5000"));
+  set("bankName", () => (controller.bankNameController.text = "My Bank"));
+  set("bankAccountNo", () => (controller.bankAccountNoController.text = "PK11MYBK0000123456789012"));
+  set("chequeNo", () => (controller.chequeNoController.text = "004512"));
+  set("chequeDate", () => controller.onChequeDateSelected(new Date(2024, 2, 5)));
+  set("pin", () => {
+    controller.pinCodeController.text = "123456";
+    controller.updatePinCode("123456");
+  });
+  if (!leave.includes("proof")) await pick(controller, "paymentProof", PROOF);
+  if (!leave.includes("slip")) await pick(controller, "paymentSlip", SLIP);
+  set("terms", () => controller.onTermsTapped());
+}
+
+beforeEach(() => {
+  resetSession();
+  signIn(loginReply());
+  calls = [];
+  handlers = { loadFundsPlans: () => plans(), generatePinCode: () => common(), savePurchase: () => common() };
+  vi.stubGlobal("fetch", vi.fn(scriptedFetch));
+  PROOF = new FakeImage("Camera/IMG_0042.JPG", new Uint8Array([255, 216, 255, 0, 7, 128]));
+  SLIP = new FakeImage("slips/deposit.png", new Uint8Array([137, 80, 78, 71, 13, 10]));
+  picker = new FakeImagePicker();
+  restorePicker = installImagePicker(picker);
+  installNavigator(new Navigator({ routes: navMain, screens: { PurchasesScreen: { controller: PurchasesScreenController } } }));
+});
+
+afterEach(() => {
+  restorePicker();
+  vi.unstubAllGlobals();
+});
+
+describe("opening the screen", () => {
+  it("starts with the folio's first fund balance, then the first fund open to it and its first collection account", async () => {
+    let answer!: (reply: Reply) => void;
+    handlers.loadFundsPlans = () => new Promise((resolve) => (answer = resolve));
+    const controller = openScreen();
+    expect([controller.folioNumber, controller.fundName, controller.fundCode, controller.fundSaleLoad]).toEqual(["1001", "Velora Income Fund", "VIF", "1"]);
+    await vi.waitFor(() => expect(callsOf("loadFundsPlans")).toHaveLength(1));
+    // Busy: the fund choice has no entries and cannot be opened.
+    expect([controller.isLoading, controller.fundChoiceEnabled, controller.fundChoices]).toEqual([true, false, []]);
+    expect(callsOf("loadFundsPlans")[0]!.text).toBe('{"userId":"investor1","fundCode":"","folioNumber":"1001","requestType":"FTF_NEW"}');
+
+    answer(plans());
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect([controller.fundName, controller.fundCode, controller.fundSaleLoad]).toEqual(["Velora Cash Fund", "VCF", "0.00"]);
+    expect([controller.collectionBankName, controller.collectionBankAccount, controller.collectionBankCode]).toEqual(["First Collection Bank", "111-01", "FCB"]);
+    expect([controller.fundChoices, controller.chosenFundIndex]).toEqual([["Velora Cash Fund", "Velora Stock Fund"], 0]);
+    expect([controller.paymentMode, controller.paymentModeCode]).toEqual(["Cheque", "CH"]);
+
+    controller.onFundChosen(1);
+    expect([controller.fundName, controller.fundCode, controller.fundSaleLoad, controller.collectionBankName, controller.collectionBankAccount, controller.collectionBankCode]).toEqual([
+      "Velora Stock Fund",
+      "VSF",
+      "3.00",
+      "Second Bank",
+      "333-01",
+      "SB",
+    ]);
+  });
+
+  it("loads nothing for an account without a folio number", async () => {
+    signIn(loginReply({ "response.accounts.0.folioNumber": null }));
+    const controller = openScreen();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    expect([controller.folioNumber, controller.isLoading, controller.fundChoices]).toEqual(["", false, []]);
+  });
+
+  it.each([
+    ["no fund open to the folio", [], NO_FUND_OFFERED],
+    ["a first fund without a collection account", [toFund("VCF", "Velora Cash Fund", "0.00", [])], NO_COLLECTION_ACCOUNT],
+  ])("%s: the error dialog, and the fund and collection account stay as they were", async (_, toFunds, message) => {
+    handlers.loadFundsPlans = () => plans(toFunds);
+    const controller = await opened();
+    expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomError]);
+    expect(top<StyledDialogProps>().message).toBe(message);
+    expect([controller.fundName, controller.collectionBankAccount, controller.fundsPlans, controller.noInternet]).toEqual(["Velora Income Fund", "", undefined, false]);
+  });
+
+  it.each([
+    ["a refusal", () => plans(FUNDS, { code: "500", error: "Folio locked", message: "Error" })],
+    ["a reply without toFunds", () => ({ json: { action: "x", meta: OK, response: { portfolioAllocationData: [], userFundBalances: [] } } })],
+    ["status 503", () => ({ ...(plans() as { json: unknown }), status: 503 })],
+    ["no connection", () => new Error("offline")],
+  ])("%s: the no-connection panel, whose retry only clears it", async (_, reply) => {
+    handlers.loadFundsPlans = reply as () => Reply;
+    const controller = await opened();
+    expect(stack()).toEqual(["/purchases"]);
+    expect([controller.noInternet, controller.fundChoiceEnabled, controller.fundChoices]).toEqual([true, false, []]);
+    controller.onRetry();
+    expect(controller.noInternet).toBe(false);
+    expect(callsOf("loadFundsPlans")).toHaveLength(1);
+  });
+});
+
+describe("onGeneratePinCode", () => {
+  it.each([
+    ["200 and OK: the success dialog", common(), [DialogNames.DialogCustomSuccess], false],
+    ["200 and another message: nothing", common({ code: "200", message: "QUEUED" }), [], false],
+    ["another code: the no-connection panel, not the service's text", common({ code: "429", error: "Too many PINs", message: "Error" }), [], true],
+  ])("%s", async (_, reply, dialogs, noInternet) => {
+    const controller = await opened();
+    handlers.generatePinCode = () => reply;
+    await controller.onGeneratePinCode();
+    expect(callsOf("generatePinCode")[0]!.text).toBe('{"pinCodeConfigId":"3","folioNumber":"1001","reqType":"SALE_NEW","userId":"investor1"}');
+    expect(stack()).toEqual(["/purchases", ...dialogs]);
+    expect([controller.isLoading, controller.noInternet]).toEqual([false, noInternet]);
+    if (dialogs.length) {
+      const dialog = top<StyledDialogProps>();
+      expect([dialog.title, dialog.message, dialog.titleColour]).toEqual(["Success", PIN_SENT_MESSAGE, "rgb(0, 137, 68)"]);
+      dialog.onButton();
+      expect(stack()).toEqual(["/purchases"]);
+    }
+  });
+});
+
+describe("the amount field", () => {
+  it.each([
+    ["999999999999", AMOUNT_CAP, true],
+    ["100000000001", AMOUNT_CAP, true],
+    ["1000000000000000", AMOUNT_CAP, true],
+    [AMOUNT_CAP, AMOUNT_CAP, false],
+    ["99999999999", "99999999999", false],
+  ])("%s becomes %s", async (typed, shown, message) => {
+    const controller = await opened();
+    controller.amountController.text = typed;
+    controller.onAmountChanged(typed);
+    expect(controller.amountController.text).toBe(shown);
+    expect(stack()).toEqual(message ? ["/purchases", DialogNames.customDialogPinnError] : ["/purchases"]);
+    if (message) expect(top<PinDialogProps>().message).toBe("The amount cannot exceed 100000000000");
+  });
+});
+
+describe("onSubmitPress", () => {
+  const M = PurchaseMessages;
+  it.each<[string, "CH" | "IB", string[], string | undefined]>([
+    ["nothing filled", "CH", ["amount", "bankName", "bankAccountNo", "chequeNo", "chequeDate", "pin", "proof", "slip", "terms"], M.noAmount],
+    ["an amount of 999", "CH", [], M.minimumAmount],
+    ["an amount of 1000 passes; no bank name", "CH", ["bankName", "bankAccountNo"], M.noBankName],
+    ["no bank account number", "CH", ["bankAccountNo", "chequeNo"], M.noBankAccountNo],
+    ["cheque: no cheque number", "CH", ["chequeNo", "chequeDate", "pin"], M.noChequeNo],
+    ["cheque: no cheque date", "CH", ["chequeDate", "pin", "proof"], M.noChequeDate],
+    ["cheque: no PIN", "CH", ["pin", "proof", "slip"], M.noPinCode],
+    ["cheque: no payment proof", "CH", ["proof", "slip", "terms"], M.noPaymentProof],
+    ["cheque: the slip is asked for after the PIN and the proof", "CH", ["slip", "terms"], M.noPaymentSlip],
+    ["cheque: terms not accepted", "CH", ["terms"], M.noTerms],
+    ["cheque: all given", "CH", [], undefined],
+    ["internet banking: no PIN; cheque fields not required", "IB", ["chequeNo", "chequeDate", "pin", "proof", "slip"], M.noPinCode],
+    ["internet banking: no payment proof", "IB", ["chequeNo", "chequeDate", "proof", "slip", "terms"], M.noPaymentProof],
+    ["internet banking: terms not accepted; no slip needed", "IB", ["chequeNo", "chequeDate", "slip", "terms"], M.noTerms],
+    ["internet banking: all given", "IB", ["chequeNo", "chequeDate", "slip"], undefined],
+  ])("%s", async (name, mode, leave, message) => {
+    const controller = await opened();
+    await fill(controller, mode, leave);
+    if (name.includes("999")) controller.amountController.text = "999";
+    if (name.includes("1000 passes")) controller.amountController.text = "1000";
+    controller.onSubmitPress();
+    if (message === undefined) {
+      expect(stack()).toEqual(["/purchases", TransactionDialogNames.confirmation]);
+      return;
+    }
+    expect(stack()).toEqual(["/purchases", DialogNames.customDialogPinnError]);
+    expect(top<PinDialogProps>().message).toBe(message);
+    expect(calls.filter((c) => c.operation === "savePurchase")).toEqual([]);
+  });
+
+  it("confirms the folio, the fund and the amount; No sends nothing and keeps the form", async () => {
+    const controller = await opened();
+    await fill(controller, "IB");
+    controller.onSubmitPress();
+    const dialog = navigation().top as DialogEntry;
+    expect([dialog.placement, dialog.barrierOpacity, dialog.barrierDismissible, dialog.backKey]).toEqual(["bottom", 0.5, false, "ignore"]);
+    expect(top<TransactionConfirmationProps>().rows).toEqual([
+      { label: "Folio No", value: "1001" },
+      { label: "Fund Name", value: "Velora Cash Fund" },
+      { label: "Amount", value: "Rs.5000/-" },
+    ]);
+    expect(controller.amountText).toBe("5000");
+    navigation().barrierTap(dialog.id);
+    navigation().handleBackKey();
+    expect(stack()).toEqual(["/purchases", TransactionDialogNames.confirmation]);
+    top<TransactionConfirmationProps>().onNo();
+    expect(stack()).toEqual(["/purchases"]);
+    expect([controller.amountController.text, controller.pinCode, controller.paymentProofFile]).toEqual(["5000", "123456", PROOF]);
+    expect(callsOf("savePurchase")).toEqual([]);
+  });
+});
+
+describe("onOkPress", () => {
+  const session = { accessCode: "AC-1", sessionId: "S-1", sessionStartDate: "2024-03-05 10:00", userId: "investor1", userType: "I" };
+  const common23 = (mode: "CH" | "IB") => ({
+    accessCode: session.accessCode,
+    authorizationPinCode: "123456",
+    folioNumber: "1001",
+    fundCode: "VSF",
+    sessionId: session.sessionId,
+    sessionStartDate: session.sessionStartDate,
+    transactionValue: "5000",
+    unitClass: "XX",
+    unitPlan: "0",
+    userId: session.userId,
+    userType: session.userType,
+    fundSaleLoad: "3.00",
+    bankBranch: "My Bank",
+    chequeNo: mode === "CH" ? "004512" : "",
+    chequeDate: mode === "CH" ? "5/3/2024" : "",
+    paymentMode: mode,
+    bankAccountNo: "PK11MYBK0000123456789012",
+    collectionBankAccount: "333-01",
+    collectionBankCode: "SB",
+    paymentExtension: ".JPG",
+    paymentProof: [255, 216, 255, 0, 7, 128],
+    depositExtension: mode === "CH" ? ".png" : "",
+    depositProof: mode === "CH" ? [137, 80, 78, 71, 13, 10] : "",
+  });
+
+  async function confirmed(mode: "CH" | "IB"): Promise<PurchasesScreenController> {
+    const controller = await opened();
+    controller.onFundChosen(1);
+    // Typed in cheque mode first: internet banking must not send them.
+    await fill(controller, "CH");
+    if (mode === "IB") controller.onPaymentModeChosen("Transferred via Internet Banking");
+    controller.onSubmitPress();
+    top<TransactionConfirmationProps>().onYes();
+    return controller;
+  }
+
+  it.each(["IB", "CH"] as const)("%s: sends the 23 members in order under the progress dialog; success goes to the portfolio and resets", async (mode) => {
+    let answer!: (reply: Reply) => void;
+    handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+    const controller = await confirmed(mode);
+    // "Yes" closed the confirmation before the action opened the progress dialog.
+    expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress]);
+    await vi.waitFor(() => expect(callsOf("savePurchase")).toHaveLength(1));
+    expect(controller.isLoading).toBe(true);
+    const sent = callsOf("savePurchase")[0]!;
+    const expected = common23(mode);
+    expect(Object.keys(sent.body)).toEqual(Object.keys(expected));
+    for (const key of Object.keys(expected)) expect([key, sent.body[key]]).toEqual([key, expected[key as keyof typeof expected]]);
+
+    answer(common());
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(DialogNames.DialogCustomSuccess));
+    // The progress dialog stays under the success dialog.
+    expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress, DialogNames.DialogCustomSuccess]);
+    const success = top<StyledDialogProps>();
+    expect([success.title, success.message]).toEqual(["Velora Funds", TRANSACTION_PENDING_MESSAGE]);
+    success.onButton();
+    expect(stack()).toEqual(["/portofolio"]);
+    expect(controller.isClosed).toBe(true);
+    expect([controller.paymentModeCode, controller.amountController.text, controller.pinCodeController.text, controller.chequeDate, controller.paymentProofFile, controller.termsAccepted]).toEqual([
+      "IB",
+      "",
+      "",
+      undefined,
+      undefined,
+      false,
+    ]);
+    expect(PROOF.released).toBe(true);
+    // The screen has gone: the reset loads nothing.
+    expect(callsOf("loadFundsPlans")).toHaveLength(1);
+  });
+
+  it.each([
+    ["a refusal: its error text, the form kept", common({ code: "403", error: "Invalid pin code", message: "Forbidden" }), [DialogNames.DialogCustomError]],
+    ["a refusal without an error text: nothing more", common({ code: "403", message: "Forbidden" }), []],
+    ["status 500: nothing more", { status: 500, json: {} }, []],
+    ["no connection: nothing more", new Error("offline"), []],
+  ] as const)("%s", async (_, reply, dialogs) => {
+    handlers.savePurchase = () => reply;
+    const controller = await confirmed("CH");
+    await vi.waitFor(() => expect(callsOf("savePurchase")).toHaveLength(1));
+    await vi.waitFor(() => expect(stack()).toEqual(["/purchases", ...dialogs]));
+    if (dialogs.length) expect(top<StyledDialogProps>().message).toBe("Invalid pin code");
+    expect([controller.isLoading, controller.noInternet, controller.amountController.text, controller.pinCode, controller.paymentSlipFile]).toEqual([false, false, "5000", "123456", SLIP]);
+  });
+
+  it("200 with another message leaves the progress dialog for the investor to dismiss", async () => {
+    handlers.savePurchase = () => common({ code: "200", message: "RECEIVED" });
+    const controller = await confirmed("IB");
+    await vi.waitFor(() => expect(controller.reply?.meta.message).toBe("RECEIVED"));
+    expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress]);
+    navigation().barrierTap((navigation().top as DialogEntry).id);
+    expect(stack()).toEqual(["/purchases"]);
+  });
+});
+
+describe("proof pictures", () => {
+  it("a new picture replaces the old one and lets its preview go; a cancelled pick keeps it; leaving releases all", async () => {
+    const controller = await opened();
+    const first = new FakeImage("a.jpeg", new Uint8Array([1]));
+    const second = new FakeImage("b.webp", new Uint8Array([2]));
+    await pick(controller, "paymentProof", first);
+    await pick(controller, "paymentProof", second);
+    expect([first.released, controller.paymentProofFile, controller.paymentProofExtension]).toEqual([true, second, ".webp"]);
+    await pick(controller, "paymentProof", undefined);
+    expect(controller.paymentProofFile).toBe(second);
+    expect(picker.sources).toEqual(["gallery", "gallery", "gallery"]);
+    navigation().offAllNamed("/home");
+    expect(second.released).toBe(true);
+  });
+});
