@@ -132,10 +132,15 @@ test.describe("web pages in the app", () => {
     // The page's own history is not walked back: after two links inside it, one back press closes
     // the screen, and later presses still stay in the app.
     const inFrame = view.frameLocator("iframe");
+    const entries = () => page.evaluate(() => history.length);
+    const before = await entries();
     await inFrame.getByRole("link", { name: "Distributors" }).click();
     await expect(inFrame.getByRole("heading", { name: "Distributors" })).toBeVisible();
+    // Each page loaded in the frame adds its entry, and the app one of its own above it.
+    await expect.poll(entries).toBe(before + 2);
     await inFrame.getByRole("link", { name: "Price history" }).click();
     await expect(inFrame.getByRole("heading", { name: "Price history" })).toBeVisible();
+    await expect.poll(entries).toBe(before + 4);
     await page.evaluate(() => history.back());
     await expect(view).toHaveCount(0);
     await expect(screen(page, "/home")).toBeVisible();

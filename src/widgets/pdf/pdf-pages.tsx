@@ -118,10 +118,12 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
     if (slot) node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft } : { top: slot.offsetTop });
   }, [shown, width, direction]);
 
-  // Near-view drawing: two observers, one to start drawing, one to let canvases go.
+  // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
+  // exist once both the document and the width are known, whichever comes last.
+  const laidOut = shown !== undefined && width > 0;
   useEffect(() => {
     const node = scroller.current;
-    if (!node || !shown) return;
+    if (!node || !shown || !laidOut) return;
     const pageOf = (entry: IntersectionObserverEntry) => Number((entry.target as HTMLElement).dataset.page);
     const draw = new IntersectionObserver(
       (entries) => {
@@ -145,7 +147,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
       draw.disconnect();
       keep.disconnect();
     };
-  }, [shown, direction]);
+  }, [shown, direction, laidOut]);
 
   const onScroll = () => {
     const node = scroller.current;
@@ -173,7 +175,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
 
   return (
     <div ref={scroller} className={`pdf-pages pdf-pages-${direction}`} role="region" aria-label={label} tabIndex={0} onScroll={onScroll}>
-      {shown && width > 0
+      {shown && laidOut
         ? shown.sizes.map((size, index) => {
             const pageNumber = index + 1;
             const pageStyle: CSSProperties = { width: `${width}px`, height: `${(width * size.height) / size.width}px` };
