@@ -84,6 +84,20 @@ test.describe("PdfView", () => {
     await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(0);
   });
 
+  test("turning the phone keeps the page in view and draws it again at the new width", async ({ page }) => {
+    await openEntry(page, "PdfView: fund manager report");
+    const region = screen(page, "PdfView").getByRole("region", { name: "Report" });
+    await expect(drawn(page, 1, 4)).toBeVisible();
+    await swipe(page, (await region.boundingBox())!, -200, 0);
+    await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(390);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const width = await region.evaluate((node) => node.clientWidth);
+    expect(width).toBeGreaterThan(390);
+    await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(width);
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    await expect.poll(() => drawn(page, 2, 4).evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(Math.floor(width * ratio));
+  });
+
   test("an outside link opens in a new browsing context without an opener", async ({ page, context }) => {
     await context.route("https://www.velorafunds.example/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>Velora Funds</title>" }));
     await openEntry(page, "PdfView: fund manager report");
