@@ -1,5 +1,9 @@
 import { z } from "zod";
 
+// zod would otherwise probe for eval with `Function("")` on its first parse, which the page's
+// Content-Security-Policy (scripts from self only) forbids. Every record imports this module first.
+z.config({ jitless: true });
+
 /*
  * Field helpers shared by every reply record. Each scalar may be absent or JSON null; a value of
  * another JSON type fails the whole decoding. Unknown keys are ignored (zod objects strip them).
