@@ -37,3 +37,20 @@ test.describe("start-up", () => {
     expect(stored).toEqual({ local: 0, session: 0, cookies: "" });
   });
 });
+
+test("nothing on the way from start to the dashboard breaks the page's Content-Security-Policy", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "LOGIN" }).click();
+  await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
+  await page.locator('input[autocomplete="current-password"]').fill("Demo@1234");
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page.locator('.page-layer[data-route="/portofolio"]')).toBeVisible();
+  await expect(page.getByText("Total Investment Value")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+});
