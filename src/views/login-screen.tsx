@@ -58,9 +58,7 @@ export function LoginScreen({ controller }: ScreenProps<LoginScreenController>) 
               Forgot Password?
             </button>
           </div>
-          <CustomRoundButton text="Login" action={() => void controller.onLoginPress()} fontSize={16} height={44} />
-          {/* The form's default button, so that Enter submits; the visible "Login" runs the same press. */}
-          <button type="submit" className="visually-hidden" tabIndex={-1} aria-hidden="true" />
+          <CustomRoundButton text="Login" type="submit" fontSize={16} height={44} />
         </form>
         <div className="login-register">
           <p className="login-register-text">Still don&apos;t have an account?</p>

@@ -16,6 +16,8 @@ export interface CustomRoundButtonProps {
   readonly rounded?: boolean;
   readonly disabled?: boolean;
   readonly id?: string;
+  /** "submit" makes it its form's default button (Enter in a field presses it). */
+  readonly type?: "button" | "submit";
 }
 
 /** The app's raised round button with a light green shadow; usually green with white text. */
@@ -30,10 +32,11 @@ export function CustomRoundButton({
   rounded = true,
   disabled,
   id,
+  type = "button",
 }: CustomRoundButtonProps) {
   return (
     <button
-      type="button"
+      type={type}
       id={id}
       className="custom-round-button"
       onClick={action}
