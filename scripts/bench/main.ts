@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: every case of registry.ts in Node and in headless Chromium, median times and
- * peak extra memory side by side with ratios and goals. Options: --runs=N (default 5),
+ * peak extra memory side by side with ratios and goals, then how long the main thread is blocked
+ * while a purchase with an 8 MB photograph is built and sent. Options: --runs=N (default 5),
  * --node-only. The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
  * with a message when there is none.
  */
@@ -10,6 +11,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { chromiumExecutable, runChromium } from "./browser/run-chromium";
 import { benchCases } from "./registry";
+import { runResponsiveness } from "./responsiveness/run-responsiveness";
 import { formatEnvironment, type EnvironmentResult, type GoalOutcome, type MemoryFigure } from "./report";
 import { timeCase, type CaseTimes } from "./run";
 
@@ -79,7 +81,12 @@ if (nodeOnly) {
 } else {
   const chromium = chromiumExecutable();
   if ("missing" in chromium) console.log(`Chromium part skipped: ${chromium.missing}\n`);
-  else report(await runChromium(chromium.path, benchCases, runs));
+  else {
+    report(await runChromium(chromium.path, benchCases, runs));
+    const responsiveness = await runResponsiveness(chromium.path, runs);
+    console.log(`== ${responsiveness.title} ==\n${responsiveness.lines.join("\n")}\n`);
+    goals.push({ environment: "Headless Chromium", description: responsiveness.goalText, met: responsiveness.goalMet });
+  }
 }
 
 const missed = goals.filter((g) => !g.met);
