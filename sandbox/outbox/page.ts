@@ -22,7 +22,8 @@ header h1{margin:0;font-size:20px}
 header p{margin:4px 0 0;font-size:13px;opacity:.9}
 main{padding:8px 20px 24px;max-width:1100px}
 h2{font-size:16px;color:#008944;margin:22px 0 8px}
-table{border-collapse:collapse;width:100%;background:#fff;font-size:13px}
+.scroll{overflow-x:auto}
+table{border-collapse:collapse;width:100%;min-width:640px;background:#fff;font-size:13px}
 th,td{border:1px solid #d5ddd9;padding:6px 8px;text-align:left;vertical-align:top}
 th{background:#e9f3ee}
 .pin{font-family:ui-monospace,monospace;font-size:15px;letter-spacing:2px;font-weight:700}
@@ -36,7 +37,7 @@ function table(headings: readonly string[], rows: readonly (readonly string[])[]
   const head = `<tr>${headings.map((h) => `<th scope="col">${escape(h)}</th>`).join("")}</tr>`;
   // Cells arrive escaped, as some hold a little markup of ours.
   const body = rows.map((cells) => `<tr>${cells.map((c) => `<td>${c}</td>`).join("")}</tr>`).join("");
-  return `<table><thead>${head}</thead><tbody>${body}</tbody></table>`;
+  return `<div class="scroll"><table><thead>${head}</thead><tbody>${body}</tbody></table></div>`;
 }
 
 export function renderOutbox(snapshot: OutboxSnapshot): string {
