@@ -56,6 +56,8 @@ async function scriptedFetch(url: string | URL | Request, init?: RequestInit): P
   return new Response(JSON.stringify(reply.json), { status: reply.status ?? 200, headers: { "Content-Type": "application/json; charset=utf-8" } });
 }
 
+/** Waits for a condition the scripted service's replies bring about, checking often. */
+const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
 const stack = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog));
 const top = <P>() => (navigation().top as DialogEntry).props as P;
 const callsOf = (operation: string) => calls.filter((call) => call.operation === operation);
@@ -67,7 +69,7 @@ function openScreen(): PurchasesScreenController {
 
 async function opened(): Promise<PurchasesScreenController> {
   const controller = openScreen();
-  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await until(() => expect(controller.isLoading).toBe(false));
   return controller;
 }
 
@@ -77,7 +79,7 @@ async function pick(controller: PurchasesScreenController, picture: "paymentProo
   controller.onPictureTap(picture);
   expect(stack().at(-1)).toBe(TransactionDialogNames.imageSourceSheet);
   top<ImageSourceSheetProps>().onChoose("gallery");
-  await vi.waitFor(() => expect(stack().at(-1)).toBe("/purchases"));
+  await until(() => expect(stack().at(-1)).toBe("/purchases"));
 }
 
 let PROOF: FakeImage;
@@ -127,13 +129,13 @@ describe("opening the screen", () => {
     handlers.loadFundsPlans = () => new Promise((resolve) => (answer = resolve));
     const controller = openScreen();
     expect([controller.folioNumber, controller.fundName, controller.fundCode, controller.fundSaleLoad]).toEqual(["1001", "Velora Income Fund", "VIF", "1"]);
-    await vi.waitFor(() => expect(callsOf("loadFundsPlans")).toHaveLength(1));
+    await until(() => expect(callsOf("loadFundsPlans")).toHaveLength(1));
     // Busy: the fund choice has no entries and cannot be opened.
     expect([controller.isLoading, controller.fundChoiceEnabled, controller.fundChoices]).toEqual([true, false, []]);
     expect(callsOf("loadFundsPlans")[0]!.text).toBe('{"userId":"investor1","fundCode":"","folioNumber":"1001","requestType":"FTF_NEW"}');
 
     answer(plans());
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await until(() => expect(controller.isLoading).toBe(false));
     expect([controller.fundName, controller.fundCode, controller.fundSaleLoad]).toEqual(["Velora Cash Fund", "VCF", "0.00"]);
     expect([controller.collectionBankName, controller.collectionBankAccount, controller.collectionBankCode]).toEqual(["First Collection Bank", "111-01", "FCB"]);
     expect([controller.fundChoices, controller.chosenFundIndex]).toEqual([["Velora Cash Fund", "Velora Stock Fund"], 0]);
@@ -323,7 +325,7 @@ describe("onOkPress", () => {
     const controller = await confirmed(mode);
     // "Yes" closed the confirmation before the action opened the progress dialog.
     expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress]);
-    await vi.waitFor(() => expect(callsOf("savePurchase")).toHaveLength(1));
+    await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
     expect(controller.isLoading).toBe(true);
     const sent = callsOf("savePurchase")[0]!;
     const expected = common23(mode);
@@ -331,7 +333,7 @@ describe("onOkPress", () => {
     for (const key of Object.keys(expected)) expect([key, sent.body[key]]).toEqual([key, expected[key as keyof typeof expected]]);
 
     answer(common());
-    await vi.waitFor(() => expect(stack().at(-1)).toBe(DialogNames.DialogCustomSuccess));
+    await until(() => expect(stack().at(-1)).toBe(DialogNames.DialogCustomSuccess));
     // The progress dialog stays under the success dialog.
     expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress, DialogNames.DialogCustomSuccess]);
     const success = top<StyledDialogProps>();
@@ -360,8 +362,8 @@ describe("onOkPress", () => {
   ] as const)("%s", async (_, reply, dialogs) => {
     handlers.savePurchase = () => reply;
     const controller = await confirmed("CH");
-    await vi.waitFor(() => expect(callsOf("savePurchase")).toHaveLength(1));
-    await vi.waitFor(() => expect(stack()).toEqual(["/purchases", ...dialogs]));
+    await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
+    await until(() => expect(stack()).toEqual(["/purchases", ...dialogs]));
     if (dialogs.length) expect(top<StyledDialogProps>().message).toBe("Invalid pin code");
     expect([controller.isLoading, controller.noInternet, controller.amountController.text, controller.pinCode, controller.paymentSlipFile]).toEqual([false, false, "5000", "123456", SLIP]);
   });
@@ -369,7 +371,7 @@ describe("onOkPress", () => {
   it("200 with another message leaves the progress dialog for the investor to dismiss", async () => {
     handlers.savePurchase = () => common({ code: "200", message: "RECEIVED" });
     const controller = await confirmed("IB");
-    await vi.waitFor(() => expect(controller.reply?.meta.message).toBe("RECEIVED"));
+    await until(() => expect(controller.reply?.meta.message).toBe("RECEIVED"));
     expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress]);
     navigation().barrierTap((navigation().top as DialogEntry).id);
     expect(stack()).toEqual(["/purchases"]);

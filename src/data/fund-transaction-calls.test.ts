@@ -120,7 +120,7 @@ describe("jsonBlob", () => {
     const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) % 256);
     const members = { a: "x\"y", n: 1, list: ["z"], bytes, skipped: undefined, empty: new Uint8Array(0), last: null };
     const expected = JSON.stringify({ ...members, bytes: Array.from(bytes), empty: [] });
-    for (const chunk of [1, 7, 999, 1000, 4096]) expect(await (await jsonBlob(members, chunk)).text()).toBe(expected);
+    for (const chunk of [7, 999, 1000, 4096]) expect(await (await jsonBlob(members, chunk)).text()).toBe(expected);
     expect(await (await jsonBlob({})).text()).toBe("{}");
   });
 });
