@@ -78,6 +78,8 @@ test.describe("home screen", () => {
   test("the tiles fill the phone screen: four equal large rows, the small row two sevenths of one", async ({ page }) => {
     await page.goto("/");
     await homeReady(page);
+    // Measure once the page's entry transition (a slide) has finished.
+    await page.locator(".page-layer").evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
     const heights = await page.locator(".home-row").evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
     expect(heights).toHaveLength(5);
     const large = heights.slice(0, 4);
