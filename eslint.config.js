@@ -57,6 +57,23 @@ export default tseslint.config(
     },
   },
   {
+    // The core mechanisms sit below everything else: they know no session, service or screen.
+    files: ["src/core/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: reactImports,
+          patterns: [
+            onlyThroughAdapter,
+            ...wrappedLibraries,
+            ...["views", "widgets", "app", "controllers", "data", "session", "routes"].map((name) => layer(name, "The core mechanisms depend on nothing above them.")),
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/views/**"],
     rules: {
       "no-restricted-imports": [

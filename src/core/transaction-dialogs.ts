@@ -1,4 +1,3 @@
-import { accountInUse } from "../session/session";
 import { navigation } from "./navigation";
 
 /**
@@ -25,11 +24,6 @@ export interface TransactionConfirmationProps {
   readonly rows: readonly ConfirmationRow[];
   readonly onNo: () => void;
   readonly onYes: () => void;
-}
-
-/** The bank account number of the account in use, read now ("" when the login reply has none). */
-export function bankFolioNo(): string {
-  return accountInUse()?.bankDetails.accountNumber ?? "";
 }
 
 const rupees = (amount: string) => `Rs. ${amount}/-`;
@@ -97,7 +91,7 @@ export function conversionAmountRows(folioNumber: string, fromFund: string, toFu
  * and the back key leave it open. "No" closes it; "Yes" closes it and then runs `onConfirm`, once,
  * however often the buttons are pressed.
  */
-function openConfirmation(rows: readonly ConfirmationRow[], onConfirm: () => unknown): Promise<unknown> {
+export function openConfirmation(rows: readonly ConfirmationRow[], onConfirm: () => unknown): Promise<unknown> {
   let answered = false;
   const answer = (confirmed: boolean) => {
     if (answered) return;
@@ -112,30 +106,6 @@ function openConfirmation(rows: readonly ConfirmationRow[], onConfirm: () => unk
     barrierOpacity: 0.5,
     placement: "bottom",
   });
-}
-
-/** The general confirmation, in the layout that `requestType` picks (see `showDialogRows`). */
-export function showDialog(
-  folioNumber: string,
-  fromFund: string,
-  toFund: string,
-  fundName: string,
-  value: string,
-  selectedKind: string,
-  requestType: string,
-  onConfirm: () => unknown,
-): Promise<unknown> {
-  return openConfirmation(showDialogRows(folioNumber, fromFund, toFund, fundName, value, selectedKind, requestType, bankFolioNo()), onConfirm);
-}
-
-/** The confirmation of a redemption of an amount in rupees. */
-export function showDialogRedemptionAmountCase(folioNumber: string, fundName: string, amount: string, onConfirm: () => unknown): Promise<unknown> {
-  return openConfirmation(redemptionAmountRows(folioNumber, fundName, amount, bankFolioNo()), onConfirm);
-}
-
-/** The confirmation of a conversion of an amount in rupees. */
-export function showDialogshowDialogConversionAmountCase(folioNumber: string, fromFund: string, toFund: string, amount: string, onConfirm: () => unknown): Promise<unknown> {
-  return openConfirmation(conversionAmountRows(folioNumber, fromFund, toFund, amount, bankFolioNo()), onConfirm);
 }
 
 /**

@@ -2,17 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { loginReply } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
 import { resetSession, signIn, updateSession } from "../session/session";
-import { installNavigator, navigation } from "./navigation";
-import { Navigator, type DialogEntry } from "./navigator";
-import {
-  showDialog,
-  showDialogRedemptionAmountCase,
-  showDialogshowDialogConversionAmountCase,
-  showImageSourceSheet,
-  TransactionDialogNames,
-  type ImageSourceSheetProps,
-  type TransactionConfirmationProps,
-} from "./transaction-dialogs";
+import { installNavigator, navigation } from "../core/navigation";
+import { Navigator, type DialogEntry } from "../core/navigator";
+import { showImageSourceSheet, TransactionDialogNames, type ImageSourceSheetProps, type TransactionConfirmationProps } from "../core/transaction-dialogs";
+import { showDialog, showDialogRedemptionAmountCase, showDialogshowDialogConversionAmountCase } from "./transaction-confirmation";
 
 const top = () => navigation().top as DialogEntry;
 const props = () => top().props as TransactionConfirmationProps;
