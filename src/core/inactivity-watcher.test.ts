@@ -91,6 +91,16 @@ describe("user inactivity timer", () => {
     expect(events).toEqual([{ event: "userInactivityTimeout", at: 610 }]);
   });
 
+  it("a touch after a deadline whose timer was held back fires it first instead of extending the session", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.touch();
+    clock.sleep(700 * S); // the platform timer did not run
+    watcher.touch();
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 700 }]);
+    clock.advance(600 * S);
+    expect(events.map((e) => e.at)).toEqual([700, 1300]);
+  });
+
   it("never fires while touches come every 5 s; fires 600 s after the last recorded one", () => {
     const { clock, watcher, events } = setUp();
     for (let t = 0; t <= 1800; t += 5) {

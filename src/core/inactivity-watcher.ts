@@ -74,6 +74,8 @@ export class InactivityWatcher {
   /** A pointer-down anywhere in the app. */
   touch(): void {
     if (this.disposed) return;
+    // A deadline whose late timer has not run yet expired before this touch: it fires first.
+    this.catchUp();
     const now = this.clock.now();
     if (now < this.recordingFrom) return;
     this.recordingFrom = now + this.settings.activityDebounceMs;
