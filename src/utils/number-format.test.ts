@@ -38,6 +38,7 @@ describe("number formatting", () => {
     [2.5, "3"],
     [-2.5, "-3"],
     [0, "0"],
+    [-0.3, "0"],
   ])("rounds the total %d half away from zero: %s", (total, text) => {
     expect(formatRoundedTotal(total)).toBe(text);
   });

@@ -42,9 +42,10 @@ export function sumOfDecimals(texts: Iterable<string | null | undefined>): numbe
   return total;
 }
 
-/** The nearest integer, halves away from zero (2.5 → 3, -2.5 → -3). */
+/** The nearest integer, halves away from zero (2.5 → 3, -2.5 → -3); -0.3 gives 0, not -0. */
 export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  // `+ 0` turns a negative zero into 0, which the decimal format would otherwise write as "-0".
+  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
 /** A total rounded to whole rupees and grouped: 1234567.5 → "1,234,568". */
