@@ -70,3 +70,19 @@ test("a disabled field keeps showing the text its controller holds", async ({ pa
   await expect(balance).toHaveValue(/^Set at /);
   await expect(balance).toBeDisabled();
 });
+
+test("every field kind: a green outline and an inner spacing of 8, text centred between the ends", async ({ page }) => {
+  const look = (name: string) =>
+    page.getByRole("textbox", { name, exact: true }).evaluate((input) => {
+      const frame = getComputedStyle(input.parentElement!);
+      const box = input.getBoundingClientRect();
+      const outer = input.parentElement!.getBoundingClientRect();
+      return { border: frame.borderTopColor, left: frame.paddingLeft, right: frame.paddingRight, centred: Math.abs(box.left - outer.left - (outer.right - box.right)) <= 1 };
+    });
+  // The outline width is snapped to device pixels, so only its colour is compared.
+  const outline = "rgb(0, 137, 68)";
+  expect(await look("Mobile Number")).toEqual({ border: outline, left: "8px", right: "8px", centred: true });
+  // The end icon (32 wide) takes 32 more on the left too, so the text stays centred on the field.
+  expect(await look("User name")).toEqual({ border: outline, left: "40px", right: "8px", centred: true });
+  expect(await look("Balance")).toEqual({ border: outline, left: "8px", right: "8px", centred: true });
+});
