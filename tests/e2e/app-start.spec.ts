@@ -31,8 +31,16 @@ test.describe("start-up", () => {
 
   test("a reload starts again at home with nothing kept", async ({ page }) => {
     await page.goto("/");
+    await page.getByRole("button", { name: "LOGIN" }).click();
+    await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
+    await page.locator('input[autocomplete="current-password"]').fill("Demo@1234");
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await expect(page.locator('.page-layer[data-route="/portofolio"]')).toBeVisible();
     await page.reload();
     await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
+    await expect(page.locator(".page-layer")).toHaveCount(1);
+    // Nobody is signed in any more: the home screen offers the login again.
+    await expect(page.getByRole("button", { name: "LOGIN" })).toBeVisible();
     const stored = await page.evaluate(() => ({ local: localStorage.length, session: sessionStorage.length, cookies: document.cookie }));
     expect(stored).toEqual({ local: 0, session: 0, cookies: "" });
   });
