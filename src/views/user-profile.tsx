@@ -7,6 +7,8 @@ import { WithCustomDrawer } from "./drawer";
 import { LogoTopBar } from "./portofolio/logo-top-bar";
 import "./user-profile.css";
 
+const FACE = "face";
+
 function Section({ section }: { readonly section: ProfileSection }) {
   const id = useId();
   return (
@@ -26,11 +28,15 @@ function Section({ section }: { readonly section: ProfileSection }) {
   );
 }
 
-/** The folio field: its face shows the folio shown, its entries every folio in order. */
+/**
+ * The folio field: its face shows the folio shown, its entries every folio in order. The face is a
+ * placeholder option of its own, never one of the entries: a browser's drop-down reports no change
+ * when the entry already selected is chosen again, and choosing the folio already on the face must
+ * still switch the bank rows to it (with the second folio in use, the rows start on the first one's).
+ */
 function FolioField({ controller }: { readonly controller: ProfileScreenController }) {
   const id = useId();
   const list = controller.accountList;
-  const shown = list.findIndex((account) => (account.folioNumber ?? "") === controller.shownFolioNumber);
   return (
     <div className="profile-folio">
       <label htmlFor={id} className="profile-folio-label">
@@ -39,13 +45,15 @@ function FolioField({ controller }: { readonly controller: ProfileScreenControll
       <span className="profile-folio-field">
         <select
           id={id}
-          value={String(shown)}
+          value={FACE}
           onChange={(event) => {
             const account = list[Number(event.target.value)];
             if (account) controller.onFolioChosen(account);
           }}
         >
-          {shown < 0 ? <option value="-1" hidden>{controller.shownFolioNumber}</option> : null}
+          <option value={FACE} hidden disabled>
+            {controller.shownFolioNumber}
+          </option>
           {list.map((account, index) => (
             <option key={index} value={String(index)}>
               {account.folioNumber ?? ""}

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
 
 const SERVICE = "**/TravantoMobilePortal/UserService/";
 const AYESHA = { user: "ayesha.khan", password: "Demo@1234" };
@@ -36,6 +36,21 @@ async function drawerTexts(page: Page): Promise<string[]> {
   await page.keyboard.press("Escape");
   await expect(panel).toHaveCount(0);
   return texts.map((text) => text.trim());
+}
+
+/**
+ * Chooses an entry of a drop-down the way the phone's picker does: choosing the entry that is
+ * already selected reports no change (`selectOption` would report one all the same).
+ */
+async function chooseAsThePickerDoes(field: Locator, label: string): Promise<void> {
+  await field.evaluate((select: HTMLSelectElement, text) => {
+    const option = [...select.options].find((entry) => !entry.hidden && entry.text === text);
+    if (!option) throw new Error(`no entry ${text}`);
+    if (option.selected) return;
+    option.selected = true;
+    select.dispatchEvent(new Event("input", { bubbles: true }));
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+  }, label);
 }
 
 const UNIT_TRUST_ENTRIES = ["Home", "Profile", "Portfolio", "Redemption", "Purchase", "Conversion", "Reports", "Change Password", "Logout"];
@@ -167,9 +182,13 @@ test.describe("user profile", () => {
     await expect(profile.getByRole("region", { name: "Basic Information" })).toContainText("Ayesha Khan");
     await expect(profile.getByRole("region", { name: "Basic Information" })).toContainText(/CNIC Expiry Date:\s*2030-05-01/);
 
-    await field.selectOption({ label: "10047" });
+    // The folio chosen is the one already on the field's face.
+    await chooseAsThePickerDoes(field, "10047");
     await expect(bankSection).toContainText("PK00SECOND0000000000047");
     await expect(bankSection).toContainText("Second Bank Limited");
+    await chooseAsThePickerDoes(field, "10023");
+    await expect(field.locator("option:checked")).toHaveText("10023");
+    await expect(bankSection).toContainText("PK24ICBL0001002345678901");
 
     await profile.getByRole("button", { name: "Back" }).click();
     await expect(dashboard(page)).toBeVisible();
