@@ -38,6 +38,11 @@ test("the terms box: the tick box runs its action; a link opens its page and lea
   const tick = page.getByRole("checkbox", { name: /I confirm acceptance of/ });
   const value = page.getByTestId("terms-value");
   await expect(tick).not.toBeChecked();
+  const texts = await page.locator(".check-box-container .terms-text").evaluateAll((lines) => lines.map((line) => line.textContent));
+  expect(texts).toEqual([
+    "I have read and understood the guidelines as stated in the\nOffering Documents / Trust Deed & \nFund Manager Report of the funds and the risk\ninvolved.",
+    "I confirm acceptance of Terms & Conditions and all\ncharges governing in this transaction.",
+  ]);
 
   const offering = page.getByRole("link", { name: "Offering Documents" });
   await expect(offering).toHaveAttribute("href", /\/price-history$/);
