@@ -21,15 +21,23 @@ function liveRegion(): HTMLElement {
 export const webToast = {
   showToast(message: string): void {
     if (typeof document === "undefined") return;
+    const fresh = !region?.isConnected;
     const target = liveRegion();
     for (const timer of timers) clearTimeout(timer);
     const bubble = document.createElement("div");
     bubble.className = "toast";
     bubble.textContent = message;
-    target.replaceChildren(bubble);
-    timers = [
+    const show = () => target.replaceChildren(bubble);
+    // A live region announces changes made after it joined the page, so a new region gets its
+    // first message one task later.
+    if (fresh) timers = [setTimeout(show, 0)];
+    else {
+      timers = [];
+      show();
+    }
+    timers.push(
       setTimeout(() => bubble.classList.add("toast-fading"), VISIBLE_MS),
       setTimeout(() => bubble.remove(), VISIBLE_MS + FADE_MS),
-    ];
+    );
   },
 } satisfies Toast;
