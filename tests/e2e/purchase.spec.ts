@@ -217,3 +217,20 @@ test.describe("purchase", () => {
     expect((await outbox()).transactions).toHaveLength(1);
   });
 });
+
+test.describe("phone screenshots", () => {
+  test.skip(!process.env.SCREENSHOTS, "set SCREENSHOTS to a folder to take them");
+
+  test("the form in both modes and the confirmation", async ({ page }) => {
+    const dir = process.env.SCREENSHOTS ?? "";
+    await openPurchase(page);
+    await fillCommon(page, "25000");
+    await page.screenshot({ path: `${dir}/purchase-cheque.png` });
+    await form(page).getByLabel("Payment Mode").selectOption({ label: "Transferred via Internet Banking" });
+    await form(page).getByRole("textbox", { name: "Pin Code" }).fill(await generatePin(page));
+    await addPicture(page, "Payment Proof", "Photo Library", { name: "receipt.png", mimeType: "image/png", buffer: await picture(page, "image/png") });
+    await page.screenshot({ path: `${dir}/purchase-internet-banking.png` });
+    await tickTermsAndSubmit(page);
+    await page.screenshot({ path: `${dir}/purchase-confirmation.png` });
+  });
+});
