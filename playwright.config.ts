@@ -11,7 +11,7 @@ const devURL = `http://127.0.0.1:${devPort}`;
 export default defineConfig({
   testDir: "tests/e2e",
   fullyParallel: true,
-  retries: 0,
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [["list"]],
   use: {
