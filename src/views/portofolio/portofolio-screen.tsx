@@ -3,7 +3,7 @@ import type { PortofolioScreenController } from "../../controllers/portofolio-sc
 import type { ScreenProps } from "../../app/screen-view";
 import { loadCharts } from "../../widgets/charts";
 import { useController } from "../../widgets/hooks/use-controller";
-import { NoInternetWgt } from "../../widgets/no-internet/no-internet-wgt";
+import { NoInternetBanner } from "../../widgets/no-internet/no-internet-banner";
 import { WithCustomDrawer } from "../drawer";
 import { InvestmentByFund, PortfolioAllocation } from "./chart-panel";
 import { FolioList, TotalRow } from "./folio-list";
@@ -33,9 +33,7 @@ export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioSc
           {controller.allocationSelected ? <PortfolioAllocation controller={controller} /> : null}
         </main>
         {bannerShown ? (
-          <div className="portofolio-banner">
-            <NoInternetWgt onRetry={() => controller.clearNoInternet()} />
-          </div>
+          <NoInternetBanner onRetry={() => controller.clearNoInternet()} />
         ) : null}
       </div>
     </WithCustomDrawer>

@@ -6,7 +6,7 @@ import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
-import { NoInternetWgt } from "../../widgets/no-internet/no-internet-wgt";
+import { NoInternetBanner } from "../../widgets/no-internet/no-internet-banner";
 import { CheckBoxContainer } from "../../widgets/terms-box";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
 import { WithCustomDrawer } from "../drawer";
@@ -121,9 +121,7 @@ export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScre
           </form>
         </main>
         {controller.noInternet ? (
-          <div className="purchases-banner">
-            <NoInternetWgt onRetry={() => controller.onRetry()} />
-          </div>
+          <NoInternetBanner onRetry={() => controller.onRetry()} />
         ) : null}
       </div>
     </WithCustomDrawer>
