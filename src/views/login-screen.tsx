@@ -2,6 +2,7 @@ import type { FormEvent } from "react";
 import type { ScreenProps } from "../app/screen-view";
 import type { LoginScreenController } from "../controllers/login-screen-controller";
 import { CustomRoundButton } from "../widgets/buttons/custom-round-button";
+import { IconButton } from "../widgets/buttons/icon-button";
 import { CapTextFormField, CustomFormField } from "../widgets/fields";
 import { useController } from "../widgets/hooks/use-controller";
 import { Home } from "../widgets/icons/picture-icons";
@@ -28,9 +29,9 @@ export function LoginScreen({ controller }: ScreenProps<LoginScreenController>) 
   return (
     <div className="login-screen" onTouchMove={hideKeyboard}>
       <header className="login-top-bar">
-        <button type="button" className="login-home-button" aria-label="Home" onClick={() => controller.onHomePress()}>
+        <IconButton label="Home" onClick={() => controller.onHomePress()}>
           <Home size={28} gap={0} opacity={0.9} />
-        </button>
+        </IconButton>
       </header>
       <main className="login-column">
         <div className="login-logo">

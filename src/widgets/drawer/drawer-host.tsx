@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { navigation } from "../../core/navigation";
+import { IconButton } from "../buttons/icon-button";
 import { MenuIcon } from "../icons/ui-icons";
 import "./drawer.css";
 
@@ -119,8 +120,8 @@ export function DrawerHost({ drawer, label = "Main menu", children }: DrawerHost
 export function DrawerMenuButton({ label = "Open menu" }: { readonly label?: string }) {
   const { isOpen, openDrawer } = useDrawer();
   return (
-    <button type="button" className="drawer-menu-button" aria-label={label} aria-expanded={isOpen} onClick={openDrawer}>
+    <IconButton label={label} expanded={isOpen} onClick={openDrawer}>
       <MenuIcon gap={0} />
-    </button>
+    </IconButton>
   );
 }

@@ -1,3 +1,4 @@
+import { IconButton } from "../buttons/icon-button";
 import { ArrowBackIcon } from "../icons";
 import "./screen-top-bar.css";
 
@@ -14,9 +15,9 @@ interface Props {
 export function ScreenTopBar({ title, look, onBack, action }: Props) {
   return (
     <header className={`screen-top-bar screen-top-bar-${look}`}>
-      <button type="button" className="screen-top-bar-back" aria-label="Back" onClick={onBack}>
+      <IconButton label="Back" className="screen-top-bar-back" onClick={onBack}>
         <ArrowBackIcon color={look === "green" ? "#ffffff" : "#008944"} size={24} gap={0} />
-      </button>
+      </IconButton>
       <h1 className="screen-top-bar-title">{title}</h1>
       {action ? (
         <button type="button" className="screen-top-bar-action" onClick={action.onPress}>

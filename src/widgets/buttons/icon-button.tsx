@@ -1,0 +1,21 @@
+import type { ReactNode } from "react";
+import "./icon-button.css";
+
+interface Props {
+  /** The accessible name: the button shows only its icon. */
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+  /** For placing the button in its bar. */
+  readonly className?: string;
+  readonly expanded?: boolean;
+}
+
+/** A round, 48-wide tap target holding one icon: the top bars' home, menu and back buttons. */
+export function IconButton({ label, onClick, children, className, expanded }: Props) {
+  return (
+    <button type="button" className={className ? `icon-button ${className}` : "icon-button"} aria-label={label} aria-expanded={expanded} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
