@@ -10,6 +10,7 @@ import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
+import { saveFundTransferBody, saveRedemptionBody, type SaveFundTransferRequest, type SaveRedemptionRequest } from "./fund-transfer-requests";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
@@ -158,5 +159,15 @@ export class ApiClient {
       throw noInternet();
     }
     return this.call(operations.onSavePurchase, body);
+  }
+
+  /** A redemption of units of one fund, by units, amount, percentage or all units. */
+  onSaveRedemption(request: SaveRedemptionRequest): Promise<Common> {
+    return this.call(operations.onSaveRedemption, saveRedemptionBody(request));
+  }
+
+  /** A conversion: units of one fund of a folio moved into another fund of the same folio. */
+  onSaveFundTransfer(request: SaveFundTransferRequest): Promise<Common> {
+    return this.call(operations.onSaveFundTransfer, saveFundTransferBody(request));
   }
 }
