@@ -98,6 +98,19 @@ export class Outbox {
     return issued;
   }
 
+  /**
+   * Of the given folios, the one whose active PIN of this request type was issued last (a
+   * transaction whose PIN was asked for another folio of the investor), or undefined.
+   */
+  latestPinFolio(userId: string, requestType: string, folioNumbers: readonly string[]): string | undefined {
+    let latest: IssuedPin | undefined;
+    for (const folioNumber of folioNumbers) {
+      const issued = this.active.get(keyOf(userId, folioNumber, requestType));
+      if (issued && (!latest || issued.issuedAt.getTime() >= latest.issuedAt.getTime())) latest = issued;
+    }
+    return latest?.folioNumber;
+  }
+
   /** Checks a PIN presented with a transaction; an accepted PIN is used up. */
   checkPin(userId: string, folioNumber: string, requestType: string, pin: string, now: Date): PinCheck {
     const key = keyOf(userId, folioNumber, requestType);
