@@ -58,7 +58,11 @@ describe("saveRedemption", () => {
     const { transactions, pins } = await outbox();
     expect(transactions[0]).toMatchObject({ kind: "Redemption", folioNumber: "10023", fundCode: "VF01", amount, details, status: "Pending trustee approval" });
     expect(pins[0]!.status).toBe("used");
-    expect(await meta("saveRedemption", saveRedemptionBody(request))).toMatchObject({ error: "No pin code has been sent for this redemption. Please generate a pin code." });
+    // The same request again is the same redemption; another one needs a new PIN.
+    expect(await meta("saveRedemption", saveRedemptionBody(request))).toEqual({ code: "200", message: "OK" });
+    expect((await outbox()).transactions).toHaveLength(1);
+    const another = saveRedemptionBody({ ...request, redTransType: "U", totalUnits: "90", secondValue: "90", kind: "unit" });
+    expect(await meta("saveRedemption", another)).toMatchObject({ error: "No pin code has been sent for this redemption. Please generate a pin code." });
   });
 
   it.each<[string, Partial<SaveRedemptionRequest>, string]>([

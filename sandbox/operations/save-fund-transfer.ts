@@ -1,8 +1,8 @@
 import { outboxOf } from "../outbox/outbox";
 import { formatScaled } from "../seed/decimal";
 import { openFund } from "./load-funds-plans";
-import { refusal, success, type Operation } from "./types";
-import { checkCommon, fundNameOf, heldUnits, heldValue, pinRefusal, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
+import { refusal, type Operation } from "./types";
+import { checkCommon, fundNameOf, heldUnits, heldValue, queueWithPin, repeatedSave, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
 
 const MEMBERS = [
   "accessCode",
@@ -32,12 +32,15 @@ const MINIMUM_CONVERSION = 100000n; // Rs. 1000.00, 2 decimals
  * ("U", all units included), amount ("A", the whole holding "AA") or percentage ("P"); "totalUnits"
  * always carries the units held. The app asks the conversion's PIN for the folio in use, which need
  * not be the folio converted within, so the PIN last sent for any of the investor's unit-trust
- * folios serves. Accepted conversions are queued for the trustee's approval in the outbox.
+ * folios serves. Accepted conversions are queued for the trustee's approval in the outbox; the same
+ * request again, while its PIN's lifetime lasts, gets the first answer and queues nothing.
  */
 export const saveFundTransfer: Operation = {
   name: "saveFundTransfer",
   handle(body, context) {
     const refuse = (code: string, error: string, message = "Bad Request") => refusal("saveFundTransfer", code, error, message);
+    const repeated = repeatedSave("saveFundTransfer", body, context);
+    if (repeated) return repeated;
     const checked = checkCommon("saveFundTransfer", MEMBERS, body, context);
     if ("meta" in checked) return checked;
     const { value, userId, investor, folio, holding } = checked;
@@ -88,14 +91,13 @@ export const saveFundTransfer: Operation = {
         return refuse("400", "Unknown redemption type");
     }
 
-    const at = context.now();
-    const outbox = outboxOf(context.store);
     const unitTrustFolios = investor.folios.filter((f) => !f.vpsAccount).map((f) => f.folioNumber);
-    const pinFolio = outbox.latestPinFolio(userId, PIN_REQUEST_TYPE, unitTrustFolios) ?? folio.folioNumber;
-    const pin = outbox.checkPin(userId, pinFolio, PIN_REQUEST_TYPE, value("authorizationPinCode"), at);
-    if (pin !== "accepted") return refuse("403", pinRefusal(pin, "conversion"), "Forbidden");
-
-    outbox.queue(
+    const pinFolio = outboxOf(context.store).latestPinFolio(userId, PIN_REQUEST_TYPE, unitTrustFolios) ?? folio.folioNumber;
+    return queueWithPin(
+      "saveFundTransfer",
+      body,
+      context,
+      { userId, folioNumber: pinFolio, requestType: PIN_REQUEST_TYPE, what: "conversion" },
       {
         kind: "Conversion",
         userId,
@@ -106,9 +108,7 @@ export const saveFundTransfer: Operation = {
         details: { ...detail, "Units converted (approx.)": formatScaled(units, 4), Into: `${fundNameOf(target.fundCode)} (${target.fundCode})` },
         proofs: [],
       },
-      at,
       "FTF",
     );
-    return success("saveFundTransfer");
   },
 };

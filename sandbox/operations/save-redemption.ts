@@ -1,7 +1,6 @@
-import { outboxOf } from "../outbox/outbox";
 import { formatScaled } from "../seed/decimal";
-import { refusal, success, type Operation } from "./types";
-import { checkCommon, heldUnits, heldValue, pinRefusal, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
+import { refusal, type Operation } from "./types";
+import { checkCommon, heldUnits, heldValue, queueWithPin, repeatedSave, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
 
 const MEMBERS = [
   "accessCode",
@@ -26,12 +25,15 @@ export const MINIMUM_REDEMPTION = 100000n; // Rs. 1000.00, 2 decimals
  * A redemption by units ("U", all units included), amount ("A") or percentage ("P") of one fund
  * of a unit-trust folio: accepted with the current session's values, a quantity within the holding
  * and the PIN last sent for this folio's redemptions, which it uses up. It is then queued for the
- * trustee's approval in the outbox.
+ * trustee's approval in the outbox. The same request again, while its PIN's lifetime lasts, is the
+ * same redemption: it gets the first answer and queues nothing.
  */
 export const saveRedemption: Operation = {
   name: "saveRedemption",
   handle(body, context) {
     const refuse = (code: string, error: string, message = "Bad Request") => refusal("saveRedemption", code, error, message);
+    const repeated = repeatedSave("saveRedemption", body, context);
+    if (repeated) return repeated;
     const checked = checkCommon("saveRedemption", MEMBERS, body, context);
     if ("meta" in checked) return checked;
     const { value, userId, folio, holding } = checked;
@@ -73,11 +75,11 @@ export const saveRedemption: Operation = {
         return refuse("400", "Unknown redemption type");
     }
 
-    const at = context.now();
-    const pin = outboxOf(context.store).checkPin(userId, folio.folioNumber, PIN_REQUEST_TYPE, value("authorizationPinCode"), at);
-    if (pin !== "accepted") return refuse("403", pinRefusal(pin, "redemption"), "Forbidden");
-
-    outboxOf(context.store).queue(
+    return queueWithPin(
+      "saveRedemption",
+      body,
+      context,
+      { userId, folioNumber: folio.folioNumber, requestType: PIN_REQUEST_TYPE, what: "redemption" },
       {
         kind: "Redemption",
         userId,
@@ -88,9 +90,7 @@ export const saveRedemption: Operation = {
         details: { ...detail, "Units redeemed (approx.)": formatScaled(units, 4), "Paid to": `${folio.bank.bankName} ${folio.bank.accountNumber}` },
         proofs: [],
       },
-      at,
       "RED",
     );
-    return success("saveRedemption");
   },
 };

@@ -1,10 +1,10 @@
-import type { PinCheck } from "../outbox/outbox";
+import { outboxOf, requestDigest, type NewTransaction, type PinCheck } from "../outbox/outbox";
 import { funds } from "../seed/funds";
 import type { DemoInvestor, Folio } from "../seed/investors";
 import { accountRecord } from "../seed/login-record";
 import { previousPriceDate } from "../seed/pkt-time";
 import { formatScaled } from "../seed/decimal";
-import { refusal, text, type JsonObject, type OperationContext, type Reply } from "./types";
+import { refusal, success, text, type JsonObject, type OperationContext, type Reply } from "./types";
 
 /*
  * What the redemption and the conversion check alike: every member a text, the current session,
@@ -90,4 +90,31 @@ export function checkCommon(action: string, members: readonly string[], body: Js
 /** The fund name of a fund code, for the outbox. */
 export function fundNameOf(fundCode: string): string {
   return Object.values(funds).find((fund) => fund.fundCode === fundCode)?.fundName ?? fundCode;
+}
+
+/** The answer to an earlier identical save whose PIN still lives: the same transaction sent again. */
+export function repeatedSave(action: string, body: JsonObject, context: OperationContext): Reply | undefined {
+  return outboxOf(context.store).repeatedOutcome<Reply>(requestDigest(action, body), context.now());
+}
+
+/**
+ * The PIN last, so that a transaction refused for another reason leaves it usable; then the
+ * transaction is queued and the answer kept for an exact repeat while the PIN's lifetime lasts.
+ */
+export function queueWithPin(
+  action: string,
+  body: JsonObject,
+  context: OperationContext,
+  pinKey: { readonly userId: string; readonly folioNumber: string; readonly requestType: string; readonly what: string },
+  transaction: NewTransaction,
+  prefix: string,
+): Reply {
+  const outbox = outboxOf(context.store);
+  const at = context.now();
+  const pin = outbox.usePin(pinKey.userId, pinKey.folioNumber, pinKey.requestType, text(body, "authorizationPinCode") ?? "", at);
+  if (pin.check !== "accepted") return refusal(action, "403", pinRefusal(pin.check, pinKey.what), "Forbidden");
+  outbox.queue(transaction, at, prefix);
+  const reply = success(action);
+  if (pin.expiresAt) outbox.rememberOutcome(requestDigest(action, body), reply, pin.expiresAt);
+  return reply;
 }

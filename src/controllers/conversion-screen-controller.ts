@@ -4,11 +4,11 @@ import type { LoadFundsPlans, PortfolioAllocationData, UserFundBalances } from "
 import type { Accounts, UserFundBalances as LoginFundBalance } from "../data/models/login-model";
 import { accountInUse, getSession } from "../session/session";
 import { loadFundPlans, NO_FUND_OFFERED, requestPinCode } from "./fund-plans";
-import { sendUnitTrustTransaction } from "./fund-transfer-save";
 import { fixed, fixedOrEmpty, positiveQuantity, quantityOf, serviceNumber } from "./quantities";
 import { MINIMUM_AMOUNT, MODE_OF_KIND, QuantityMessages, unitTrustAccounts, type QuantityMode } from "./quantity-modes";
 import { QuantityScreenController } from "./quantity-screen-controller";
 import { showDialog, showDialogshowDialogConversionAmountCase } from "./transaction-confirmation";
+import { unitTrustOutcome } from "./transaction-save";
 
 export const ConversionMessages = {
   ...QuantityMessages,
@@ -345,20 +345,20 @@ export class ConversionScreenController extends QuantityScreenController {
   }
 
   /** "Yes" in the confirmation: the conversion is sent. */
-  async onOkPress(): Promise<void> {
+  onOkPress(): Promise<void> {
     const details = this.fundTransferDetails();
-    await sendUnitTrustTransaction(
-      this,
-      () => this.repository.onSaveFundTransfer(details),
-      (reply) => {
-        this.reply = reply;
+    return this.save.run({
+      send: () => {
+        this.isLoading = true;
+        this.update();
+        return this.repository.onSaveFundTransfer(details);
       },
-      () => this.clearPage(),
-    );
+      ...unitTrustOutcome(this, { closeProgressOnReply: true }),
+    });
   }
 
   /** The reset after a successful conversion (the screen has been left by then). */
-  clearPage(): void {
+  override clearPage(): void {
     const first = this.allAccounts[0];
     this.folioNumber = first?.folioNumber ?? "";
     for (const input of [this.unitsController, this.amountController, this.pinCodeController]) input.clear();

@@ -1,5 +1,5 @@
 import { CustomDialog } from "../core/dialogs";
-import { navigation } from "../core/navigation";
+import { openOwnDialog } from "../core/own-dialog";
 import type { Accounts } from "../data/models/login-model";
 import type { Repository } from "../data/repository";
 import { accountInUse, getSession, refreshIsVpsAccount } from "../session/session";
@@ -61,13 +61,11 @@ export function touchDashboard(repository: Repository): void {
  * unless the investor closed it already (a tap outside does): only this dialog is ever closed.
  */
 export async function underProgressDialog<T>(load: () => Promise<T>): Promise<T> {
-  const navigator = navigation();
-  void CustomDialog();
-  const id = navigator.top?.id;
+  const progress = openOwnDialog(CustomDialog);
   try {
     return await load();
   } finally {
-    if (id !== undefined) navigator.closeEntry(id);
+    progress.close();
   }
 }
 

@@ -3,6 +3,7 @@ import { TextInput } from "../core/text-input";
 import type { Common } from "../data/models/meta";
 import { Repository } from "../data/repository";
 import { generateOtpEnabled, submitEnabled, touchDashboard, type QuantityMode } from "./quantity-modes";
+import { TransactionSave } from "./transaction-save";
 
 /**
  * What the redemption and conversion controllers have in common: the quantity and PIN fields, the
@@ -23,12 +24,14 @@ export abstract class QuantityScreenController extends Controller {
   isLoading = false;
   noInternet = false;
   repository = new Repository();
+  readonly save = new TransactionSave();
   reply: Common | undefined;
 
   /** The units held, as the service wrote them; "0" without a holding. */
   abstract electronicUnit(): string;
   abstract onGeneratePinCode(): Promise<void>;
   abstract onSubmitPress(): void;
+  abstract clearPage(): void;
 
   get unitsSelected(): boolean {
     return this.mode === "units";
@@ -76,9 +79,12 @@ export abstract class QuantityScreenController extends Controller {
     this.update();
   }
 
-  /** "Submit": outside all-units mode it first waits again for a quantity, then the rules run. */
+  /**
+   * "Submit": outside all-units mode it first waits again for a quantity, then the rules run.
+   * Nothing while a transaction is being sent.
+   */
   onSubmitTap(): void {
-    if (!this.submitEnabled) return;
+    if (!this.submitEnabled || this.save.inFlight) return;
     if (this.mode !== "allUnits") {
       this.quantityEntered = false;
       this.update();

@@ -5,11 +5,11 @@ import type { LoadFundsPlans, UserFundBalances } from "../data/models/load-fund-
 import type { Accounts, UserFundBalances as LoginFundBalance } from "../data/models/login-model";
 import { getSession } from "../session/session";
 import { reportLoadFailure, requestPinCode } from "./fund-plans";
-import { sendUnitTrustTransaction } from "./fund-transfer-save";
 import { fixed, fixedOrEmpty, positiveQuantity, quantityOf, serviceNumber } from "./quantities";
 import { MINIMUM_AMOUNT, MODE_OF_KIND, QuantityMessages, underProgressDialog, unitTrustAccounts, type QuantityMode } from "./quantity-modes";
 import { QuantityScreenController } from "./quantity-screen-controller";
 import { showDialog, showDialogRedemptionAmountCase } from "./transaction-confirmation";
+import { unitTrustOutcome } from "./transaction-save";
 
 export const RedemptionMessages = {
   ...QuantityMessages,
@@ -320,20 +320,20 @@ export class RedemptionScreenController extends QuantityScreenController {
   }
 
   /** "Yes" in the confirmation: the redemption is sent. */
-  async onOkPress(): Promise<void> {
+  onOkPress(): Promise<void> {
     const details = this.redemptionDetails();
-    await sendUnitTrustTransaction(
-      this,
-      () => this.repository.onSaveRedemption(details),
-      (reply) => {
-        this.reply = reply;
+    return this.save.run({
+      send: () => {
+        this.isLoading = true;
+        this.update();
+        return this.repository.onSaveRedemption(details);
       },
-      () => this.clearPage(),
-    );
+      ...unitTrustOutcome(this, { closeProgressOnReply: true }),
+    });
   }
 
   /** The reset after a successful redemption (the screen has been left by then). */
-  clearPage(): void {
+  override clearPage(): void {
     this.index = 0;
     this.mode = "units";
     this.approxAmount = 0;
