@@ -1,8 +1,10 @@
+import { ConversionScreen } from "../views/conversion/conversion-screen";
 import { HomeScreen } from "../views/home-screen";
 import { LoginScreen } from "../views/login-screen";
 import { PortofolioScreen } from "../views/portofolio/portofolio-screen";
 import { ProductScreen } from "../views/product-screen";
 import { PurchasesScreen } from "../views/purchases/purchases-screen";
+import { RedemptionScreen } from "../views/redemption/redemption-screen";
 import { UserProfile } from "../views/user-profile";
 import { PdfView } from "../widgets/pdf/pdf-view";
 import { PdfViewerWidget } from "../widgets/pdf/pdf-viewer-widget";
@@ -21,6 +23,8 @@ const views: Readonly<Record<string, ScreenView>> = {
   UserProfile,
   ProductScreen,
   PurchasesScreen,
+  RedemptionScreen,
+  ConversionScreen,
 };
 
 export function viewOf(screen: string): ScreenView {

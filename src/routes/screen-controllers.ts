@@ -1,3 +1,4 @@
+import { ConversionScreenController } from "../controllers/conversion-screen-controller";
 import { HomeScreenController } from "../controllers/home-screen-controller";
 import { LoginScreenController } from "../controllers/login-screen-controller";
 import { PdfViewController } from "../controllers/pdf-view-controller";
@@ -6,6 +7,7 @@ import { PortofolioScreenController } from "../controllers/portofolio-screen-con
 import { ProductScreenController } from "../controllers/product-screen-controller";
 import { ProfileScreenController } from "../controllers/profile-screen-controller";
 import { PurchasesScreenController } from "../controllers/purchases-screen-controller";
+import { RedemptionScreenController } from "../controllers/redemption-screen-controller";
 import type { ScreenDefinition } from "../core/navigator";
 
 /**
@@ -21,4 +23,6 @@ export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   UserProfile: { controller: ProfileScreenController },
   ProductScreen: { controller: ProductScreenController },
   PurchasesScreen: { controller: PurchasesScreenController },
+  RedemptionScreen: { controller: RedemptionScreenController },
+  ConversionScreen: { controller: ConversionScreenController },
 };
