@@ -1,5 +1,5 @@
-import type { ScreenProps } from "../../app/screen-view";
-import type { ConversionScreenController } from "../../controllers/conversion-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { ConversionScreenController } from "../../controllers/conversion-screen-controller";
 import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
@@ -95,3 +95,5 @@ export function ConversionScreen({ controller: given }: ScreenProps<ConversionSc
     </TransactionFormFrame>
   );
 }
+
+export const screen: ScreenModule = { view: ConversionScreen, controller: ConversionScreenController };

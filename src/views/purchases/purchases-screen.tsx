@@ -1,5 +1,5 @@
-import type { ScreenProps } from "../../app/screen-view";
-import type { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
 import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
@@ -92,3 +92,5 @@ export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScre
     </TransactionFormFrame>
   );
 }
+
+export const screen: ScreenModule = { view: PurchasesScreen, controller: PurchasesScreenController };

@@ -1,6 +1,6 @@
-import type { ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { fixed } from "../../controllers/quantities";
-import type { RedemptionScreenController } from "../../controllers/redemption-screen-controller";
+import { RedemptionScreenController } from "../../controllers/redemption-screen-controller";
 import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
@@ -112,3 +112,5 @@ export function RedemptionScreen({ controller: given }: ScreenProps<RedemptionSc
     </TransactionFormFrame>
   );
 }
+
+export const screen: ScreenModule = { view: RedemptionScreen, controller: RedemptionScreenController };
