@@ -4,11 +4,10 @@ import type { LoadFundsPlans, PortfolioAllocationData, UserFundBalances } from "
 import type { Accounts, UserFundBalances as LoginFundBalance } from "../data/models/login-model";
 import { accountInUse, getSession } from "../session/session";
 import { loadFundPlans, NO_FUND_OFFERED, requestPinCode } from "./fund-plans";
-import { fixed, fixedOrEmpty, positiveQuantity, quantityOf, serviceNumber } from "./quantities";
-import { MINIMUM_AMOUNT, MODE_OF_KIND, QuantityMessages, unitTrustAccounts, type QuantityMode } from "./quantity-modes";
+import { fixedOrEmpty, positiveQuantity, quantityOf, serviceNumber } from "./quantities";
+import { MINIMUM_AMOUNT, QuantityMessages, unitTrustAccounts, type QuantityMode } from "./quantity-modes";
 import { QuantityScreenController } from "./quantity-screen-controller";
 import { showDialog, showDialogshowDialogConversionAmountCase } from "./transaction-confirmation";
-import { unitTrustOutcome } from "./transaction-save";
 
 export const ConversionMessages = {
   ...QuantityMessages,
@@ -88,7 +87,7 @@ export class ConversionScreenController extends QuantityScreenController {
   }
 
   /** The from-fund's entry in "portfolioAllocationData", or none. Sets `holdingIndex`. */
-  get holding(): PortfolioAllocationData | undefined {
+  override get holding(): PortfolioAllocationData | undefined {
     const holdings = this.fundsPlans?.response.portfolioAllocationData ?? [];
     const found = holdings.findIndex((entry) => (entry.fundShort ?? "") === this.fundShortName);
     this.holdingIndex = Math.max(found, 0);
@@ -98,23 +97,6 @@ export class ConversionScreenController extends QuantityScreenController {
   /** The "userFundBalances" entry at the holding's position: the amount mode's price and value. */
   private get balance(): UserFundBalances | undefined {
     return this.holding ? this.fundsPlans?.response.userFundBalances[this.holdingIndex] : undefined;
-  }
-
-  private get unitsHeld(): number {
-    return serviceNumber(this.holding?.fundUnits);
-  }
-
-  private get holdingPrice(): number {
-    return serviceNumber(this.holding?.fundRedPrice);
-  }
-
-  override electronicUnit(): string {
-    return this.holding?.fundUnits ?? "0";
-  }
-
-  /** The value of the holding in rupees; "0" without a holding. */
-  fundAmount(): string {
-    return this.holding?.fundvolume ?? "0";
   }
 
   /** The units an amount stands for at the balance's redemption price. */
@@ -180,16 +162,7 @@ export class ConversionScreenController extends QuantityScreenController {
 
   /** A mode button: 0 units, 3 amount, 1 percentage, 2 all units. */
   investTrust(kind: number): void {
-    const mode = MODE_OF_KIND[kind];
-    if (!mode) return;
-    this.mode = mode;
-    this.approxAmountText = "";
-    this.approxUnitsText = "";
-    this.unitsController.clear();
-    this.amountController.clear();
-    this.quantityEntered = false;
-    if (mode === "units") this.approxAmount = 0;
-    if (mode === "allUnits") this.calculateUnits("0");
+    if (this.chooseMode(kind) === "allUnits") this.calculateUnits("0");
     this.update();
   }
 
@@ -251,9 +224,7 @@ export class ConversionScreenController extends QuantityScreenController {
           this.approxAmountText = "";
           this.approxUnitsText = "";
         } else if (q <= 100) {
-          const units = (this.unitsHeld * q) / 100;
-          this.approxAmountText = fixed(units * this.holdingPrice, 2);
-          this.approxUnitsText = fixed(units, 2);
+          this.estimatePercentage(q);
         } else {
           this.unitsController.clear();
           void customDialogPinnError(ConversionMessages.overPercentage);
@@ -347,14 +318,7 @@ export class ConversionScreenController extends QuantityScreenController {
   /** "Yes" in the confirmation: the conversion is sent. */
   onOkPress(): Promise<void> {
     const details = this.fundTransferDetails();
-    return this.save.run({
-      send: () => {
-        this.isLoading = true;
-        this.update();
-        return this.repository.onSaveFundTransfer(details);
-      },
-      ...unitTrustOutcome(this, { closeProgressOnReply: true }),
-    });
+    return this.sendTransaction(() => this.repository.onSaveFundTransfer(details));
   }
 
   /** The reset after a successful conversion (the screen has been left by then). */

@@ -2,8 +2,16 @@ import { Controller } from "../core/controller";
 import { TextInput } from "../core/text-input";
 import type { Common } from "../data/models/meta";
 import { Repository } from "../data/repository";
-import { generateOtpEnabled, submitEnabled, touchDashboard, type QuantityMode } from "./quantity-modes";
-import { TransactionSave } from "./transaction-save";
+import { fixed, serviceNumber } from "./quantities";
+import { generateOtpEnabled, MODE_OF_KIND, submitEnabled, touchDashboard, type QuantityMode } from "./quantity-modes";
+import { TransactionSave, unitTrustOutcome } from "./transaction-save";
+
+/** A fund holding as the fund-plans reply gives it; absent values count as "0". */
+export interface Holding {
+  readonly fundUnits?: string | null;
+  readonly fundvolume?: string | null;
+  readonly fundRedPrice?: string | null;
+}
 
 /**
  * What the redemption and conversion controllers have in common: the quantity and PIN fields, the
@@ -27,11 +35,29 @@ export abstract class QuantityScreenController extends Controller {
   readonly save = new TransactionSave();
   reply: Common | undefined;
 
-  /** The units held, as the service wrote them; "0" without a holding. */
-  abstract electronicUnit(): string;
+  /** The holding of the chosen fund in the fund plans, or none. */
+  abstract get holding(): Holding | undefined;
   abstract onGeneratePinCode(): Promise<void>;
   abstract onSubmitPress(): void;
   abstract clearPage(): void;
+
+  protected get unitsHeld(): number {
+    return serviceNumber(this.holding?.fundUnits);
+  }
+
+  protected get holdingPrice(): number {
+    return serviceNumber(this.holding?.fundRedPrice);
+  }
+
+  /** The units held, as the service wrote them; "0" without a holding. */
+  electronicUnit(): string {
+    return this.holding?.fundUnits ?? "0";
+  }
+
+  /** The value of the holding in rupees; "0" without a holding. */
+  fundAmount(): string {
+    return this.holding?.fundvolume ?? "0";
+  }
 
   get unitsSelected(): boolean {
     return this.mode === "units";
@@ -64,6 +90,47 @@ export abstract class QuantityScreenController extends Controller {
 
   get submitEnabled(): boolean {
     return submitEnabled(this.mode, this.quantityEntered, this.termsAccepted);
+  }
+
+  /**
+   * The part of `investTrust` both screens share: the mode of `kind` (0 units, 3 amount, 1
+   * percentage, 2 all units), both estimate texts emptied, the units and amount fields emptied and
+   * the quantity to be typed again. Undefined for an unknown kind, which changes nothing.
+   */
+  protected chooseMode(kind: number): QuantityMode | undefined {
+    const mode = MODE_OF_KIND[kind];
+    if (!mode) return undefined;
+    this.mode = mode;
+    this.approxAmountText = "";
+    this.approxUnitsText = "";
+    this.clearUnits();
+    this.amountController.clear();
+    this.quantityEntered = false;
+    if (mode === "units") this.approxAmount = 0;
+    return mode;
+  }
+
+  protected clearUnits(): void {
+    this.unitsController.clear();
+  }
+
+  /** The percentage estimates: the amount and the units that `percent` % of the holding are. */
+  protected estimatePercentage(percent: number): void {
+    const units = (this.unitsHeld * percent) / 100;
+    this.approxAmountText = fixed(units * this.holdingPrice, 2);
+    this.approxUnitsText = fixed(units, 2);
+  }
+
+  /** `onOkPress`: `send` through the shared transaction save, the progress dialog closed on a reply. */
+  protected sendTransaction(send: () => Promise<Common>): Promise<void> {
+    return this.save.run({
+      send: () => {
+        this.isLoading = true;
+        this.update();
+        return send();
+      },
+      ...unitTrustOutcome(this, { closeProgressOnReply: true }),
+    });
   }
 
   updatePinCode(text: string): void {

@@ -5,11 +5,10 @@ import type { LoadFundsPlans, UserFundBalances } from "../data/models/load-fund-
 import type { Accounts, UserFundBalances as LoginFundBalance } from "../data/models/login-model";
 import { getSession } from "../session/session";
 import { reportLoadFailure, requestPinCode } from "./fund-plans";
-import { fixed, fixedOrEmpty, positiveQuantity, quantityOf, serviceNumber } from "./quantities";
-import { MINIMUM_AMOUNT, MODE_OF_KIND, QuantityMessages, underProgressDialog, unitTrustAccounts, type QuantityMode } from "./quantity-modes";
+import { fixedOrEmpty, positiveQuantity, quantityOf, serviceNumber } from "./quantities";
+import { MINIMUM_AMOUNT, QuantityMessages, underProgressDialog, unitTrustAccounts, type QuantityMode } from "./quantity-modes";
 import { QuantityScreenController } from "./quantity-screen-controller";
 import { showDialog, showDialogRedemptionAmountCase } from "./transaction-confirmation";
-import { unitTrustOutcome } from "./transaction-save";
 
 export const RedemptionMessages = {
   ...QuantityMessages,
@@ -80,39 +79,21 @@ export class RedemptionScreenController extends QuantityScreenController {
   }
 
   /** The holding of the chosen fund in `fundsPlans`, or none when the reply lists no such balance. */
-  get holding(): UserFundBalances | undefined {
+  override get holding(): UserFundBalances | undefined {
     const balances = this.fundsPlans?.response.userFundBalances ?? [];
     const found = balances.findIndex((balance) => (balance.fundShort ?? "") === this.fundShortName);
     this.index = Math.max(found, 0);
     return found < 0 ? undefined : balances[found];
   }
 
-  private get unitsHeld(): number {
-    return serviceNumber(this.holding?.fundUnits);
-  }
-
-  private get price(): number {
-    return serviceNumber(this.holding?.fundRedPrice);
-  }
-
-  /** The units held, as the service wrote them; "0" without a holding. Sets `index`. */
-  override electronicUnit(): string {
-    return this.holding?.fundUnits ?? "0";
-  }
-
-  /** The value of the holding in rupees; "0" without a holding. */
-  fundAmount(): string {
-    return this.holding?.fundvolume ?? "0";
-  }
-
   /** The units an amount buys back at the redemption price. */
   calUnit(text: string): number {
-    return (quantityOf(text) ?? 0) / this.price;
+    return (quantityOf(text) ?? 0) / this.holdingPrice;
   }
 
   /** What a number of units is worth at the redemption price. */
   calUnitBalance(text: string): number {
-    return this.price * (quantityOf(text) ?? 0);
+    return this.holdingPrice * (quantityOf(text) ?? 0);
   }
 
   get unitsFieldEnabled(): boolean {
@@ -161,15 +142,7 @@ export class RedemptionScreenController extends QuantityScreenController {
 
   /** A mode button: 0 units, 3 amount, 1 percentage, 2 all units. */
   investTrust(kind: number): void {
-    const mode = MODE_OF_KIND[kind];
-    if (!mode) return;
-    this.mode = mode;
-    this.approxAmountText = "";
-    this.approxUnitsText = "";
-    this.clearUnits();
-    this.amountController.clear();
-    this.quantityEntered = false;
-    if (mode === "units") this.approxAmount = 0;
+    const mode = this.chooseMode(kind);
     if (mode === "amount") this.approxUnits = 0;
     if (mode === "allUnits") this.calculateUnits("0");
     this.update();
@@ -213,7 +186,7 @@ export class RedemptionScreenController extends QuantityScreenController {
     switch (this.mode) {
       case "units":
         if (q === undefined) this.approxAmountText = "";
-        else if (q <= this.unitsHeld) this.approxAmountText = fixedOrEmpty(this.price * q, 2);
+        else if (q <= this.unitsHeld) this.approxAmountText = fixedOrEmpty(this.holdingPrice * q, 2);
         else {
           this.clearUnits();
           this.approxAmount = 0;
@@ -222,7 +195,7 @@ export class RedemptionScreenController extends QuantityScreenController {
         break;
       case "amount":
         if (q === undefined) this.approxUnitsText = "";
-        else if (q <= serviceNumber(this.holding?.fundvolume)) this.approxUnitsText = fixedOrEmpty(q / this.price, 4);
+        else if (q <= serviceNumber(this.holding?.fundvolume)) this.approxUnitsText = fixedOrEmpty(q / this.holdingPrice, 4);
         else {
           this.amountController.clear();
           this.approxUnits = 0;
@@ -234,9 +207,7 @@ export class RedemptionScreenController extends QuantityScreenController {
           this.approxAmountText = "";
           this.approxUnitsText = "";
         } else if (q <= 100) {
-          const units = (this.unitsHeld * q) / 100;
-          this.approxAmountText = fixed(units * this.price, 2);
-          this.approxUnitsText = fixed(units, 2);
+          this.estimatePercentage(q);
         } else {
           this.percentageController.clear();
           this.approxAmountText = "";
@@ -246,7 +217,7 @@ export class RedemptionScreenController extends QuantityScreenController {
         break;
       case "allUnits":
         if (this.fundsPlans && this.fundsPlans.response.userFundBalances.length > 0) {
-          this.approxAmountText = this.price * this.unitsHeld !== 0 ? this.fundAmount() : "";
+          this.approxAmountText = this.holdingPrice * this.unitsHeld !== 0 ? this.fundAmount() : "";
           this.setUnits(this.electronicUnit());
         }
         break;
@@ -322,14 +293,7 @@ export class RedemptionScreenController extends QuantityScreenController {
   /** "Yes" in the confirmation: the redemption is sent. */
   onOkPress(): Promise<void> {
     const details = this.redemptionDetails();
-    return this.save.run({
-      send: () => {
-        this.isLoading = true;
-        this.update();
-        return this.repository.onSaveRedemption(details);
-      },
-      ...unitTrustOutcome(this, { closeProgressOnReply: true }),
-    });
+    return this.sendTransaction(() => this.repository.onSaveRedemption(details));
   }
 
   /** The reset after a successful redemption (the screen has been left by then). */
@@ -365,7 +329,7 @@ export class RedemptionScreenController extends QuantityScreenController {
     this.fundCode = this.fundBalances[0]?.fundCode ?? "";
   }
 
-  private clearUnits(): void {
+  protected override clearUnits(): void {
     this.setUnits("");
   }
 

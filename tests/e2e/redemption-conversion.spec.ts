@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { openFromDrawer, screen as route, signIn } from "./support/app";
 
 /*
  * Redemption and conversion, end to end: sign-in, the drawer, the form in a mode, a PIN from the
@@ -10,7 +11,6 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/server";
  * Rs. 125021.00; each test runs against a sandbox of its own, so its session stays current.
  */
 
-const AYESHA = { user: "ayesha.khan", password: "Demo@1234" };
 const BANK_ACCOUNT = "PK24ICBL0001002345678901";
 
 let sandbox: RunningSandbox;
@@ -23,7 +23,6 @@ test.afterEach(async () => {
   await sandbox.close();
 });
 
-const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 
 async function outbox(): Promise<OutboxSnapshot> {
@@ -41,14 +40,8 @@ function sentTo(page: Page, operation: string): Record<string, string>[] {
 
 /** Sign-in through the login screen, then the drawer entry; the form once its holding is shown. */
 async function open(page: Page, entry: "Redemption" | "Conversion"): Promise<Locator> {
-  await page.goto(`${sandbox.url}/`);
-  await page.getByRole("button", { name: "LOGIN", exact: true }).click();
-  await page.locator('input[autocomplete="username"]').fill(AYESHA.user);
-  await page.locator('input[autocomplete="current-password"]').fill(AYESHA.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(route(page, "/portofolio")).toBeVisible();
-  await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: entry, exact: true }).click();
+  await signIn(page, sandbox.url);
+  await openFromDrawer(page, "/portofolio", entry);
   const form = route(page, entry === "Redemption" ? "/redemption" : "/conversionRoute");
   await expect(form.getByRole("group", { name: "Fund Units" })).toContainText("12215.6432");
   await expect(form.getByRole("group", { name: "Fund Amount (Rs.)" })).toContainText("125021.00");
@@ -220,8 +213,7 @@ test.describe("phone screenshots", () => {
     await redemption.getByRole("button", { name: "All Units" }).click();
     await page.screenshot({ path: `${dir}/redemption-all-units.png`, animations: "disabled" });
 
-    await route(page, "/redemption").getByRole("button", { name: "Open menu" }).click();
-    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Conversion", exact: true }).click();
+    await openFromDrawer(page, "/redemption", "Conversion");
     const conversion = route(page, "/conversionRoute");
     await expect(conversion.getByRole("group", { name: "Fund Units" })).toContainText("12215.6432");
     await page.screenshot({ path: `${dir}/conversion-no-mode.png`, animations: "disabled" });

@@ -1,46 +1,34 @@
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { ConversionScreenController } from "../../controllers/conversion-screen-controller";
-import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
 import { ChoiceField } from "../fund-transaction/choice-field";
 import { EstimateBox, ModeButtons } from "../fund-transaction/mode-buttons";
 import { QuantityFormEnd } from "../fund-transaction/quantity-form-end";
-import { QUANTITY_FILTERS } from "../fund-transaction/quantity-filters";
+import { QuantityRow } from "../fund-transaction/quantity-row";
 import { TransactionFormFrame } from "../fund-transaction/transaction-form-frame";
 
 /** The quantity row of the chosen mode; without a mode, the units field. */
-function QuantityRow({ controller }: { readonly controller: ConversionScreenController }) {
+function ModeQuantity({ controller }: { readonly controller: ConversionScreenController }) {
   if (controller.amountSelected) {
     return (
-      <div className="transaction-quantity-row">
-        <CustomTextFormField
-          hintText="Transaction Amount"
-          keyboardType="number"
-          enabled={controller.amountFieldEnabled}
-          textInput={controller.amountController}
-          inputFilters={QUANTITY_FILTERS}
-          onChanged={(text) => controller.onAmountChanged(text)}
-        />
+      <QuantityRow hint="Transaction Amount" enabled={controller.amountFieldEnabled} textInput={controller.amountController} onChanged={(text) => controller.onAmountChanged(text)}>
         <EstimateBox hint="Approx.Units" value={controller.approxUnitsText} />
-      </div>
+      </QuantityRow>
     );
   }
   const percentage = controller.percentageSelected;
   return (
     <>
-      <div className="transaction-quantity-row">
-        <CustomTextFormField
-          key={percentage ? "percentage" : "units"}
-          hintText={percentage ? "Percentage" : "Unit Balance"}
-          keyboardType="number"
-          enabled={percentage ? controller.percentageFieldEnabled : controller.unitsFieldEnabled}
-          textInput={controller.unitsController}
-          inputFilters={QUANTITY_FILTERS}
-          onChanged={(text) => controller.onUnitsFieldChanged(text)}
-        />
+      <QuantityRow
+        key={percentage ? "percentage" : "units"}
+        hint={percentage ? "Percentage" : "Unit Balance"}
+        enabled={percentage ? controller.percentageFieldEnabled : controller.unitsFieldEnabled}
+        textInput={controller.unitsController}
+        onChanged={(text) => controller.onUnitsFieldChanged(text)}
+      >
         <EstimateBox hint="Approx. Amount" value={controller.approxAmountText} />
-      </div>
+      </QuantityRow>
       {percentage ? <EstimateBox hint="Approx. Units" value={controller.approxUnitsText} /> : null}
     </>
   );
@@ -90,7 +78,7 @@ export function ConversionScreen({ controller: given }: ScreenProps<ConversionSc
         />
       )}
       <ModeButtons label="Convert by" mode={controller.mode} onChoose={(kind) => controller.investTrust(kind)} />
-      <QuantityRow controller={controller} />
+      <ModeQuantity controller={controller} />
       <QuantityFormEnd controller={controller} />
     </TransactionFormFrame>
   );

@@ -1,13 +1,13 @@
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { fixed } from "../../controllers/quantities";
 import { RedemptionScreenController } from "../../controllers/redemption-screen-controller";
-import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
 import { ChoiceField } from "../fund-transaction/choice-field";
 import { EstimateBox, ModeButtons } from "../fund-transaction/mode-buttons";
 import { QuantityFormEnd } from "../fund-transaction/quantity-form-end";
-import { QUANTITY_FILTERS, WHOLE_NUMBER_FILTERS } from "../fund-transaction/quantity-filters";
+import { WHOLE_NUMBER_FILTERS } from "../fund-transaction/quantity-filters";
+import { QuantityRow } from "../fund-transaction/quantity-row";
 import { TransactionFormFrame } from "../fund-transaction/transaction-form-frame";
 
 /** An estimate shown with `decimals` decimals, or nothing while it is none or 0. */
@@ -16,51 +16,32 @@ function estimate(value: number | undefined, decimals: number): string {
 }
 
 /** The quantity row of the chosen mode. */
-function QuantityRow({ controller }: { readonly controller: RedemptionScreenController }) {
-  const unitsEnabled = controller.unitsFieldEnabled;
+function ModeQuantity({ controller }: { readonly controller: RedemptionScreenController }) {
   switch (controller.mode) {
     case "units":
       return (
-        <div className="transaction-quantity-row">
-          <CustomTextFormField
-            hintText="Enter Units"
-            keyboardType="number"
-            enabled={unitsEnabled}
-            textInput={controller.unitsController}
-            inputFilters={QUANTITY_FILTERS}
-            onChanged={(text) => controller.onUnitsChanged(text)}
-          />
+        <QuantityRow hint="Enter Units" enabled={controller.unitsFieldEnabled} textInput={controller.unitsController} onChanged={(text) => controller.onUnitsChanged(text)}>
           <EstimateBox hint="Approx. Amount" value={estimate(controller.approxAmount, 2)} />
-        </div>
+        </QuantityRow>
       );
     case "amount":
       return (
-        <div className="transaction-quantity-row">
-          <CustomTextFormField
-            hintText="Transaction Amount"
-            keyboardType="number"
-            enabled={controller.amountFieldEnabled}
-            textInput={controller.amountController}
-            inputFilters={QUANTITY_FILTERS}
-            onChanged={(text) => controller.onAmountChanged(text)}
-          />
+        <QuantityRow hint="Transaction Amount" enabled={controller.amountFieldEnabled} textInput={controller.amountController} onChanged={(text) => controller.onAmountChanged(text)}>
           <EstimateBox hint="Approx.Units" value={estimate(controller.approxUnits, 4)} />
-        </div>
+        </QuantityRow>
       );
     case "percentage":
       return (
         <>
-          <div className="transaction-quantity-row">
-            <CustomTextFormField
-              hintText="Percentage"
-              keyboardType="number"
-              enabled={unitsEnabled}
-              textInput={controller.percentageController}
-              inputFilters={WHOLE_NUMBER_FILTERS}
-              onChanged={(text) => controller.onPercentageChanged(text)}
-            />
+          <QuantityRow
+            hint="Percentage"
+            enabled={controller.unitsFieldEnabled}
+            textInput={controller.percentageController}
+            filters={WHOLE_NUMBER_FILTERS}
+            onChanged={(text) => controller.onPercentageChanged(text)}
+          >
             <EstimateBox hint="Approx. Amount" value={controller.approxAmountText} />
-          </div>
+          </QuantityRow>
           <EstimateBox hint="Approx.Units" value={controller.approxUnitsText} />
         </>
       );
@@ -107,7 +88,7 @@ export function RedemptionScreen({ controller: given }: ScreenProps<RedemptionSc
         <EmptyRowContainer label="Fund Amount (Rs.)" value={controller.fundAmount()} />
       </div>
       <ModeButtons label="Redeem by" mode={controller.mode} onChoose={(kind) => controller.investTrust(kind)} />
-      <QuantityRow controller={controller} />
+      <ModeQuantity controller={controller} />
       <QuantityFormEnd controller={controller} />
     </TransactionFormFrame>
   );
