@@ -201,13 +201,7 @@ export class ConversionScreenController extends QuantityScreenController {
     switch (this.mode) {
       case "units":
         this.quantityText = text;
-        if (q === undefined) this.approxAmountText = "";
-        else if (q <= this.unitsHeld) this.approxAmountText = fixedOrEmpty(this.holdingPrice * q, 2);
-        else {
-          this.unitsController.clear();
-          this.approxAmount = 0;
-          void customDialogPinnError(ConversionMessages.overUnits);
-        }
+        this.estimateUnits(q);
         break;
       case "amount":
         this.quantityText = text;

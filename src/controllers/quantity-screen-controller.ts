@@ -1,9 +1,10 @@
 import { Controller } from "../core/controller";
+import { customDialogPinnError } from "../core/dialogs";
 import { TextInput } from "../core/text-input";
 import type { Common } from "../data/models/meta";
 import { Repository } from "../data/repository";
-import { fixed, serviceNumber } from "./quantities";
-import { generateOtpEnabled, MODE_OF_KIND, submitEnabled, touchDashboard, type QuantityMode } from "./quantity-modes";
+import { fixed, fixedOrEmpty, serviceNumber } from "./quantities";
+import { generateOtpEnabled, MODE_OF_KIND, QuantityMessages, submitEnabled, touchDashboard, type QuantityMode } from "./quantity-modes";
 import { TransactionSave, unitTrustOutcome } from "./transaction-save";
 
 /** A fund holding as the fund-plans reply gives it; absent values count as "0". */
@@ -112,6 +113,17 @@ export abstract class QuantityScreenController extends Controller {
 
   protected clearUnits(): void {
     this.unitsController.clear();
+  }
+
+  /** Units mode: the worth of `q` units (none for a text that is no number), or the over-limit rule. */
+  protected estimateUnits(q: number | undefined): void {
+    if (q === undefined) this.approxAmountText = "";
+    else if (q <= this.unitsHeld) this.approxAmountText = fixedOrEmpty(this.holdingPrice * q, 2);
+    else {
+      this.clearUnits();
+      this.approxAmount = 0;
+      void customDialogPinnError(QuantityMessages.overUnits);
+    }
   }
 
   /** The percentage estimates: the amount and the units that `percent` % of the holding are. */

@@ -185,13 +185,7 @@ export class RedemptionScreenController extends QuantityScreenController {
     const q = quantityOf(text);
     switch (this.mode) {
       case "units":
-        if (q === undefined) this.approxAmountText = "";
-        else if (q <= this.unitsHeld) this.approxAmountText = fixedOrEmpty(this.holdingPrice * q, 2);
-        else {
-          this.clearUnits();
-          this.approxAmount = 0;
-          void customDialogPinnError(RedemptionMessages.overUnits);
-        }
+        this.estimateUnits(q);
         break;
       case "amount":
         if (q === undefined) this.approxUnitsText = "";
