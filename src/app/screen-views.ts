@@ -1,4 +1,8 @@
 import { HomeScreen } from "../views/home-screen";
+import { ChangePasswordScreen } from "../views/identity/change-password-screen";
+import { PasswordScreen } from "../views/identity/password-screen";
+import { PinConfirmationScreen } from "../views/identity/pin-confirmation-screen";
+import { RegisterScreen } from "../views/identity/register-screen";
 import { LoginScreen } from "../views/login-screen";
 import { PortofolioScreen } from "../views/portofolio/portofolio-screen";
 import { ProductScreen } from "../views/product-screen";
@@ -21,6 +25,10 @@ const views: Readonly<Record<string, ScreenView>> = {
   UserProfile,
   ProductScreen,
   PurchasesScreen,
+  RegisterScreen,
+  PinConfirmationScreen,
+  PasswordScreen,
+  ChangePasswordScreen,
 };
 
 export function viewOf(screen: string): ScreenView {

@@ -1,11 +1,15 @@
+import { ChangePasswordScreenController } from "../controllers/change-password-screen-controller";
 import { HomeScreenController } from "../controllers/home-screen-controller";
 import { LoginScreenController } from "../controllers/login-screen-controller";
+import { PasswordScreenController } from "../controllers/password-screen-controller";
 import { PdfViewController } from "../controllers/pdf-view-controller";
 import { PdfViewerWidgetController } from "../controllers/pdf-viewer-widget-controller";
+import { PinConfirmationController } from "../controllers/pin-confirmation-controller";
 import { PortofolioScreenController } from "../controllers/portofolio-screen-controller";
 import { ProductScreenController } from "../controllers/product-screen-controller";
 import { ProfileScreenController } from "../controllers/profile-screen-controller";
 import { PurchasesScreenController } from "../controllers/purchases-screen-controller";
+import { RegisterScreenController } from "../controllers/register-screen-controller";
 import type { ScreenDefinition } from "../core/navigator";
 
 /**
@@ -21,4 +25,8 @@ export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   UserProfile: { controller: ProfileScreenController },
   ProductScreen: { controller: ProductScreenController },
   PurchasesScreen: { controller: PurchasesScreenController },
+  RegisterScreen: { controller: RegisterScreenController },
+  PinConfirmationScreen: { controller: PinConfirmationController },
+  PasswordScreen: { controller: PasswordScreenController },
+  ChangePasswordScreen: { controller: ChangePasswordScreenController },
 };
