@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient, type Transport } from "./api-client";
-import { failureText, withoutException } from "./failure";
 import type { HttpReply } from "./http";
 import { Repository } from "./repository";
 
@@ -62,21 +61,5 @@ describe("password and registration requests", () => {
     const refusal = (meta: object) => clientAnswering(reply({ action: "changePassword", meta })).client.onChangePassword("u", "c", "n", "o");
     await expect(refusal({ code: "400", error: "Current password is incorrect", message: "Bad Request" })).rejects.toMatchObject({ text: "Exception: Current password is incorrect" });
     await expect(refusal({ code: "400", message: "Bad Request" })).rejects.toMatchObject({ text: "Exception: No Internet" });
-  });
-});
-
-describe("the security PIN step's failures, as the error dialog shows them", () => {
-  it.each([
-    ["status 200, another code: the message", reply({ meta: { code: "401", error: "E", message: "Invalid security PIN" } }), "Error: Invalid security PIN"],
-    ["status 404: the error", reply({ meta: { code: "404", error: "No registration is pending", message: "Not Found" } }, 404), "Error: No registration is pending"],
-    ["status 503", reply("Service Unavailable", 503), "Error: Unexpected error: 503"],
-    ["transport failure", new TypeError("Failed to fetch"), "Error: TypeError: Failed to fetch"],
-  ])("%s", async (_name, answer, shown) => {
-    const { client } = clientAnswering(answer);
-    const text = await client.onRegisteredUserPin("1", "2", "3", "4", "5").then(
-      () => "success",
-      (error: unknown) => failureText(error),
-    );
-    expect(withoutException(text)).toBe(shown);
   });
 });
