@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
-import type { ScreenProps } from "../../app/screen-view";
-import type { ChangePasswordScreenController } from "../../controllers/change-password-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { ChangePasswordScreenController } from "../../controllers/change-password-screen-controller";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DrawerMenuButton } from "../../widgets/drawer";
 import { CustomFormField } from "../../widgets/fields";
@@ -52,3 +52,5 @@ export function ChangePasswordScreen({ controller: given }: ScreenProps<ChangePa
     </WithCustomDrawer>
   );
 }
+
+export const screen: ScreenModule = { view: ChangePasswordScreen, controller: ChangePasswordScreenController };

@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
-import type { ScreenProps } from "../../app/screen-view";
-import type { PasswordScreenController } from "../../controllers/password-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { PasswordScreenController } from "../../controllers/password-screen-controller";
 import { cnicFilters } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { CapTextFormField } from "../../widgets/fields";
@@ -45,3 +45,5 @@ export function PasswordScreen({ controller: given }: ScreenProps<PasswordScreen
     </div>
   );
 }
+
+export const screen: ScreenModule = { view: PasswordScreen, controller: PasswordScreenController };

@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
-import type { ScreenProps } from "../../app/screen-view";
-import type { PinConfirmationController } from "../../controllers/pin-confirmation-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { PinConfirmationController } from "../../controllers/pin-confirmation-controller";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { CapTextFormField, CustomForField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
@@ -45,3 +45,5 @@ export function PinConfirmationScreen({ controller: given }: ScreenProps<PinConf
     </div>
   );
 }
+
+export const screen: ScreenModule = { view: PinConfirmationScreen, controller: PinConfirmationController };

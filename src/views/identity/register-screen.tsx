@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
-import type { ScreenProps } from "../../app/screen-view";
-import { cellNumberFilters, folioNumberFilters, type RegisterScreenController } from "../../controllers/register-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { cellNumberFilters, folioNumberFilters, RegisterScreenController } from "../../controllers/register-screen-controller";
 import { cnicFilters } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { CapTextFormField, CustomForField } from "../../widgets/fields";
@@ -56,3 +56,5 @@ export function RegisterScreen({ controller: given }: ScreenProps<RegisterScreen
     </div>
   );
 }
+
+export const screen: ScreenModule = { view: RegisterScreen, controller: RegisterScreenController };
