@@ -181,6 +181,13 @@ test.describe("passwords", () => {
     await changed.getByRole("button", { name: "Ok" }).click();
     await expect(route(page, "/login")).toBeVisible();
     await expect(page.locator(".page-layer")).toHaveCount(1);
+    // Signed out: the back key stays on the login screen, and home offers the login again.
+    await page.goBack();
+    await expect(route(page, "/login")).toBeVisible();
+    await route(page, "/login").getByRole("button", { name: "Home" }).click();
+    await expect(page.getByRole("button", { name: "LOGIN", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Open menu" })).toHaveCount(0);
+    await page.getByRole("button", { name: "LOGIN", exact: true }).click();
 
     await signIn(page, AYESHA.user, AYESHA.password);
     await expect(dialog(page, "Error")).toContainText("Invalid user name or password");
