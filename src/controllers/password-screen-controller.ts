@@ -1,10 +1,10 @@
-import { Controller } from "../core/controller";
 import { CustomDialog, customDialogPinnError, DialogColours, DialogCustomSuccess } from "../core/dialogs";
 import { navigation } from "../core/navigation";
 import { TextInput } from "../core/text-input";
 import type { Common } from "../data/models/meta";
 import { Repository } from "../data/repository";
 import { Routes } from "../routes/route-names";
+import { ReturnsToLoginController } from "./returns-to-login";
 import { messageIsOk, showFailureUnlessNoInternet } from "./service-failure";
 
 export const PasswordMessages = {
@@ -15,7 +15,7 @@ export const PasswordMessages = {
 } as const;
 
 /** The forgotten password: the service sends reset instructions to the registered e-mail address. */
-export class PasswordScreenController extends Controller {
+export class PasswordScreenController extends ReturnsToLoginController {
   readonly userIdController = new TextInput();
   readonly cnicController = new TextInput();
   repository = new Repository();
@@ -31,16 +31,6 @@ export class PasswordScreenController extends Controller {
   updateCNICNumber(value: string): void {
     this.cnicNumber = value;
     this.update();
-  }
-
-  /** The back arrow, "Back" and the back key all return to the login screen alone. */
-  onBackPress(): void {
-    navigation().offAllNamed(Routes.login);
-  }
-
-  override onBackKey(): boolean {
-    this.onBackPress();
-    return false;
   }
 
   /** "Submit": the request takes the two values, then both fields are emptied at once. */

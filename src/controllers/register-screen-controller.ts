@@ -1,4 +1,3 @@
-import { Controller } from "../core/controller";
 import { customDialogPinnError, DialogColours, DialogCustomSuccess } from "../core/dialogs";
 import { allowCharacters } from "../core/input-filters";
 import { navigation } from "../core/navigation";
@@ -6,6 +5,7 @@ import { TextInput } from "../core/text-input";
 import { ApiClient } from "../data/api-client";
 import type { Common } from "../data/models/meta";
 import { Routes } from "../routes/route-names";
+import { ReturnsToLoginController } from "./returns-to-login";
 import { showFailureUnlessNoInternet } from "./service-failure";
 
 export const RegisterMessages = {
@@ -34,7 +34,7 @@ export const cellNumberFilters = Object.freeze([allowCharacters(/[0-9+,_-]/)]);
  * First step of an online registration: the investor's folio number, CNIC, e-mail address and mobile
  * number; the service checks them and sends a security PIN.
  */
-export class RegisterScreenController extends Controller {
+export class RegisterScreenController extends ReturnsToLoginController {
   readonly folioNumberController = new TextInput();
   readonly cnicController = new TextInput();
   readonly emailController = new TextInput();
@@ -65,16 +65,6 @@ export class RegisterScreenController extends Controller {
   updateCellNumber(value: string): void {
     this.cellNumber = value;
     this.update();
-  }
-
-  /** The back arrow, "Back" and the back key all return to the login screen alone. */
-  onBackPress(): void {
-    navigation().offAllNamed(Routes.login);
-  }
-
-  override onBackKey(): boolean {
-    this.onBackPress();
-    return false;
   }
 
   async onSubmit(): Promise<void> {
