@@ -204,14 +204,25 @@ test.describe("phone screenshots", () => {
   test("registration, PIN confirmation, forgotten password and password change", async ({ page }) => {
     const dir = process.env.SCREENSHOTS ?? "";
     const shoot = async (name: string) => {
-      // Once the page transitions have finished.
-      await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+      // Once the page transitions have finished (a dialog's mark may animate for ever).
+      await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished)));
       await page.screenshot({ path: `${dir}/${name}.png` });
     };
     await openLogin(page);
-    await registerSana(page);
+    const pin = await registerSana(page);
     await shoot("pin-confirmation");
-    await route(page, "/pinConfirmation").getByRole("button", { name: "Back" }).first().click();
+    await field(page, "/pinConfirmation", "Security Code").fill(pin === "000000" ? "111111" : "000000");
+    await route(page, "/pinConfirmation").getByRole("button", { name: "Register", exact: true }).click();
+    await expect(dialog(page, "Error")).toBeVisible();
+    await shoot("pin-wrong");
+    await dialog(page, "Error").getByRole("button", { name: "OK" }).click();
+    await field(page, "/pinConfirmation", "Security Code").fill(pin);
+    await route(page, "/pinConfirmation").getByRole("button", { name: "Register", exact: true }).click();
+    await expect(dialog(page, "Registered Successfully")).toBeVisible();
+    await shoot("registered");
+    await dialog(page, "Registered Successfully").getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Register now!" }).click();
+    await field(page, "/register", "Folio Number").fill(SANA.folio);
     await shoot("register");
     await route(page, "/register").getByRole("button", { name: "Back", exact: true }).last().click();
     await page.getByRole("button", { name: "Forgot Password?" }).click();
