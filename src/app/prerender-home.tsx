@@ -1,21 +1,29 @@
-import { renderToStaticMarkup } from "react-dom/server";
+import { StrictMode } from "react";
+import { renderToString } from "react-dom/server";
 import { HomeScreenController } from "../controllers/home-screen-controller";
-import type { PageEntry } from "../core/navigator";
+import { Navigator } from "../core/navigator";
+import { navMain } from "../routes/nav-main";
 import { START_ROUTE } from "../routes/route-names";
-import { PageLayer } from "./page-layer";
+import { MyApp } from "./my-app";
+
+/** Home as it stands in the first frame: the links asked for and not yet arrived. Nothing is sent. */
+class FirstFrameHomeController extends HomeScreenController {
+  override onInit(): void {
+    this.isLoading = true;
+  }
+}
 
 /**
- * The home screen as the app draws it in its first frame (the links still loading), as static
- * markup. The build writes it into index.html, so the first paint needs no script; the app then
- * draws the same screen over it. Runs at build time only, in Node.
+ * The app's first frame, home with its links still loading, as HTML. The build writes it into
+ * index.html, so the first paint needs no script; start-up then hydrates it (the same tree, so
+ * React keeps these elements instead of drawing them again). Runs at build time only, in Node.
  */
 export function renderHomeMarkup(): string {
-  const controller = new HomeScreenController(); // no onInit: nothing is requested at build time
-  controller.isLoading = true;
-  const entry: PageEntry = { kind: "page", id: 0, name: START_ROUTE, screen: "HomeScreen", params: {}, args: undefined, transition: "platformDefault", controller };
-  return renderToStaticMarkup(
-    <div className="app-root">
-      <PageLayer entry={entry} visible interactive animated={false} />
-    </div>,
+  const navigator = new Navigator({ routes: navMain, screens: { HomeScreen: { controller: FirstFrameHomeController } } });
+  navigator.offAllNamed(START_ROUTE);
+  return renderToString(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
   );
 }

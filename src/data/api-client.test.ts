@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { settings } from "../config/settings";
 import { ApiClient, type Transport } from "./api-client";
 import { failureText } from "./failure";

@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type { z } from "zod/mini";
 import { extractByteArrayMember } from "./byte-array-codec";
 import { decodeText } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
@@ -54,7 +54,7 @@ function readObject(operation: Operation, reply: HttpReply): Record<string, unkn
   return json;
 }
 
-function decode<R extends z.ZodType>(schema: R, json: Record<string, unknown>): z.output<R> {
+function decode<R extends z.ZodMiniType>(schema: R, json: Record<string, unknown>): z.output<R> {
   const decoded = schema.safeParse(json);
   if (decoded.success) return decoded.data;
   const issue = decoded.error.issues[0];
