@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { AYESHA as AYESHA_SIGN_IN, openFromDrawer, screen as route } from "./support/app";
 
 /*
  * Registration of an online user with its security PIN, the forgotten password and the password
@@ -10,7 +11,7 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/server";
  */
 
 const SANA = { folio: "10091", cnicDigits: "6110123456789", cnic: "61101-2345678-9", email: "sana.malik@example.com", cell: "0333-5550101" };
-const AYESHA = { user: "ayesha.khan", password: "Demo@1234", cnic: "42101-1234567-8" };
+const AYESHA = { ...AYESHA_SIGN_IN, cnic: "42101-1234567-8" };
 
 let sandbox: RunningSandbox;
 
@@ -22,7 +23,6 @@ test.afterEach(async () => {
   await sandbox.close();
 });
 
-const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const field = (page: Page, routeName: string, name: string) => route(page, routeName).getByRole("textbox", { name, exact: true });
 
@@ -158,8 +158,7 @@ test.describe("passwords", () => {
   test("a password change signs the investor out; the old password is refused and the new one works", async ({ page }) => {
     await openLogin(page);
     await signIn(page, AYESHA.user, AYESHA.password);
-    await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
-    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Change Password", exact: true }).click();
+    await openFromDrawer(page, "/portofolio", "Change Password");
     const form = "/changePassword";
     await expect(route(page, form).getByText("(Min Length:7,Max Length:12 , Digits required, Special Characters required)")).toBeVisible();
     const [current, next, again] = ["Old Password", "New Password", "Confirm Password"].map((name) => route(page, form).getByLabel(name, { exact: true }));
@@ -217,8 +216,7 @@ test("the four screens have no serious or critical accessibility violation", asy
   expect(await violations()).toEqual([]);
   await route(page, "/password").getByRole("button", { name: "Back", exact: true }).last().click();
   await signIn(page, AYESHA.user, AYESHA.password);
-  await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Change Password", exact: true }).click();
+  await openFromDrawer(page, "/portofolio", "Change Password");
   await expect(route(page, "/changePassword")).toBeVisible();
   expect(await violations()).toEqual([]);
 });
@@ -255,8 +253,7 @@ test.describe("phone screenshots", () => {
     await shoot("forgot-password");
     await route(page, "/password").getByRole("button", { name: "Back", exact: true }).last().click();
     await signIn(page, AYESHA.user, AYESHA.password);
-    await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
-    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Change Password", exact: true }).click();
+    await openFromDrawer(page, "/portofolio", "Change Password");
     await route(page, "/changePassword").getByLabel("Old Password", { exact: true }).fill(AYESHA.password);
     await shoot("change-password");
   });
