@@ -13,7 +13,7 @@ const refuse = (code: string, error: string, message: string): Reply => refusal(
  */
 export const changePassword: Operation = {
   name: "changePassword",
-  handle(body, { store, now }) {
+  async handle(body, { store, now }) {
     const userId = text(body, "userId");
     const cnic = text(body, "cnic");
     const requestType = text(body, "requestType");
@@ -25,7 +25,7 @@ export const changePassword: Operation = {
     if (requestType === "F") {
       if (!investor || !known) return refuse("404", NO_MATCH, "Not Found");
       const password = temporaryPassword();
-      store.setPassword(userId, password);
+      await store.setPassword(userId, password);
       outbox.send(
         {
           userId,
@@ -43,12 +43,13 @@ export const changePassword: Operation = {
     const currentPassword = text(body, "currentPassword");
     if (newPassword === undefined || currentPassword === undefined) return refuse("400", "newPassword and currentPassword are required texts", "Bad Request");
     // The password is checked even for an unknown user, so that the two refusals take the same time.
-    const passwordRight = store.checkPassword(userId, currentPassword);
+    // Awaited, so that the check holds whether the store hashes synchronously or not.
+    const passwordRight = await store.checkPassword(userId, currentPassword);
     if (!investor || !known) return refuse("401", NO_MATCH, "Unauthorized");
     if (!passwordRight) return refuse("401", "The current password is incorrect", "Unauthorized");
     if (!meetsPasswordRules(newPassword)) return refuse("400", PASSWORD_RULES, "Bad Request");
     if (newPassword === currentPassword) return refuse("400", "The new password must differ from the current password", "Bad Request");
-    store.setPassword(userId, newPassword);
+    await store.setPassword(userId, newPassword);
     outbox.send(
       { userId, sentTo: [investor.profile.email, investor.profile.cell], subject: "Velora Funds password changed", lines: [`Dear ${investor.profile.title}, the password of your online access has been changed.`] },
       now(),

@@ -46,7 +46,7 @@ function detailsOf(body: JsonObject): Details | undefined {
  */
 export const registeredUser: Operation = {
   name: "registeredUser",
-  handle(body, { store, now }) {
+  async handle(body, { store, now }) {
     const withPin = Object.hasOwn(body, "securePinCode");
     const refuse = (code: string, error: string, message: string): Reply => refusal("registeredUser", code, error, withPin ? error : message);
     const details = detailsOf(body);
@@ -77,7 +77,7 @@ export const registeredUser: Operation = {
         break;
     }
     const password = temporaryPassword();
-    store.enrol(holder, password);
+    await store.enrol(holder, password);
     outbox.send(
       {
         userId: holder.userId,
