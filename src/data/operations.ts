@@ -49,6 +49,10 @@ export const operations = {
   onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
   onSaveRedemption: operation({ path: "saveRedemption", reply: Common, rule: 2 }),
   onSaveFundTransfer: operation({ path: "saveFundTransfer", reply: Common, rule: 2 }),
+  onChangePassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
+  onResetPassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
+  onRegisteredUser: operation({ path: "registeredUser", reply: Common, rule: 2 }),
+  onRegisteredUserPin: operation({ path: "registeredUser", reply: Common, rule: 3 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -95,4 +95,8 @@ export class Repository {
   onSaveFundTransfer(details: FundTransferDetails): Promise<Common> {
     return this.apiClient.onSaveFundTransfer({ ...details, ...sessionValues() });
   }
+
+  onResetPassword(userId: string, cnic: string): Promise<Common> {
+    return this.apiClient.onResetPassword(userId, cnic);
+  }
 }
