@@ -4,6 +4,7 @@ import { PortofolioScreen } from "../views/portofolio/portofolio-screen";
 import { ProductScreen } from "../views/product-screen";
 import { PurchasesScreen } from "../views/purchases/purchases-screen";
 import { UserProfile } from "../views/user-profile";
+import { ContributionScreen } from "../views/vps/contribution-screen";
 import { PdfView } from "../widgets/pdf/pdf-view";
 import { PdfViewerWidget } from "../widgets/pdf/pdf-viewer-widget";
 import { WebViewScreen } from "../widgets/web-view/web-view-screen";
@@ -21,6 +22,7 @@ const views: Readonly<Record<string, ScreenView>> = {
   UserProfile,
   ProductScreen,
   PurchasesScreen,
+  ContributionScreen,
 };
 
 export function viewOf(screen: string): ScreenView {

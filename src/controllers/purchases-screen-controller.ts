@@ -11,6 +11,7 @@ import { Repository } from "../data/repository";
 import type { PurchaseDetails } from "../data/save-purchase-request";
 import { pickImage, type PickedImage } from "../platform/image-picker";
 import { accountInUse, getSession } from "../session/session";
+import { serviceDate } from "../utils/date-format";
 import { CHEQUE, INTERNET_BANKING, paymentModes } from "../utils/lists";
 import { firstCollectionAccount, firstToFund, isOk, loadFundPlans, requestPinCode } from "./fund-plans";
 import { showTransactionSubmitted } from "./transaction-outcome";
@@ -39,10 +40,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 export const PURCHASE_PLANS_REQUEST = "FTF_NEW";
 export const PURCHASE_PIN_REQUEST = "SALE_NEW";
 
-/** A date as the service takes it: day, month and year without leading zeros (5/3/2024). */
-export function serviceDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
+export { serviceDate };
 
 /** The two pictures of a purchase: the payment proof, and for a cheque the deposit slip. */
 export type ProofPicture = "paymentProof" | "paymentSlip";

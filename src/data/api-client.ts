@@ -15,6 +15,7 @@ import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-d
 import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
 import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import { saveContributionBody, type SaveContributionRequest } from "./save-contribution-request";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
@@ -193,5 +194,19 @@ export class ApiClient {
   /** A transaction PIN for a pension screen ("CONT" or "VRED"). */
   onVpsGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
     return this.call(operations.onVpsGeneratePinCode, { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
+  }
+
+  /**
+   * A contribution to a pension folio with its proof pictures, assembled as a Blob like a purchase;
+   * a failure while writing the body ends in the no-connection failure.
+   */
+  async onVpsContribution(request: SaveContributionRequest): Promise<Common> {
+    let body: Blob;
+    try {
+      body = await saveContributionBody(request);
+    } catch {
+      throw noInternet();
+    }
+    return this.call(operations.onVpsContribution, body);
   }
 }

@@ -58,6 +58,7 @@ export const operations = {
   onVpsLoadExistingSchemaData: operation({ path: "loadExistingSchemeData", reply: LoadExistingSchemeData, rule: 1 }),
   onVpsLoadSchemeAllocations: operation({ path: "loadSchemeAllocations", reply: LoadSchemeAllocations, rule: 1 }),
   onVpsGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
+  onVpsContribution: operation({ path: "saveContribution", reply: Common, rule: 2 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -5,6 +5,7 @@ import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { Common } from "./models/meta";
+import type { ContributionDetails } from "./save-contribution-request";
 import type { PurchaseDetails } from "./save-purchase-request";
 import type { SocialMediaLink } from "./models/social-media-link";
 import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
@@ -111,5 +112,11 @@ export class Repository {
   /** A pension transaction PIN; the caller passes the user id ("userid" of the signed-in user). */
   onVpsGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
     return this.apiClient.onVpsGeneratePinCode(userId, folioNumber, requestType);
+  }
+
+  /** A contribution: `sessionUserId` as the user id, then the other four session values (each "" when absent). */
+  onVpsContribution(details: ContributionDetails): Promise<Common> {
+    const { userType, sessionId, accessCode, sessionStartDate } = sessionValues();
+    return this.apiClient.onVpsContribution({ userId: getSession().sessionUserId, userType, sessionId, accessCode, sessionStartDate, ...details });
   }
 }

@@ -6,6 +6,7 @@ import { PortofolioScreenController } from "../controllers/portofolio-screen-con
 import { ProductScreenController } from "../controllers/product-screen-controller";
 import { ProfileScreenController } from "../controllers/profile-screen-controller";
 import { PurchasesScreenController } from "../controllers/purchases-screen-controller";
+import { ContributionScreenController } from "../controllers/vps/contribution-screen-controller";
 import type { ScreenDefinition } from "../core/navigator";
 
 /**
@@ -21,4 +22,5 @@ export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   UserProfile: { controller: ProfileScreenController },
   ProductScreen: { controller: ProductScreenController },
   PurchasesScreen: { controller: PurchasesScreenController },
+  ContributionScreen: { controller: ContributionScreenController },
 };
