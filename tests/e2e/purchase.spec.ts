@@ -158,7 +158,8 @@ test.describe("purchase", () => {
     await expect(form(page).getByLabel("Payment Mode")).toHaveValue("0");
     await fillCommon(page, "150000");
     await form(page).getByLabel("Cheque/Instrument No", { exact: true }).fill("004512");
-    await form(page).getByLabel("Cheque/Instrument Date").fill("2024-03-05");
+    // Typed as a keyboard user does, in the order the field shows.
+    await form(page).getByLabel("Cheque/Instrument Date").pressSequentially("05032024");
     await expect(form(page).getByText("05/03/2024")).toBeVisible();
     await form(page).getByRole("textbox", { name: "Pin Code" }).fill(await generatePin(page));
     await addPicture(page, "Payment Proof", "Camera", { name: "IMG_0042.jpg", mimeType: "image/jpeg", buffer: await picture(page, "image/jpeg") });
