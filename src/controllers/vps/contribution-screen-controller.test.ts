@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
 import { FakeImage } from "../../platform/image-picker";
+import { UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
 import { CONTRIBUTION_CAP, ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
 import { commonReply, dataReply, installPensionKit, until, type PensionKit } from "./pension-service.fixture";
@@ -169,6 +170,15 @@ describe("submitting", () => {
     await until(() => expect(kit.stack().at(-1)).toBe(DialogNames.DialogCustomError));
     expect(kit.top<StyledDialogProps>().message).toBe("Invalid pin code.");
     expect([controller.amountController.text, controller.paymentProofFile]).toEqual(["25000", PROOF]);
+  });
+
+  it("a save whose reply is lost shows the no-connection panel and says the contribution may have been recorded", async () => {
+    kit.handlers.saveContribution = () => new Error("connection reset");
+    await fill("IB");
+    controller.onSubmit();
+    await until(() => expect(kit.stack().at(-1)).toBe(DialogNames.DialogCustomError));
+    expect(kit.top<StyledDialogProps>().message).toBe(UNCONFIRMED_TRANSACTION_MESSAGE);
+    expect([controller.noInternet, controller.isLoading, controller.amountController.text]).toEqual([true, false, "25000"]);
   });
 
   it("a code of 200 with another message leaves the form as it is", async () => {

@@ -3,7 +3,6 @@ import { Failure } from "../../data/failure";
 import type { Common } from "../../data/models/meta";
 import type { VpsLoadFolioFunds } from "../../data/models/vps/vps-load-folio-funds";
 import { Repository } from "../../data/repository";
-import type { ContributionDetails } from "../../data/save-contribution-request";
 import type { PickedImage } from "../../platform/image-picker";
 import { showToast } from "../../platform/toast";
 import { getSession } from "../../session/session";
@@ -64,8 +63,6 @@ export class ContributionScreenController extends PensionScreenController {
   reply: Common | undefined;
 
   readonly paymentModes = paymentModes;
-  /** A contribution is on its way: a second one is not sent meanwhile. */
-  private sending = false;
 
   override onInit(): void {
     this.busy();
@@ -204,7 +201,7 @@ export class ContributionScreenController extends PensionScreenController {
 
   /** "Submit" (nothing while busy): the rules in order, each failure a toast, then the request. */
   onSubmit(): void {
-    if (this.isLoading || this.sending) return;
+    if (this.isLoading || this.save.inFlight) return;
     const message = this.validationMessage();
     if (message !== undefined) {
       showToast(message);
@@ -214,41 +211,38 @@ export class ContributionScreenController extends PensionScreenController {
   }
 
   /** Sends the contribution; on success the confirmation, whose "Ok" empties the form. */
-  async onVpsContribution(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.busy();
-    try {
-      const cheque = this.isChequeMode;
-      this.paymentProofContent = await this.paymentProofFile?.readBytes();
-      this.depositProofContent = cheque ? await this.depositProofFile?.readBytes() : undefined;
-      const details: ContributionDetails = {
-        amount: this.amountController.text,
-        fundCode: this.fundCode,
-        bankName: this.bankNameController.text,
-        folioNumber: this.folioNumber,
-        paymentModeCode: this.paymentModeCode,
-        chequeDate: cheque && this.chequeDate ? serviceDate(this.chequeDate) : "",
-        chequeNo: cheque ? this.chequeNoController.text : "",
-        paymentExtension: cheque ? this.paymentProofExtension : "",
-        paymentProof: this.paymentProofContent,
-        depositExtension: cheque ? this.depositProofExtension : "",
-        depositProof: cheque ? (this.depositProofContent ?? new Uint8Array(0)) : undefined,
-        pinCode: this.pinCodeController.text,
-        bankAccountNo: this.bankAccountNoController.text,
-        collectionBankCode: this.collectionBankCode,
-        collectionAccountNo: this.collectionAccountNo,
-      };
-      const reply = await this.repository.onVpsContribution(details);
-      this.reply = reply;
-      this.isLoading = false;
-      this.update();
-      if (isOk(reply)) void showPensionSubmitted(() => this.onReset()).then(() => this.onReset());
-    } catch (error) {
-      this.reportFailure(error, "DialogCustomError");
-    } finally {
-      this.sending = false;
-    }
+  onVpsContribution(): Promise<void> {
+    return this.runSave(
+      async () => {
+        const cheque = this.isChequeMode;
+        this.paymentProofContent = await this.paymentProofFile?.readBytes();
+        this.depositProofContent = cheque ? await this.depositProofFile?.readBytes() : undefined;
+        return this.repository.onVpsContribution({
+          amount: this.amountController.text,
+          fundCode: this.fundCode,
+          bankName: this.bankNameController.text,
+          folioNumber: this.folioNumber,
+          paymentModeCode: this.paymentModeCode,
+          chequeDate: cheque && this.chequeDate ? serviceDate(this.chequeDate) : "",
+          chequeNo: cheque ? this.chequeNoController.text : "",
+          paymentExtension: cheque ? this.paymentProofExtension : "",
+          paymentProof: this.paymentProofContent,
+          depositExtension: cheque ? this.depositProofExtension : "",
+          depositProof: cheque ? (this.depositProofContent ?? new Uint8Array(0)) : undefined,
+          pinCode: this.pinCodeController.text,
+          bankAccountNo: this.bankAccountNoController.text,
+          collectionBankCode: this.collectionBankCode,
+          collectionAccountNo: this.collectionAccountNo,
+        });
+      },
+      (reply) => {
+        this.reply = reply;
+        this.isLoading = false;
+        this.update();
+        if (isOk(reply)) void showPensionSubmitted(() => this.onReset()).then(() => this.onReset());
+      },
+      "DialogCustomError",
+    );
   }
 
   /** "Reset" (nothing while busy). */
