@@ -5,11 +5,13 @@ import { decodeText } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { postBody, type HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
+import type { FinancialYear } from "./models/financial-year";
 import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
+import type { ViewReport } from "./models/view-report";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
@@ -158,5 +160,23 @@ export class ApiClient {
       throw noInternet();
     }
     return this.call(operations.onSavePurchase, body);
+  }
+
+  /**
+   * An account statement of a folio over a period as a PDF document. A refusal reaches the caller
+   * with its "error" text only when it also carries a "message".
+   */
+  onViewReport(fromDate: string, toDate: string, fundCode: string, reportType: string, folioNumber: string, userId: string): Promise<ViewReport> {
+    return this.call(operations.onViewReport, { fromDate, toDate, folioNumber, reportType, fundCode, userId });
+  }
+
+  /** The tax certificate of one financial year as a PDF document; refusals as for `onViewReport`. */
+  onViewTaxReport(userId: string, fundCode: string, folioNumber: string, reportType: string, financialYear: string): Promise<ViewReport> {
+    return this.call(operations.onViewTaxReport, { userId, fundCode, folioNumber, reportType, financialYear });
+  }
+
+  /** The financial years a tax certificate can be asked for; every failure is the no-connection failure. */
+  onLoadFinancialYear(userId: string): Promise<FinancialYear> {
+    return this.call(operations.onLoadFinancialYear, { userId });
   }
 }

@@ -1,9 +1,11 @@
 import type { z } from "zod";
+import { FinancialYear } from "./models/financial-year";
 import { LoadDashboard } from "./models/load-dashboard";
 import { LoadFundsPlans } from "./models/load-fund-plans";
 import { LoginModel } from "./models/login-model";
 import { Common, type Meta } from "./models/meta";
 import { SocialMediaLink } from "./models/social-media-link";
+import { ViewReport } from "./models/view-report";
 
 /**
  * How a call's failures reach the caller:
@@ -47,6 +49,9 @@ export const operations = {
   onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
   onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
+  onViewReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
+  onViewTaxReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
+  onLoadFinancialYear: operation({ path: "loadFinancialYears", reply: FinancialYear, rule: 1 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -6,6 +6,7 @@ import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { Common } from "./models/meta";
 import type { PurchaseDetails } from "./save-purchase-request";
+import type { ViewReport } from "./models/view-report";
 import type { SocialMediaLink } from "./models/social-media-link";
 
 /** The five values the service recognises a signed-in session by, named as the requests send them. */
@@ -80,5 +81,15 @@ export class Repository {
   /** A purchase, with the five session values of the signed-in user (each "" when absent). */
   onSavePurchase(details: PurchaseDetails): Promise<Common> {
     return this.apiClient.onSavePurchase({ ...details, ...sessionValues() });
+  }
+
+  /** An account statement for the signed-in investor (`sessionUserId`). */
+  onViewReport(fromDate: string, toDate: string, fundCode: string, reportType: string, folioNumber: string): Promise<ViewReport> {
+    return this.apiClient.onViewReport(fromDate, toDate, fundCode, reportType, folioNumber, getSession().sessionUserId);
+  }
+
+  /** A tax certificate; the caller passes the user id. */
+  onViewTaxReport(userId: string, fundCode: string, folioNumber: string, reportType: string, financialYear: string): Promise<ViewReport> {
+    return this.apiClient.onViewTaxReport(userId, fundCode, folioNumber, reportType, financialYear);
   }
 }
