@@ -3,6 +3,9 @@ import { LoginScreen } from "../views/login-screen";
 import { PortofolioScreen } from "../views/portofolio/portofolio-screen";
 import { ProductScreen } from "../views/product-screen";
 import { PurchasesScreen } from "../views/purchases/purchases-screen";
+import { ReportsScreen } from "../views/reports/reports-screen";
+import { TransactionReportsScreen, TransactionSummaryReportsScreen } from "../views/reports/statement-reports-screen";
+import { TaxReportsScreen } from "../views/reports/tax-reports-screen";
 import { UserProfile } from "../views/user-profile";
 import { PdfView } from "../widgets/pdf/pdf-view";
 import { PdfViewerWidget } from "../widgets/pdf/pdf-viewer-widget";
@@ -21,6 +24,10 @@ const views: Readonly<Record<string, ScreenView>> = {
   UserProfile,
   ProductScreen,
   PurchasesScreen,
+  ReportsScreen,
+  TransactionReportsScreen,
+  TransactionSummaryReportsScreen,
+  TaxReportsScreen,
 };
 
 export function viewOf(screen: string): ScreenView {

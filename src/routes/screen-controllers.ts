@@ -6,6 +6,10 @@ import { PortofolioScreenController } from "../controllers/portofolio-screen-con
 import { ProductScreenController } from "../controllers/product-screen-controller";
 import { ProfileScreenController } from "../controllers/profile-screen-controller";
 import { PurchasesScreenController } from "../controllers/purchases-screen-controller";
+import { ReportsScreenController } from "../controllers/reports-screen-controller";
+import { TaxReportsScreenController } from "../controllers/tax-reports-screen-controller";
+import { TransactionReportsScreenController } from "../controllers/transaction-reports-screen-controller";
+import { TransactionSummaryReportsScreenController } from "../controllers/transaction-summary-reports-screen-controller";
 import type { ScreenDefinition } from "../core/navigator";
 
 /**
@@ -21,4 +25,8 @@ export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   UserProfile: { controller: ProfileScreenController },
   ProductScreen: { controller: ProductScreenController },
   PurchasesScreen: { controller: PurchasesScreenController },
+  ReportsScreen: { controller: ReportsScreenController },
+  TransactionReportsScreen: { controller: TransactionReportsScreenController },
+  TransactionSummaryReportsScreen: { controller: TransactionSummaryReportsScreenController },
+  TaxReportsScreen: { controller: TaxReportsScreenController },
 };
