@@ -1,4 +1,4 @@
-import type { PDFPage } from "pdf-lib";
+import type { PDFFont, PDFPage } from "pdf-lib";
 import { A4, colours, MARGIN, newDocument, pageFrame, text, type Fonts } from "../demo/documents/layout";
 
 /**
@@ -43,11 +43,17 @@ const TABLE_BOTTOM = 60;
 const CELL_PADDING = 5;
 const TABLE_WIDTH = A4.width - 2 * MARGIN;
 
+/** The text cut to fit `width` at `size`. */
+function fitted(font: PDFFont, value: string, size: number, width: number): string {
+  let shown = value;
+  while (shown.length > 1 && font.widthOfTextAtSize(shown, size) > width) shown = shown.slice(0, -1);
+  return shown;
+}
+
 function cell(page: PDFPage, fonts: Fonts, value: string, column: StatementColumn, x: number, baseline: number, bold: boolean, colour = colours.ink): void {
   const font = bold ? fonts.bold : fonts.regular;
   const size = 8.5;
-  let shown = value;
-  while (shown.length > 1 && font.widthOfTextAtSize(shown, size) > column.width - 2 * CELL_PADDING) shown = shown.slice(0, -1);
+  const shown = fitted(font, value, size, column.width - 2 * CELL_PADDING);
   const width = font.widthOfTextAtSize(shown, size);
   const left = column.align === "right" ? x + column.width - CELL_PADDING - width : x + CELL_PADDING;
   text(page, fonts, shown, left, baseline, { size, bold, colour });
@@ -76,7 +82,7 @@ function headerBlock(page: PDFPage, fonts: Fonts, header: StatementHeader): numb
     const x = MARGIN + (index < half ? 0 : TABLE_WIDTH / 2);
     const baseline = y - (index % half) * 14;
     text(page, fonts, `${label}:`, x, baseline, { size: 9, bold: true });
-    text(page, fonts, value, x + 80, baseline, { size: 9 });
+    text(page, fonts, fitted(fonts.regular, value, 9, TABLE_WIDTH / 2 - 88), x + 80, baseline, { size: 9 });
   });
   return y - half * 14 - 8;
 }
