@@ -1,7 +1,7 @@
 import type { z } from "zod";
 import { settings } from "../config/settings";
 import { extractByteArrayMember } from "./byte-array-codec";
-import { decodeText } from "./charset";
+import { decodeText, scansAsAscii } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { postBody, type HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
@@ -40,17 +40,22 @@ function isByte(value: unknown): value is number {
 
 /**
  * Bytes → text (the reply's charset) → JSON object. A byte-array member is read straight from the
- * raw bytes (`extractByteArrayMember`) and put back into the object as a `Uint8Array`.
+ * raw bytes (`extractByteArrayMember`) when the charset allows, and put back into the object as a
+ * `Uint8Array`.
  */
 function readObject(operation: Operation, reply: HttpReply): Record<string, unknown> {
   const member = operation.byteArrayMember;
-  const { remainder, value } = member === undefined ? { remainder: reply.bytes, value: undefined } : extractByteArrayMember(reply.bytes, member);
+  // Only where JSON's structural bytes are ASCII may the raw bytes be scanned; in another charset
+  // (ISO-2022-JP, UTF-16, ...) a character's bytes could pass for a bracket or a quote, so the text
+  // is decoded and parsed whole.
+  const scan = member !== undefined && scansAsAscii(reply.contentType);
+  const { remainder, value } = scan ? extractByteArrayMember(reply.bytes, member) : { remainder: reply.bytes, value: undefined };
   const json: unknown = JSON.parse(decodeText(remainder, reply.contentType));
   if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
   if (member !== undefined) {
     const parsed = json[member];
     if (value !== undefined) json[member] = value;
-    // A reply the raw scan cannot follow (a charset that is not ASCII-compatible) still gives its bytes.
+    // A reply that was not scanned, or that the scan could not follow, still gives its bytes.
     else if (Array.isArray(parsed) && parsed.every(isByte)) json[member] = Uint8Array.from(parsed);
   }
   return json;
