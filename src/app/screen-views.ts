@@ -3,6 +3,9 @@ import { LoginScreen } from "../views/login-screen";
 import { PortofolioScreen } from "../views/portofolio/portofolio-screen";
 import { ProductScreen } from "../views/product-screen";
 import { PurchasesScreen } from "../views/purchases/purchases-screen";
+import { ReportsScreen } from "../views/reports/reports-screen";
+import { TransactionReportsScreen, TransactionSummaryReportsScreen } from "../views/reports/statement-reports-screen";
+import { TaxReportsScreen } from "../views/reports/tax-reports-screen";
 import { UserProfile } from "../views/user-profile";
 import { ContributionScreen } from "../views/vps/contribution-screen";
 import { PdfView } from "../widgets/pdf/pdf-view";
@@ -23,6 +26,10 @@ const views: Readonly<Record<string, ScreenView>> = {
   ProductScreen,
   PurchasesScreen,
   ContributionScreen,
+  ReportsScreen,
+  TransactionReportsScreen,
+  TransactionSummaryReportsScreen,
+  TaxReportsScreen,
 };
 
 export function viewOf(screen: string): ScreenView {

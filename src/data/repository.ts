@@ -7,6 +7,7 @@ import type { LoginModel } from "./models/login-model";
 import type { Common } from "./models/meta";
 import type { ContributionDetails } from "./save-contribution-request";
 import type { PurchaseDetails } from "./save-purchase-request";
+import type { ViewReport } from "./models/view-report";
 import type { SocialMediaLink } from "./models/social-media-link";
 import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
 import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
@@ -118,5 +119,15 @@ export class Repository {
   onVpsContribution(details: ContributionDetails): Promise<Common> {
     const { userType, sessionId, accessCode, sessionStartDate } = sessionValues();
     return this.apiClient.onVpsContribution({ userId: getSession().sessionUserId, userType, sessionId, accessCode, sessionStartDate, ...details });
+  }
+
+  /** An account statement for the signed-in investor (`sessionUserId`). */
+  onViewReport(fromDate: string, toDate: string, fundCode: string, reportType: string, folioNumber: string): Promise<ViewReport> {
+    return this.apiClient.onViewReport(fromDate, toDate, fundCode, reportType, folioNumber, getSession().sessionUserId);
+  }
+
+  /** A tax certificate; the caller passes the user id. */
+  onViewTaxReport(userId: string, fundCode: string, folioNumber: string, reportType: string, financialYear: string): Promise<ViewReport> {
+    return this.apiClient.onViewTaxReport(userId, fundCode, folioNumber, reportType, financialYear);
   }
 }

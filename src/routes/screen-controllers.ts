@@ -7,6 +7,10 @@ import { ProductScreenController } from "../controllers/product-screen-controlle
 import { ProfileScreenController } from "../controllers/profile-screen-controller";
 import { PurchasesScreenController } from "../controllers/purchases-screen-controller";
 import { ContributionScreenController } from "../controllers/vps/contribution-screen-controller";
+import { ReportsScreenController } from "../controllers/reports-screen-controller";
+import { TaxReportsScreenController } from "../controllers/tax-reports-screen-controller";
+import { TransactionReportsScreenController } from "../controllers/transaction-reports-screen-controller";
+import { TransactionSummaryReportsScreenController } from "../controllers/transaction-summary-reports-screen-controller";
 import type { ScreenDefinition } from "../core/navigator";
 
 /**
@@ -23,4 +27,8 @@ export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   ProductScreen: { controller: ProductScreenController },
   PurchasesScreen: { controller: PurchasesScreenController },
   ContributionScreen: { controller: ContributionScreenController },
+  ReportsScreen: { controller: ReportsScreenController },
+  TransactionReportsScreen: { controller: TransactionReportsScreenController },
+  TransactionSummaryReportsScreen: { controller: TransactionSummaryReportsScreenController },
+  TaxReportsScreen: { controller: TaxReportsScreenController },
 };

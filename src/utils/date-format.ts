@@ -13,6 +13,6 @@ export function dayBefore(moment: Date): Date {
 }
 
 /** A date as the service takes it: day, month and year without leading zeros (5/3/2024). */
-export function serviceDate(date: Date): string {
+export function dateTime(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }

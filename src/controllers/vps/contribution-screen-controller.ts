@@ -6,7 +6,7 @@ import { Repository } from "../../data/repository";
 import type { PickedImage } from "../../platform/image-picker";
 import { showToast } from "../../platform/toast";
 import { getSession } from "../../session/session";
-import { serviceDate } from "../../utils/date-format";
+import { dateTime } from "../../utils/date-format";
 import { CHEQUE, INTERNET_BANKING, paymentModes } from "../../utils/lists";
 import { isOk } from "../fund-plans";
 import { firstPensionFolio, pensionAccounts, PensionPinRequest, PensionScreenController, showPensionSubmitted, signedInUserId } from "./pension-controller";
@@ -223,7 +223,7 @@ export class ContributionScreenController extends PensionScreenController {
           bankName: this.bankNameController.text,
           folioNumber: this.folioNumber,
           paymentModeCode: this.paymentModeCode,
-          chequeDate: cheque && this.chequeDate ? serviceDate(this.chequeDate) : "",
+          chequeDate: cheque && this.chequeDate ? dateTime(this.chequeDate) : "",
           chequeNo: cheque ? this.chequeNoController.text : "",
           paymentExtension: cheque ? this.paymentProofExtension : "",
           paymentProof: this.paymentProofContent,
