@@ -8,6 +8,7 @@ import { TransactionReportsScreen, TransactionSummaryReportsScreen } from "../vi
 import { TaxReportsScreen } from "../views/reports/tax-reports-screen";
 import { UserProfile } from "../views/user-profile";
 import { ContributionScreen } from "../views/vps/contribution-screen";
+import { VpsAccountStatementScreen } from "../views/vps/vps-account-statement-screen";
 import { PdfView } from "../widgets/pdf/pdf-view";
 import { PdfViewerWidget } from "../widgets/pdf/pdf-viewer-widget";
 import { WebViewScreen } from "../widgets/web-view/web-view-screen";
@@ -26,6 +27,7 @@ const views: Readonly<Record<string, ScreenView>> = {
   ProductScreen,
   PurchasesScreen,
   ContributionScreen,
+  VpsAccountStatementScreen,
   ReportsScreen,
   TransactionReportsScreen,
   TransactionSummaryReportsScreen,

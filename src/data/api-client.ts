@@ -16,6 +16,7 @@ import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-d
 import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
 import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import type { VpsViewReport } from "./models/vps/vps-view-report";
 import { saveContributionBody, type SaveContributionRequest } from "./save-contribution-request";
 import type { ViewReport } from "./models/view-report";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
@@ -240,5 +241,19 @@ export class ApiClient {
   /** The financial years a tax certificate can be asked for; every failure is the no-connection failure. */
   onLoadFinancialYear(userId: string): Promise<FinancialYear> {
     return this.call(operations.onLoadFinancialYear, { userId });
+  }
+
+  /** The pension account statement of a folio over a period as a PDF document; a refusal passes on its "error" text. */
+  onVpsViewReport(folioNumber: string, fromDate: string, toDate: string, fundCode: string): Promise<VpsViewReport> {
+    return this.call(operations.onVpsViewReport, {
+      folioNumber,
+      fromDate,
+      toDate,
+      corporatePrt: "",
+      individualPrt: "",
+      allOption: "ALL",
+      pensionFund: fundCode,
+      reportType: "vpsAccStmt",
+    });
   }
 }

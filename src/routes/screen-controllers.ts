@@ -7,6 +7,7 @@ import { ProductScreenController } from "../controllers/product-screen-controlle
 import { ProfileScreenController } from "../controllers/profile-screen-controller";
 import { PurchasesScreenController } from "../controllers/purchases-screen-controller";
 import { ContributionScreenController } from "../controllers/vps/contribution-screen-controller";
+import { VpsAccountStatementScreenController } from "../controllers/vps/vps-account-statement-screen-controller";
 import { ReportsScreenController } from "../controllers/reports-screen-controller";
 import { TaxReportsScreenController } from "../controllers/tax-reports-screen-controller";
 import { TransactionReportsScreenController } from "../controllers/transaction-reports-screen-controller";
@@ -27,6 +28,7 @@ export const screenControllers: Readonly<Record<string, ScreenDefinition>> = {
   ProductScreen: { controller: ProductScreenController },
   PurchasesScreen: { controller: PurchasesScreenController },
   ContributionScreen: { controller: ContributionScreenController },
+  VpsAccountStatementScreen: { controller: VpsAccountStatementScreenController },
   ReportsScreen: { controller: ReportsScreenController },
   TransactionReportsScreen: { controller: TransactionReportsScreenController },
   TransactionSummaryReportsScreen: { controller: TransactionSummaryReportsScreenController },
