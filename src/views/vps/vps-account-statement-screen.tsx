@@ -1,6 +1,6 @@
+import { VpsAccountStatementScreenController } from "../../controllers/vps/vps-account-statement-screen-controller";
 import { useId, type ReactNode } from "react";
-import type { ScreenProps } from "../../app/screen-view";
-import type { VpsAccountStatementScreenController } from "../../controllers/vps/vps-account-statement-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { useController } from "../../widgets/hooks/use-controller";
@@ -68,3 +68,5 @@ export function VpsAccountStatementScreen({ controller: given }: ScreenProps<Vps
     </PensionFrame>
   );
 }
+
+export const screen: ScreenModule = { view: VpsAccountStatementScreen, controller: VpsAccountStatementScreenController };
