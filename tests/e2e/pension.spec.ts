@@ -210,6 +210,16 @@ test.describe("phone screenshots", () => {
     await page.screenshot({ path: `${dir}/contribution.png` });
     await contribution(page).locator(".pension-scroll").evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.screenshot({ path: `${dir}/contribution-bottom.png` });
+    await page.route("**/UserService/loadFolioFunds", (request) => request.abort());
+    await contribution(page).getByLabel("Account Number", { exact: true }).selectOption("20011");
+    await expect(contribution(page).getByRole("alert")).toContainText("No Internet Connection");
+    await page.screenshot({ path: `${dir}/contribution-no-connection.png` });
+    await page.unroute("**/UserService/loadFolioFunds");
+    await page.route("**/UserService/loadFolioFunds", () => {}); // never answered: the screen stays busy
+    await contribution(page).getByRole("button", { name: "Try Again" }).click();
+    await contribution(page).getByLabel("Account Number", { exact: true }).selectOption("20011");
+    await expect(contribution(page).getByRole("status").filter({ hasText: "Please wait...." })).toBeVisible();
+    await page.screenshot({ path: `${dir}/contribution-busy.png` });
     await page.evaluate(() => (location.hash = "#/vpsAccountStatement"));
     await expect(statement(page)).toBeVisible();
     await settled();
