@@ -66,6 +66,10 @@ export const operations = {
   onViewReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
   onViewTaxReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
   onLoadFinancialYear: operation({ path: "loadFinancialYears", reply: FinancialYear, rule: 1 }),
+  onChangePassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
+  onResetPassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
+  onRegisteredUser: operation({ path: "registeredUser", reply: Common, rule: 2 }),
+  onRegisteredUserPin: operation({ path: "registeredUser", reply: Common, rule: 3 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -135,4 +135,8 @@ export class Repository {
   onVpsViewReport(folioNumber: string, fromDate: string, toDate: string, fundCode: string): Promise<VpsViewReport> {
     return this.apiClient.onVpsViewReport(folioNumber, fromDate, toDate, fundCode);
   }
+
+  onResetPassword(userId: string, cnic: string): Promise<Common> {
+    return this.apiClient.onResetPassword(userId, cnic);
+  }
 }

@@ -1,17 +1,6 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
-/** The demo investor with unit-trust folios 10023 and 10047 and the pension folio 20011. */
-export const AYESHA = { user: "ayesha.khan", password: "Demo@1234" } as const;
-
-/** Sign-in through the home and login screens; ends on the portfolio. */
-export async function signIn(page: Page, baseUrl: string, investor: { readonly user: string; readonly password: string } = AYESHA): Promise<void> {
-  await page.goto(`${baseUrl}/`);
-  await page.getByRole("button", { name: "LOGIN", exact: true }).click();
-  await page.locator('input[autocomplete="username"]').fill(investor.user);
-  await page.locator('input[autocomplete="current-password"]').fill(investor.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(page.locator('.page-layer[data-route="/portofolio"]')).toBeVisible();
-}
+export { AYESHA, signIn } from "./support/app";
 
 /** A small picture drawn in the page and handed back as a file's bytes. */
 export async function picture(page: Page, type: "image/png" | "image/jpeg"): Promise<Buffer> {
