@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { installBackKey } from "./app/back-key";
 import { installGuardedZone, swallow } from "./app/guarded-zone";
 import { MyApp } from "./app/my-app";
+import { registerServiceWorker } from "./app/service-worker";
 import "./app/styles/fonts";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
@@ -31,5 +32,6 @@ if (container) {
     void import("./gallery/gallery-main").then(({ startGallery }) => startGallery(container, navigator));
   } else {
     startApp(container);
+    registerServiceWorker();
   }
 }
