@@ -1,18 +1,17 @@
 import { existsSync } from "node:fs";
-import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import { contentSecurityPolicy } from "../src/config/security-headers";
 import { OUTBOX_PAGE } from "./outbox/page";
 import { cipherKeyFrom } from "./password-cipher";
 import { demoInvestors } from "./seed/investors";
-import { startSandbox } from "./server";
+import { builtAppDir, startSandbox } from "./server";
 
 // The same settings the app's build reads (the environment first, then the .env files).
 const projectDir = fileURLToPath(new URL("..", import.meta.url));
 const env = { ...loadEnv("production", projectDir, ["VITE_", "PASSWORD_", "SANDBOX_"]), ...process.env };
 // The end-to-end tests serve a build of their own (SANDBOX_DIST_DIR), so `npm test` and `npm start` never share one.
-const distDir = path.resolve(projectDir, env.SANDBOX_DIST_DIR || "dist");
+const distDir = builtAppDir(env);
 
 function wholeNumber(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === "") return undefined;

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { extractByteArrayMember } from "../src/data/byte-array-codec";
 import { answerDemo, DEMO_ROOT } from "./demo/index";
@@ -32,7 +33,7 @@ export interface SandboxOptions {
   /** 0 picks a free port */
   port?: number;
   host?: string;
-  /** the built app; defaults to dist/ of the project */
+  /** the built app; defaults to `builtAppDir()` */
   distDir?: string;
   /**
    * Where the sandbox reports what it delivers (PINs, queued transactions) and the requests it
@@ -66,7 +67,12 @@ interface Outcome {
   outcome: string;
 }
 
-const defaultDistDir = fileURLToPath(new URL("../dist", import.meta.url));
+const projectDir = fileURLToPath(new URL("..", import.meta.url));
+
+/** The built app: SANDBOX_DIST_DIR (relative to the project) when set, as for the end-to-end tests' own build, else dist/. */
+export function builtAppDir(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  return path.resolve(projectDir, env.SANDBOX_DIST_DIR || "dist");
+}
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
 function sendJson(res: ServerResponse, status: number, reply: Reply, headers: Record<string, string> = {}): void {
@@ -203,7 +209,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const store = createStore();
   const context: OperationContext = { store, cipherKey, now: options.now ?? (() => new Date()) };
   const settings: Settings = {
-    distDir: options.distDir ?? defaultDistDir,
+    distDir: options.distDir ?? builtAppDir(),
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     bodyBudget: new BodyBudget(options.bodyBudgetBytes ?? DEFAULT_BODY_BUDGET_BYTES),
     appHeaders: appPageHeaders(options.pagePolicy ?? contentSecurityPolicy(process.env)),
