@@ -1,4 +1,4 @@
-import { settingDefaults, type SettingName } from "./defaults";
+import { settingDefaults, type SettingName } from "./defaults.ts";
 
 /**
  * The protective headers of the built app, shared by the build (which puts the policy into the
