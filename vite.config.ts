@@ -4,6 +4,8 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { cipherKeyProblem, settingDefaults } from "./src/config/defaults.ts";
 import { contentSecurityPolicy } from "./src/config/security-headers.ts";
+import { earlyStart } from "./scripts/build/early-start.ts";
+import { prerenderHome } from "./scripts/build/prerender-home.ts";
 import { serviceWorker } from "./scripts/build/service-worker.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -26,7 +28,8 @@ export default defineConfig(({ mode }) => {
   const problem = cipherKeyProblem(cipherKey);
   if (problem && mode !== "test") throw new Error(problem);
   return {
-    plugins: [react(), contentSecurityPolicyMeta(env), serviceWorker()],
+    // The service worker last: its precache list is made from the files as finally written.
+    plugins: [react(), contentSecurityPolicyMeta(env), earlyStart(), prerenderHome(mode), serviceWorker()],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: "127.0.0.1", port: 5173 },
