@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { demoInvestors } from "../../sandbox/seed/investors";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * The installed app: its manifest, its service worker and what that worker keeps. Each test has a
@@ -10,20 +10,14 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/server";
  */
 test.use({ serviceWorkers: "allow" });
 
-let sandbox: RunningSandbox;
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 
 /** Opens the app and waits until its service worker is active (it controls the next load). */
 async function installed(page: Page): Promise<void> {
-  await page.goto(`${sandbox.url}/`);
+  await page.goto(`${sandbox().url}/`);
   await expect(route(page, "/home")).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -69,7 +63,7 @@ function expectShellOnly(entries: CachedEntry[]): void {
 
 test.describe("the installed app", () => {
   test("has a valid manifest that opens at home, with our icons", async ({ page }) => {
-    await page.goto(`${sandbox.url}/`);
+    await page.goto(`${sandbox().url}/`);
     const cdp = await page.context().newCDPSession(page);
     const manifest = (await cdp.send("Page.getAppManifest")) as { url: string; errors: { message: string }[]; data: string };
     expect(new URL(manifest.url).pathname).toBe("/manifest.webmanifest");
@@ -90,7 +84,7 @@ test.describe("the installed app", () => {
       expect(size).toBe(icon.sizes);
     }
     // Opened from the home screen, the app starts at home.
-    await page.goto(new URL(String(data.start_url), sandbox.url).href);
+    await page.goto(new URL(String(data.start_url), sandbox().url).href);
     await expect(route(page, "/home")).toBeVisible();
   });
 
@@ -99,7 +93,7 @@ test.describe("the installed app", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     await page.reload();
     await expect(route(page, "/home")).toBeVisible();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${sandbox.url}/sw.js`);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${sandbox().url}/sw.js`);
     expectShellOnly(await cachedEntries(page));
 
     await context.setOffline(true);
@@ -137,7 +131,7 @@ test.describe("the installed app", () => {
     await form.getByLabel("Bank Account No", { exact: true }).fill("PK24ICBL0001002345678901");
     await form.getByRole("button", { name: "Generate Pin" }).click();
     await dialog(page, "Success").getByRole("button", { name: "OK" }).click();
-    const snapshot = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+    const snapshot = (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
     await form.getByRole("textbox", { name: "Pin Code" }).fill(snapshot.pins[0]!.pin);
     await form.getByRole("button", { name: "Payment Proof: add a picture" }).click();
     const chooser = page.waitForEvent("filechooser");
@@ -150,7 +144,7 @@ test.describe("the installed app", () => {
     await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
     await dialog(page, "Velora Funds").getByRole("button", { name: "OK" }).click();
     await expect(route(page, "/portofolio")).toBeVisible();
-    const queued = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+    const queued = (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
     expect(queued.transactions).toHaveLength(1);
 
     // A document of the fund house, fetched while the worker controls the page.
