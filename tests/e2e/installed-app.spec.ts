@@ -1,6 +1,11 @@
+import { createHash } from "node:crypto";
+import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { demoInvestors } from "../../sandbox/seed/investors";
+import { builtAppDir, startSandbox } from "../../sandbox/server";
 import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
@@ -158,4 +163,52 @@ test.describe("the installed app", () => {
     expectShellOnly(await cachedEntries(page));
     expect(served).toEqual([]); // no service call was ever answered by the worker
   });
+});
+
+test("a new version waits and takes over at the next start of the app", async ({ context }) => {
+  // A copy of the build that a new version can replace while the app runs.
+  const root = await mkdtemp(path.join(tmpdir(), "velora-update-"));
+  await cp(builtAppDir(), root, { recursive: true });
+  const own = await startSandbox({ port: 0, log: false, distDir: root });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${own.url}/`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    // The new version: another page, and a worker whose precache list names it.
+    const oldPage = await readFile(path.join(root, "index.html"), "utf8");
+    const newPage = oldPage.replace("<title>", '<meta name="velora-version" content="2"><title>');
+    const md5 = (text: string) => createHash("md5").update(text).digest("hex");
+    const worker = await readFile(path.join(root, "sw.js"), "utf8");
+    expect(worker).toContain(md5(oldPage));
+    await writeFile(path.join(root, "index.html"), newPage);
+    await writeFile(path.join(root, "sw.js"), worker.replace(md5(oldPage), md5(newPage)));
+    const version = (p: Page) => p.locator('meta[name="velora-version"]').count();
+
+    // It installs in the background and waits: the running app keeps its version, reloads included.
+    await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const installing = registration.installing;
+      if (installing) await new Promise<void>((resolve) => installing.addEventListener("statechange", () => installing.state === "installed" && resolve()));
+    });
+    expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
+    await page.reload();
+    await expect(route(page, "/home")).toBeVisible();
+    expect(await version(page)).toBe(0);
+
+    // Closed and started again, the app is the new version.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${own.url}/`);
+    await expect(route(next, "/home")).toBeVisible();
+    expect(await version(next)).toBe(1);
+  } finally {
+    await own.close();
+    await rm(root, { recursive: true, force: true });
+  }
 });
