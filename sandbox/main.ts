@@ -4,6 +4,7 @@ import { loadEnv } from "vite";
 import { contentSecurityPolicy } from "../src/config/security-headers";
 import { OUTBOX_PAGE } from "./outbox/page";
 import { cipherKeyFrom } from "./password-cipher";
+import { folioHolders } from "./seed/folio-holders";
 import { demoInvestors } from "./seed/investors";
 import { builtAppDir, startSandbox } from "./server";
 
@@ -43,6 +44,11 @@ async function main(): Promise<void> {
   for (const investor of demoInvestors) {
     const folios = investor.folios.map((folio) => (folio.vpsAccount ? `${folio.folioNumber} pension` : folio.folioNumber));
     console.log(`  ${investor.userId} / ${investor.password}   folios ${folios.join(", ")}`);
+  }
+  console.log("Folio holders without online access, to register (folio / CNIC / e-mail / mobile):");
+  for (const holder of folioHolders) {
+    const { cnic, email, cell } = holder.profile;
+    console.log(`  ${holder.folios.map((folio) => folio.folioNumber).join(", ")} / ${cnic} / ${email} / ${cell}`);
   }
   console.log(`Transaction PINs and queued transactions: ${sandbox.url}${OUTBOX_PAGE}`);
   if (env.SANDBOX_LOG !== "requests") console.log("Set SANDBOX_LOG=requests to print a line for every request.");

@@ -27,6 +27,8 @@ export interface SandboxStore {
   checkPassword(userId: string, password: string): Promise<boolean>;
   /** Takes effect at once: a check that starts afterwards compares with the new password. */
   setPassword(userId: string, password: string): void;
+  /** Gives a folio holder online access under its user id, with this password. */
+  enrol(investor: Omit<DemoInvestor, "password">, password: string): void;
   /** Starts a new session (a later login replaces it) and returns it with the previous login time. */
   startSession(userId: string, now: Date): { session: Session; lastLogin: string };
   sessionOf(userId: string): Session | undefined;
@@ -60,6 +62,7 @@ async function hashPassword(password: string, salt: Buffer = randomBytes(16)): P
 let unknownUserHash: Promise<PasswordHash> | undefined;
 
 export function createStore(investors: readonly DemoInvestor[] = demoInvestors): SandboxStore {
+  const all: DemoInvestor[] = [...investors];
   const byId = new Map(investors.map((investor) => [investor.userId, investor]));
   const passwords = new Map(investors.map((investor) => [investor.userId, hashPassword(investor.password)]));
   for (const hash of passwords.values()) hash.catch(() => undefined); // a failed hash fails the checks that await it
@@ -67,7 +70,9 @@ export function createStore(investors: readonly DemoInvestor[] = demoInvestors):
   const sessions = new Map<string, Session>();
 
   return {
-    investors,
+    get investors() {
+      return all;
+    },
     findInvestor: (userId) => byId.get(userId),
     async checkPassword(userId, password) {
       const stored = passwords.get(userId);
@@ -80,6 +85,15 @@ export function createStore(investors: readonly DemoInvestor[] = demoInvestors):
       const hash = hashPassword(password);
       hash.catch(() => undefined);
       passwords.set(userId, hash);
+    },
+    enrol(holder, password) {
+      if (byId.has(holder.userId)) throw new Error(`investor ${holder.userId} exists`);
+      // The password itself stays out of the record: the store keeps its hash only.
+      const investor: DemoInvestor = { ...holder, password: "" };
+      all.push(investor);
+      byId.set(investor.userId, investor);
+      lastLogins.set(investor.userId, investor.lastLogin);
+      passwords.set(investor.userId, hashPassword(password));
     },
     startSession(userId, now) {
       const investor = byId.get(userId);

@@ -23,6 +23,10 @@ const lazyScreens: Readonly<Record<string, () => Promise<ScreenModule>>> = {
   PdfView: () => import("../views/documents/document-screens").then((m) => m.pdfViewScreen),
   PdfViewerWidget: () => import("../views/documents/document-screens").then((m) => m.pdfViewerWidgetScreen),
   WebViewScreen: () => import("../views/documents/document-screens").then((m) => m.webViewScreen),
+  RegisterScreen: () => import("../views/identity/register-screen").then((m) => m.screen),
+  PinConfirmationScreen: () => import("../views/identity/pin-confirmation-screen").then((m) => m.screen),
+  PasswordScreen: () => import("../views/identity/password-screen").then((m) => m.screen),
+  ChangePasswordScreen: () => import("../views/identity/change-password-screen").then((m) => m.screen),
 };
 
 const loadedScreens = new Map<string, ScreenModule>(Object.entries(startScreens));
