@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { OPERATION_PATH, startSandbox, type RunningSandbox, type SandboxOptions } from "../server";
 import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 import { LOGIN_THROTTLE } from "./login-throttle";
-import { PIN_REQUEST_LIMIT, PIN_REQUEST_WINDOW_MS } from "./guards";
+import { PASSWORD_RESET_LIMIT, PIN_REQUEST_LIMIT, PIN_REQUEST_WINDOW_MS } from "./guards";
 
 // Figures go to the console: they are what the abuse costs, never asserted as times.
 const figure = (text: string) => console.log(`[abuse] ${text}`);
@@ -61,7 +61,38 @@ describe("PIN requests", () => {
   });
 });
 
+describe("registration PINs and password resets", () => {
+  it("send a few per folio, or per user name, in ten minutes, then refuse with a text the investor sees", async () => {
+    const { url } = await start();
+    const sana = { folioNumber: "10091", cnic: "61101-2345678-9", registeredEmail: "sana.malik@example.com", registeredCellNo: "0333-5550101" };
+    const registrations: ReturnType<typeof meta>[] = [];
+    for (let i = 0; i < PIN_REQUEST_LIMIT + 1; i += 1) registrations.push(meta((await post(url, "registeredUser", sana)).reply));
+    expect(registrations.filter((m) => m.code === "200")).toHaveLength(PIN_REQUEST_LIMIT);
+    expect(registrations.at(-1)).toMatchObject({ code: "429", error: "Too many PIN requests for this folio's registration: please use the PIN already sent, or ask for a new one in 10 minutes." });
+
+    const reset = () => post(url, "changePassword", { userId: "bilal.ahmed", cnic: "35202-7654321-3", requestType: "F" }).then(({ reply }) => meta(reply));
+    const resets: ReturnType<typeof meta>[] = [];
+    for (let i = 0; i < PASSWORD_RESET_LIMIT + 1; i += 1) resets.push(await reset());
+    expect(resets.filter((m) => m.code === "200")).toHaveLength(PASSWORD_RESET_LIMIT);
+    expect(resets.at(-1)).toMatchObject({ code: "429", error: "Too many password resets for this user: please use the temporary password already sent, or ask again in 10 minutes." });
+    clock += PIN_REQUEST_WINDOW_MS;
+    expect((await reset()).code).toBe("200");
+  });
+});
+
 describe("wrong logins", () => {
+  it("and wrong current passwords of a password change share one budget of guesses", async () => {
+    const { url } = await start();
+    const change = (currentPassword: string) =>
+      post(url, "changePassword", { userId: "ayesha.khan", cnic: "42101-1234567-8", newPassword: "Fresh#2026", currentPassword, requestType: "C" }).then(({ reply }) => meta(reply));
+    for (let i = 0; i < LOGIN_THROTTLE.freeFailures; i += 1) expect((await change(`guess ${i}`)).code).toBe("401");
+    expect(meta((await login(url, "ayesha.khan", "guess")).reply).code).toBe("401");
+    expect(await change("Demo@1234")).toMatchObject({ code: "429", error: "Too many failed sign-ins for this user name. Please wait 1 second and try again." });
+    clock += 1_000;
+    expect((await change("Demo@1234")).code).toBe("200");
+    expect(meta((await login(url, "ayesha.khan", "Fresh#2026")).reply).code).toBe("200");
+  });
+
   it("are slowed and then locked per user name, with clear texts; other names are unaffected", async () => {
     const { url } = await start();
     const codes: string[] = [];

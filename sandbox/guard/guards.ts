@@ -6,10 +6,17 @@ import { RequestLimit } from "./request-limit";
 export const PIN_REQUEST_LIMIT = 5;
 export const PIN_REQUEST_WINDOW_MS = 10 * 60 * 1000;
 
+/** Password resets per user name within the window: each one e-mails a temporary password. */
+export const PASSWORD_RESET_LIMIT = 3;
+
 /** The abuse guards of one running sandbox, as a careful real service would have them. */
 export interface SandboxGuards {
+  /** wrong passwords per user name, at sign-in and at a password change alike */
   readonly logins: LoginThrottle;
+  /** PINs sent per folio and request type (transactions, registration) */
   readonly pinRequests: RequestLimit;
+  /** temporary passwords sent per user name */
+  readonly passwordResets: RequestLimit;
   /** One login check at a time per user name, so that a burst cannot outrun the throttle. */
   oneAtATime<T>(userName: string, task: () => Promise<T>): Promise<T>;
 }
@@ -23,6 +30,7 @@ function createGuards(settings: GuardSettings): SandboxGuards {
   return {
     logins: new LoginThrottle(),
     pinRequests: new RequestLimit(settings.pinRequestLimit ?? PIN_REQUEST_LIMIT, PIN_REQUEST_WINDOW_MS),
+    passwordResets: new RequestLimit(PASSWORD_RESET_LIMIT, PIN_REQUEST_WINDOW_MS),
     oneAtATime<T>(userName: string, task: () => Promise<T>): Promise<T> {
       const previous = chains.get(userName) ?? Promise.resolve();
       const run = previous.then(task, task);
@@ -50,4 +58,24 @@ export function attachGuards(store: SandboxStore, settings: GuardSettings = {}):
 /** The guards of the sandbox that holds `store` (default ones when none were attached, as in tests). */
 export function guardsOf(store: SandboxStore): SandboxGuards {
   return guards.get(store) ?? attachGuards(store);
+}
+
+const inMinutes = (ms: number) => {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `${minutes} minute${minutes === 1 ? "" : "s"}`;
+};
+
+/**
+ * Takes one PIN for `folioNumber` and `requestType`: undefined when it may be sent, else the
+ * refusal text. `what` names what the PIN is for ("this folio and transaction").
+ */
+export function pinRequestRefusal(store: SandboxStore, folioNumber: string, requestType: string, now: Date, what: string): string | undefined {
+  const wait = guardsOf(store).pinRequests.take(JSON.stringify([folioNumber, requestType]), now.getTime());
+  return wait === undefined ? undefined : `Too many PIN requests for ${what}: please use the PIN already sent, or ask for a new one in ${inMinutes(wait)}.`;
+}
+
+/** Takes one password reset for `userId`: undefined when it may be sent, else the refusal text. */
+export function passwordResetRefusal(store: SandboxStore, userId: string, now: Date): string | undefined {
+  const wait = guardsOf(store).passwordResets.take(userId, now.getTime());
+  return wait === undefined ? undefined : `Too many password resets for this user: please use the temporary password already sent, or ask again in ${inMinutes(wait)}.`;
 }

@@ -1,4 +1,4 @@
-import { guardsOf } from "../guard/guards";
+import { pinRequestRefusal } from "../guard/guards";
 import { outboxOf } from "../outbox/outbox";
 import { refusal, success, text, type Operation, type Reply } from "./types";
 
@@ -28,11 +28,8 @@ export const generatePinCode: Operation = {
     if (!folio) return refuse("404", "Folio not found", "Not Found");
     const fits = folio.vpsAccount ? PENSION_TYPES.has(requestType) : UNIT_TRUST_TYPES.has(requestType);
     if (!fits) return refuse("400", `No PIN is issued for request type ${requestType} on this folio`, "Bad Request");
-    const wait = guardsOf(store).pinRequests.take(JSON.stringify([folioNumber, requestType]), now().getTime());
-    if (wait !== undefined) {
-      const minutes = Math.max(1, Math.ceil(wait / 60_000));
-      return refuse("429", `Too many PIN requests for this folio and transaction: please use the PIN already sent, or ask for a new one in ${minutes} minute${minutes === 1 ? "" : "s"}.`, "Too Many Requests");
-    }
+    const tooMany = pinRequestRefusal(store, folioNumber, requestType, now(), "this folio and transaction");
+    if (tooMany) return refuse("429", tooMany, "Too Many Requests");
     outboxOf(store).issuePin({ userId, email: investor.profile.email, cell: investor.profile.cell }, folioNumber, requestType, now());
     return success("generatePinCode");
   },

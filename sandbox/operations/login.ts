@@ -10,7 +10,9 @@ const emptyResponse = () => ({ accounts: [], user: {} });
 
 /** Longer names and passwords are refused unread: no investor has one, and hashing them costs. */
 export const MAX_USER_NAME_LENGTH = 256;
-export const MAX_PASSWORD_HEX_LENGTH = 2048;
+export const MAX_PASSWORD_LENGTH = 1024;
+/** Enciphered, a password of MAX_PASSWORD_LENGTH bytes: two hex digits a byte, one block of padding. */
+export const MAX_PASSWORD_HEX_LENGTH = 2 * (MAX_PASSWORD_LENGTH + 16);
 
 /**
  * Signs an investor in: the user name exactly as typed, the password enciphered. Wrong passwords
