@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from "node:crypto";
+import { createHash, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 import type { SandboxStore } from "../store";
 
 /**
@@ -72,10 +72,19 @@ export function requestDigest(operation: string, body: Readonly<Record<string, u
   for (const [key, value] of Object.entries(body)) {
     hash.update(JSON.stringify(key)).update(":");
     if (value instanceof Uint8Array) hash.update("bytes:").update(value);
-    else hash.update(JSON.stringify(value) ?? "undefined");
+    else hash.update(jsonOrUnique(value));
     hash.update("\0");
   }
   return hash.digest("hex");
+}
+
+/** The value's JSON; for one nested too deep to write (never a valid member), a text no other request shares. */
+function jsonOrUnique(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? "undefined";
+  } catch {
+    return `unwritable:${randomUUID()}`;
+  }
 }
 
 /** An e-mail (and SMS) the service sends an investor besides the PINs: sign-in details, notices. */
