@@ -1,6 +1,6 @@
 import type { z } from "zod";
 import { settings } from "../config/settings";
-import { extractByteArrayMember } from "./byte-array-codec";
+import { ByteArrayDecodeError, extractByteArrayMember } from "./byte-array-codec";
 import { decodeText } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { postBody, type HttpReply } from "./http";
@@ -37,12 +37,26 @@ function isByte(value: unknown): value is number {
 }
 
 /**
+ * The byte-array member read straight from the raw bytes. An array the fast scan turns away is left
+ * in the text for JSON.parse: a refusal is judged on its envelope whatever else it holds, and a
+ * success whose member holds anything but byte values then fails to decode as any wrong member does.
+ */
+function scanByteArray(bytes: Uint8Array, member: string): { remainder: Uint8Array; value: Uint8Array | undefined } {
+  try {
+    return extractByteArrayMember(bytes, member);
+  } catch (error) {
+    if (error instanceof ByteArrayDecodeError) return { remainder: bytes, value: undefined };
+    throw error;
+  }
+}
+
+/**
  * Bytes → text (the reply's charset) → JSON object. A byte-array member is read straight from the
  * raw bytes (`extractByteArrayMember`) and put back into the object as a `Uint8Array`.
  */
 function readObject(operation: Operation, reply: HttpReply): Record<string, unknown> {
   const member = operation.byteArrayMember;
-  const { remainder, value } = member === undefined ? { remainder: reply.bytes, value: undefined } : extractByteArrayMember(reply.bytes, member);
+  const { remainder, value } = member === undefined ? { remainder: reply.bytes, value: undefined } : scanByteArray(reply.bytes, member);
   const json: unknown = JSON.parse(decodeText(remainder, reply.contentType));
   if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
   if (member !== undefined) {
