@@ -18,10 +18,11 @@ export function FolioList({ rows, onChoose }: FolioListProps) {
             type="button"
             className="folio-row"
             aria-pressed={row.folioHighlighted}
-            aria-label={`Folio ${row.folioNumber}, amount ${row.amountText}`}
             onClick={() => onChoose(row)}
           >
-            <span className={`folio-number${row.folioHighlighted ? " is-chosen" : ""}`}>{row.folioNumber}</span>
+            {/* Named by what it shows, "Folio " said first: "Folio 10023 283,142.52". */}
+            <span className="visually-hidden">Folio </span>
+            <span className={`folio-number${row.folioHighlighted ? " is-chosen" : ""}`}>{row.folioNumber}</span>{" "}
             <span className={`folio-amount${row.amountHighlighted ? " is-chosen" : ""}`}>{row.amountText}</span>
           </button>
         </li>
