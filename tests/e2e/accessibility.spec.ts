@@ -147,6 +147,13 @@ const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = 
     await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
     await expect(dialog(page, "Error")).toBeVisible();
   }],
+  ["sandbox outbox page", async (page) => {
+    await steps.purchaseConfirmation(page);
+    await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
+    await expect(dialog(page, "Velora Funds")).toBeVisible();
+    await page.goto(`${sandbox.url}/sandbox/outbox`);
+    await expect(page.getByRole("region", { name: "Transactions pending trustee approval" })).toBeVisible();
+  }],
   ["purchase: done", async (page) => {
     await steps.purchaseConfirmation(page);
     await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
