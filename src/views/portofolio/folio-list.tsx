@@ -18,10 +18,10 @@ export function FolioList({ rows, onChoose }: FolioListProps) {
             type="button"
             className="folio-row"
             aria-pressed={row.folioHighlighted}
+            // The name holds the row's text as it reads, the number and the amount apart: "Folio 10023 283,142.52".
+            aria-label={`Folio ${row.folioNumber} ${row.amountText}`}
             onClick={() => onChoose(row)}
           >
-            {/* Named by what it shows, "Folio " said first: "Folio 10023 283,142.52". */}
-            <span className="visually-hidden">Folio </span>
             <span className={`folio-number${row.folioHighlighted ? " is-chosen" : ""}`}>{row.folioNumber}</span>{" "}
             <span className={`folio-amount${row.amountHighlighted ? " is-chosen" : ""}`}>{row.amountText}</span>
           </button>
