@@ -1,8 +1,9 @@
-import { createElement, useEffect } from "react";
+import { createElement, useEffect, useRef } from "react";
 import { navigation } from "../core/navigation";
 import type { PageEntry } from "../core/navigator";
 import { Routes } from "../routes/route-names";
 import { ErrorBoundary } from "./error-boundary";
+import { useHeadingFocus } from "./heading-focus";
 import { viewOf } from "./screen-views";
 
 interface Props {
@@ -25,13 +26,15 @@ function ScreenFailed() {
 }
 
 export function PageLayer({ entry, visible, interactive }: Props) {
+  const layer = useRef<HTMLDivElement>(null);
+  useHeadingFocus(layer, visible, interactive);
   useEffect(() => {
     // onReady runs after the screen's first frame has been drawn.
     const frame = requestAnimationFrame(() => navigation().frameRendered(entry.id));
     return () => cancelAnimationFrame(frame);
   }, [entry.id]);
   return (
-    <div className={`page-layer transition-${entry.transition}`} data-route={entry.name} hidden={!visible} inert={!interactive}>
+    <div ref={layer} className={`page-layer transition-${entry.transition}`} data-route={entry.name} hidden={!visible} inert={!interactive}>
       <ErrorBoundary fallback={<ScreenFailed />}>
         {createElement(viewOf(entry.screen), { controller: entry.controller, entry })}
       </ErrorBoundary>
