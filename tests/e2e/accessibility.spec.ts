@@ -96,6 +96,8 @@ const steps = {
 /** What a row leaves out of the check, and why. */
 interface RowOptions {
   readonly exclude?: readonly string[];
+  /** Texts whose contrast must be measured (0: a state with no text on screen). */
+  readonly contrastMeasuredAtLeast?: number;
 }
 
 /** Each row: a name and the way to its state (its last step waits for what the row checks). */
@@ -122,6 +124,16 @@ const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = 
     await tile(page, "PRODUCTS").click();
     await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible();
   }],
+  ["home: drawer while signed out", async (page) => {
+    await steps.home(page);
+    await page.mouse.move(3, 500);
+    await page.mouse.down();
+    await page.mouse.move(60, 505, { steps: 5 });
+    await page.mouse.move(160, 505, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByRole("navigation", { name: "Main menu" })).toBeVisible();
+    // The drawer holds nothing while nobody is signed in, and hides the screen's texts.
+  }, { contrastMeasuredAtLeast: 0 }],
   ["login", steps.login],
   ["login: refusal", async (page) => {
     await steps.signIn(page, "wrong");
@@ -129,8 +141,24 @@ const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = 
   }],
   ["dashboard", steps.dashboard],
   ["dashboard: drawer", steps.drawer],
+  ["dashboard: portfolio allocation", async (page) => {
+    await steps.dashboard(page);
+    await screen(page, "/portofolio").getByRole("button", { name: "Portfolio Allocation" }).click();
+    await expect(screen(page, "/portofolio").getByTestId("chart-allocation").getByRole("img")).toBeVisible();
+  }],
+  ["session expired", async (page) => {
+    await page.clock.install();
+    await steps.dashboard(page);
+    await page.clock.runFor(600_000);
+    await expect(dialog(page, "Session Expired")).toBeVisible();
+  }],
   ["user profile", (page) => steps.drawerEntry(page, "Profile", "/profileRoute")],
   ["purchase", steps.purchase],
+  ["purchase by cheque", async (page) => {
+    await steps.purchase(page);
+    await screen(page, "/purchases").getByLabel("Payment Mode").selectOption({ label: "Cheque" });
+    await expect(screen(page, "/purchases").getByLabel("Cheque/Instrument No", { exact: true })).toBeVisible();
+  }],
   ["purchase: picture source", async (page) => {
     await steps.purchase(page);
     await screen(page, "/purchases").getByRole("button", { name: /add a picture$/ }).first().click();
@@ -167,7 +195,7 @@ for (const [name, reach, options = {}] of states) {
     // axe measures contrast only on screen: the window grows to show the whole of a long screen.
     const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
     if (height > 844) await page.setViewportSize({ width: 390, height });
-    const violations = await seriousViolations(page, { exclude: options.exclude });
+    const violations = await seriousViolations(page, options);
     const small = await smallTargets(page);
     expect({ violations, small }).toEqual({ violations: [], small: [] });
   });

@@ -8,6 +8,8 @@ import { expect, type Page } from "@playwright/test";
 export const FIXED_COLOUR_PAIRS: readonly { readonly name: string; readonly fg: string; readonly bg: string }[] = [
   // White text on the home screen's orange (0xFFE89717): the small tiles, the strip, "Try Again".
   { name: "white on the home orange", fg: "#ffffff", bg: "#e89717" },
+  // Titles in the error red 0xFFFF2800 on a dialog's white, 3.8:1 ("Session Expired", size 16).
+  { name: "error red on white", fg: "#ff2800", bg: "#ffffff" },
 ];
 
 interface CheckedNode {
