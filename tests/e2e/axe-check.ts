@@ -57,9 +57,10 @@ export interface SmallTarget {
 
 /**
  * Controls are tapped, not only seen: every visible control of the top page and its dialogs must
- * take a tap anywhere in a square of `minimum` CSS pixels around its centre (tiles and main buttons
- * in one of `main`), whether the control's box or a widened hit area (padding, a pseudo-element, its
- * label) takes it. Links inside running text are exempt, as a line of text is lower than that.
+ * take a tap anywhere in a square of `minimum` CSS pixels over it (tiles and main buttons in one of
+ * `main`), centred or reaching out to one side, whether the control's box or a widened hit area
+ * (padding, a pseudo-element, its label) takes it. Links inside running text are exempt, as a line
+ * of text is lower than that.
  */
 export async function smallTargets(page: Page, minimum = 24, main = 44): Promise<SmallTarget[]> {
   return page.evaluate(
@@ -84,16 +85,25 @@ export async function smallTargets(page: Page, minimum = 24, main = 44): Promise
         const inText = control.tagName === "A" && getComputedStyle(control).display === "inline" && control.parentElement?.closest("p") !== null;
         if (inText) continue;
         const wanted = control.matches(mainControls) ? main : minimum;
-        const half = wanted / 2 - 0.5;
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        // Off-screen parts cannot be probed; those controls are measured where they are shown.
-        if (x - half < 0 || y - half < 0 || x + half > innerWidth || y + half > innerHeight) continue;
         // A control covered by another (a panel over the tiles while they wait) is not tappable at all here.
-        if (!takes(control, x, y)) continue;
-        const probes = [[x - half, y - half], [x + half, y - half], [x - half, y + half], [x + half, y + half], [x, y - half], [x, y + half], [x - half, y], [x + half, y]];
-        const missed = probes.filter(([px, py]) => !takes(control, px!, py!)).map(([px, py]) => describe(document.elementFromPoint(px!, py!) ?? document.body).slice(0, 40));
-        if (missed.length > 0) found.push({ control: describe(control), width: Math.round(box.width), height: Math.round(box.height), wanted, missed });
+        if (!takes(control, box.left + box.width / 2, box.top + box.height / 2)) continue;
+        // Where the square may lie on each axis: centred, or reaching out to one side only.
+        const starts = (start: number, size: number) => (size >= wanted ? [start + (size - wanted) / 2] : [start - (wanted - size) / 2, start, start + size - wanted]);
+        // Off-screen parts cannot be probed; those controls are measured where they are shown.
+        const squares = starts(box.left, box.width)
+          .flatMap((left) => starts(box.top, box.height).map((top) => ({ left, top })))
+          .filter(({ left, top }) => left >= 0 && top >= 0 && left + wanted <= innerWidth && top + wanted <= innerHeight);
+        if (squares.length === 0) continue;
+        const inset = 0.5;
+        const probesOf = ({ left, top }: { left: number; top: number }) => {
+          const [x0, x1, y0, y1] = [left + inset, left + wanted - inset, top + inset, top + wanted - inset];
+          const [xm, ym] = [(x0 + x1) / 2, (y0 + y1) / 2];
+          return [[x0, y0], [x1, y0], [x0, y1], [x1, y1], [xm, y0], [xm, y1], [x0, ym], [x1, ym]] as const;
+        };
+        const missedIn = (square: { left: number; top: number }) => probesOf(square).filter(([px, py]) => !takes(control, px, py));
+        if (squares.some((square) => missedIn(square).length === 0)) continue;
+        const missed = missedIn(squares[0]!).map(([px, py]) => describe(document.elementFromPoint(px, py) ?? document.body).slice(0, 40));
+        found.push({ control: describe(control), width: Math.round(box.width), height: Math.round(box.height), wanted, missed });
       }
       return found;
     },
