@@ -18,8 +18,23 @@ export interface Shape {
   maximum?: number;
 }
 
+const KNOWN = new Set(["$schema", "type", "properties", "required", "items", "anyOf", "minimum", "maximum"]);
+
+/** Every keyword of the shape is one the generators and the rules here understand. */
+function checkKnown(shape: unknown, path: string): void {
+  if (typeof shape !== "object" || shape === null) return;
+  for (const [key, value] of Object.entries(shape)) {
+    if (!KNOWN.has(key)) throw new Error(`The reply test does not know the schema keyword "${key}" at ${path}: teach the generators and the rules it`);
+    if (key === "properties") for (const [name, member] of Object.entries(value as object)) checkKnown(member, `${path}.${name}`);
+    if (key === "items") checkKnown(value, `${path}[]`);
+    if (key === "anyOf") for (const branch of value as unknown[]) checkKnown(branch, path);
+  }
+}
+
 export function shapeOf(operation: Operation): Shape {
-  return z.toJSONSchema(operation.reply, { io: "input", unrepresentable: "any" }) as Shape;
+  const shape = z.toJSONSchema(operation.reply, { io: "input", unrepresentable: "any" });
+  checkKnown(shape, operation.path);
+  return shape as Shape;
 }
 
 /** JSON text written as it stands: tokens that JSON.stringify cannot produce. */
