@@ -110,3 +110,15 @@ test("sign-in and a purchase by internet banking, with the keyboard alone", asyn
   expect(transactions).toHaveLength(1);
   expect(transactions[0]).toMatchObject({ kind: "Purchase", amount: "5000", details: { "Payment mode": "Transferred via Internet Banking" } });
 });
+
+test("a screen opened and closed with the keyboard: the focus is on each screen's heading in turn", async ({ page }) => {
+  await page.goto(`${sandbox.url}/`);
+  await expect(page.getByText("Please wait....")).toHaveCount(0);
+  await tabTo(page, page.getByRole("button", { name: "MARKET", exact: true }));
+  await page.keyboard.press("Enter");
+  await headingFocused(page, "WebViewScreen", "MARKET");
+  await tabTo(page, screen(page, "WebViewScreen").getByRole("button", { name: "Back" }));
+  await page.keyboard.press("Enter");
+  await expect(screen(page, "WebViewScreen")).toHaveCount(0);
+  await expect(screen(page, "/home").getByRole("heading", { level: 1 })).toBeFocused();
+});
