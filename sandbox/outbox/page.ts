@@ -84,6 +84,12 @@ export function renderOutbox(snapshot: OutboxSnapshot): string {
     ]),
     "No transaction is waiting for the trustee.",
   );
+  const messages = table(
+    "messages",
+    ["Sent", "Investor", "Sent to", "Subject", "Text"],
+    snapshot.messages.map((m) => [escape(m.sentAt), escape(m.userId), escape(m.sentTo.join(", ")), escape(m.subject), m.lines.map(escape).join("<br>")]),
+    "No message has been sent yet.",
+  );
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -96,10 +102,12 @@ export function renderOutbox(snapshot: OutboxSnapshot): string {
 <header><h1>Sandbox outbox</h1><p>What the investor service would send by e-mail and SMS, and the transactions waiting for the trustee; also as <code>${OUTBOX_JSON}</code>.</p>
 <a class="refresh" href="${OUTBOX_PAGE}">Refresh</a></header>
 <main>
-<h2 id="pins">Transaction PINs</h2>
+<h2 id="pins">PINs</h2>
 ${pins}
 <h2 id="transactions">Transactions pending trustee approval</h2>
 ${transactions}
+<h2 id="messages">Messages</h2>
+${messages}
 </main>
 </body>
 </html>

@@ -4,7 +4,7 @@
  * table is fuzzed without further work.
  */
 import fc from "fast-check";
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Operation } from "./operations";
 
 /** The part of JSON Schema that zod writes for our records. */

@@ -6,7 +6,7 @@
  */
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { ApiClient } from "./api-client";
 import { failureText } from "./failure";
 import { Common, envelope } from "./models/meta";

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
-import { seriousViolations, smallTargets } from "./axe-check";
+import { seriousViolations, smallTargets } from "./support/accessibility";
+import { openFromDrawer, openHome, screen, signIn } from "./support/app";
 
 /*
  * axe on every screen and dialog the journeys reach. Each row brings a fresh page to one state;
@@ -23,15 +24,13 @@ test.afterEach(async () => {
 const SERVICE = "**/TravantoMobilePortal/UserService/**";
 /** A picture of 1 by 1 pixel, for a payment proof. */
 const PNG = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
-const screen = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`);
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const tile = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
 
 /** Steps the rows are built from. */
 const steps = {
   async home(page: Page) {
-    await page.goto(`${sandbox.url}/`);
-    await expect(screen(page, "/home")).toBeVisible();
+    await openHome(page, sandbox.url);
     await expect(page.getByText("Please wait....")).toHaveCount(0);
   },
   async login(page: Page) {
@@ -39,15 +38,8 @@ const steps = {
     await tile(page, "LOGIN").click();
     await expect(screen(page, "/login")).toBeVisible();
   },
-  async signIn(page: Page, password = "Demo@1234") {
-    await steps.login(page);
-    await page.getByRole("textbox", { name: "User name" }).fill("ayesha.khan");
-    await page.getByLabel("Password", { exact: true }).fill(password);
-    await page.getByRole("button", { name: "Login", exact: true }).click();
-  },
   async dashboard(page: Page) {
-    await steps.signIn(page);
-    await expect(screen(page, "/portofolio")).toBeVisible();
+    await signIn(page, sandbox.url);
     await expect(page.getByText("Please wait....")).toHaveCount(0);
   },
   async drawer(page: Page) {
@@ -57,10 +49,16 @@ const steps = {
   },
   /** Signed in, a drawer entry's screen. */
   async drawerEntry(page: Page, entry: string, route: string) {
-    await steps.drawer(page);
-    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: entry, exact: true }).click();
+    await steps.dashboard(page);
+    await openFromDrawer(page, "/portofolio", entry);
     await expect(screen(page, route)).toBeVisible();
     await expect(page.getByText("Please wait....")).toHaveCount(0);
+  },
+  /** A screen opened from the login screen's link `link`. */
+  async fromLogin(page: Page, link: string, route: string) {
+    await steps.login(page);
+    await page.getByRole("button", { name: link }).click();
+    await expect(screen(page, route)).toBeVisible();
   },
   async purchase(page: Page) {
     await steps.drawerEntry(page, "Purchase", "/purchases");
@@ -136,9 +134,15 @@ const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = 
   }, { contrastMeasuredAtLeast: 0 }],
   ["login", steps.login],
   ["login: refusal", async (page) => {
-    await steps.signIn(page, "wrong");
+    await steps.login(page);
+    await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
+    await page.locator('input[autocomplete="current-password"]').fill("wrong");
+    await page.getByRole("button", { name: "Login", exact: true }).click();
     await expect(page.getByRole("dialog")).toBeVisible();
   }],
+  ["registration", (page) => steps.fromLogin(page, "Register now!", "/register")],
+  ["password reset", (page) => steps.fromLogin(page, "Forgot Password?", "/password")],
+  ["password change", (page) => steps.drawerEntry(page, "Change Password", "/changePassword")],
   ["dashboard", steps.dashboard],
   ["dashboard: drawer", steps.drawer],
   ["dashboard: portfolio allocation", async (page) => {

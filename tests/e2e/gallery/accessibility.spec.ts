@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { seriousViolations } from "../axe-check";
+import { seriousViolations } from "../support/accessibility";
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/__gallery");
