@@ -10,6 +10,7 @@ import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
+import { saveFundTransferBody, saveRedemptionBody, type SaveFundTransferRequest, type SaveRedemptionRequest } from "./fund-transfer-requests";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
@@ -105,7 +106,7 @@ async function perform<R extends ReplySchema>(
   const reply = await transport(url, body);
   const registration = operation.rule === 3;
   if (reply.status !== 200 && !(registration && reply.status === 404)) {
-    throw registration ? new Failure(`Unexpected error: ${reply.status}`) : noInternet();
+    throw registration ? new Failure(`Unexpected error: ${reply.status}`) : noInternet({ unconfirmed: true });
   }
   const json = readObject(operation, reply);
   // The outcome is judged on the envelope, so that a refusal need not carry the data of a success
@@ -125,11 +126,18 @@ export class ApiClient {
 
   /** Any operation of the table (or a test's own entry). */
   async call<R extends ReplySchema>(operation: Operation<R>, request: RequestBody): Promise<z.output<R>> {
+    // Once the request is with the transport, a failure without a readable reply leaves open
+    // whether the service acted on it.
+    let handedOver = false;
+    const transport: Transport = (url, body) => {
+      handedOver = true;
+      return this.transport(url, body);
+    };
     try {
-      return await perform(this.transport, operation, request);
+      return await perform(transport, operation, request);
     } catch (error) {
       if (operation.rule === 3) throw new Failure(`Error: ${failureText(error)}`);
-      throw error instanceof Failure ? error : noInternet();
+      throw error instanceof Failure ? error : noInternet({ unconfirmed: handedOver });
     }
   }
 
@@ -172,6 +180,16 @@ export class ApiClient {
       throw noInternet();
     }
     return this.call(operations.onSavePurchase, body);
+  }
+
+  /** A redemption of units of one fund, by units, amount, percentage or all units. */
+  onSaveRedemption(request: SaveRedemptionRequest): Promise<Common> {
+    return this.call(operations.onSaveRedemption, saveRedemptionBody(request));
+  }
+
+  /** A conversion: units of one fund of a folio moved into another fund of the same folio. */
+  onSaveFundTransfer(request: SaveFundTransferRequest): Promise<Common> {
+    return this.call(operations.onSaveFundTransfer, saveFundTransferBody(request));
   }
 
   /** A signed-in investor's new password; both passwords travel as typed inside the body. */

@@ -47,6 +47,8 @@ export const operations = {
   onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
   onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
+  onSaveRedemption: operation({ path: "saveRedemption", reply: Common, rule: 2 }),
+  onSaveFundTransfer: operation({ path: "saveFundTransfer", reply: Common, rule: 2 }),
   onChangePassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
   onResetPassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
   onRegisteredUser: operation({ path: "registeredUser", reply: Common, rule: 2 }),

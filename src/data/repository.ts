@@ -5,6 +5,7 @@ import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { Common } from "./models/meta";
+import type { FundTransferDetails, RedemptionDetails } from "./fund-transfer-requests";
 import type { PurchaseDetails } from "./save-purchase-request";
 import type { SocialMediaLink } from "./models/social-media-link";
 
@@ -80,6 +81,19 @@ export class Repository {
   /** A purchase, with the five session values of the signed-in user (each "" when absent). */
   onSavePurchase(details: PurchaseDetails): Promise<Common> {
     return this.apiClient.onSavePurchase({ ...details, ...sessionValues() });
+  }
+
+  /**
+   * A redemption. The session id and session time are required: without them the call fails at
+   * once and nothing is sent.
+   */
+  async onSaveRedemption(details: RedemptionDetails): Promise<Common> {
+    return this.apiClient.onSaveRedemption({ ...details, ...redemptionSessionValues() });
+  }
+
+  /** A conversion, with the five session values of the signed-in user (each "" when absent). */
+  onSaveFundTransfer(details: FundTransferDetails): Promise<Common> {
+    return this.apiClient.onSaveFundTransfer({ ...details, ...sessionValues() });
   }
 
   onResetPassword(userId: string, cnic: string): Promise<Common> {
