@@ -191,6 +191,8 @@ const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = 
     await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
     await expect(dialog(page, "Velora Funds")).toContainText("Transaction is pending");
   }],
+  ["redemption", (page) => steps.drawerEntry(page, "Redemption", "/redemption")],
+  ["conversion", (page) => steps.drawerEntry(page, "Conversion", "/conversionRoute")],
 ];
 
 for (const [name, reach, options = {}] of states) {
