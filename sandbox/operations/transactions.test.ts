@@ -249,5 +249,9 @@ describe("the outbox page", () => {
     expect(html).toContain(pin);
     expect(html).toContain("No transaction is waiting for the trustee.");
     expect(html).not.toContain("<script");
+    // It never reloads by itself (a reader loses their place); a link does, and the keyboard reaches each table.
+    expect(html).not.toMatch(/http-equiv="refresh"/i);
+    expect(html).toContain('<a class="refresh" href="/sandbox/outbox">Refresh</a>');
+    expect(html).toContain('role="region" aria-labelledby="pins" tabindex="0"');
   });
 });
