@@ -11,6 +11,8 @@ import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
+import { saveChangeSchemeBody, type SaveChangeSchemeRequest } from "./save-change-scheme-request";
+import { saveVpsRedemptionBody, type SaveVpsRedemptionRequest } from "./save-vps-redemption-request";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
 export type Transport = (url: string, body: string | Blob) => Promise<HttpReply>;
@@ -158,5 +160,21 @@ export class ApiClient {
       throw noInternet();
     }
     return this.call(operations.onSavePurchase, body);
+  }
+
+  /** A pension redemption with its three tax proofs, the body assembled as a Blob like a purchase's. */
+  async onSaveVpsRedemption(request: SaveVpsRedemptionRequest): Promise<Common> {
+    let body: Blob;
+    try {
+      body = await saveVpsRedemptionBody(request);
+    } catch {
+      throw noInternet();
+    }
+    return this.call(operations.onSaveVpsRedemption, body);
+  }
+
+  /** A change of a pension folio's allocation scheme, with the investor's share of every sub-fund. */
+  onSaveChangeScheme(request: SaveChangeSchemeRequest): Promise<Common> {
+    return this.call(operations.onSaveChangeScheme, saveChangeSchemeBody(request));
   }
 }

@@ -47,6 +47,8 @@ export const operations = {
   onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
   onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
+  onSaveVpsRedemption: operation({ path: "saveVpsRedemption", reply: Common, rule: 2 }),
+  onSaveChangeScheme: operation({ path: "saveChangeScheme", reply: Common, rule: 2 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -6,6 +6,8 @@ import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { Common } from "./models/meta";
 import type { PurchaseDetails } from "./save-purchase-request";
+import type { ChangeSchemeDetails } from "./save-change-scheme-request";
+import type { VpsRedemptionDetails } from "./save-vps-redemption-request";
 import type { SocialMediaLink } from "./models/social-media-link";
 
 /** The five values the service recognises a signed-in session by, named as the requests send them. */
@@ -80,5 +82,15 @@ export class Repository {
   /** A purchase, with the five session values of the signed-in user (each "" when absent). */
   onSavePurchase(details: PurchaseDetails): Promise<Common> {
     return this.apiClient.onSavePurchase({ ...details, ...sessionValues() });
+  }
+
+  /** A pension redemption, with the five session values of the signed-in user (each "" when absent). */
+  onSaveVpsRedemption(details: VpsRedemptionDetails): Promise<Common> {
+    return this.apiClient.onSaveVpsRedemption({ ...details, ...sessionValues() });
+  }
+
+  /** A change of scheme, with the five session values of the signed-in user (each "" when absent). */
+  onSaveChangeScheme(details: ChangeSchemeDetails): Promise<Common> {
+    return this.apiClient.onSaveChangeScheme({ ...details, ...sessionValues() });
   }
 }
