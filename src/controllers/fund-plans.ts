@@ -1,5 +1,5 @@
 import { DialogCustomError, DialogCustomSuccess } from "../core/dialogs";
-import { navigation } from "../core/navigation";
+import { openOwnDialog } from "../core/own-dialog";
 import { Failure, failureText, isNoInternet, withoutException } from "../data/failure";
 import type { FundBankAccountDetails, LoadFundsPlans, ToFunds } from "../data/models/load-fund-plans";
 import type { Common } from "../data/models/meta";
@@ -65,10 +65,12 @@ export async function requestPinCode(screen: TransactionScreen, request: () => P
   screen.isLoading = false;
   screen.noInternet = false;
   if (isOk(reply)) {
-    void DialogCustomSuccess(PIN_SENT_TITLE, PIN_SENT_MESSAGE, ACCENT, () => {
-      navigation().back();
-      screen.update();
-    });
+    const sent = openOwnDialog(() =>
+      DialogCustomSuccess(PIN_SENT_TITLE, PIN_SENT_MESSAGE, ACCENT, () => {
+        sent.close();
+        screen.update();
+      }),
+    );
   }
   screen.update();
 }

@@ -1,7 +1,7 @@
 import { createDecipheriv } from "node:crypto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../config/settings";
-import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
+import { customDialogPinnError, DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type DialogEntry } from "../core/navigator";
 import { ApiClient, type Transport } from "../data/api-client";
@@ -123,6 +123,20 @@ describe("onLoginPress", () => {
     await controller.onLoginPress();
     expect(stack()).toEqual(["/home", "/login"]);
     expect(getSession().sessionUserId).toBe("-0456");
+  });
+
+  it("a late reply after the progress dialog was dismissed leaves the screen and the dialogs above it alone", async () => {
+    let answer!: (reply: ReturnType<typeof json>) => void;
+    const { controller } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    controller.userNameController.text = "ayesha.khan";
+    controller.passwordController.text = "wrong";
+    const pressed = controller.onLoginPress();
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(DialogNames.CustomDialog), { interval: 2 });
+    navigation().barrierTap((navigation().top as DialogEntry).id);
+    void customDialogPinnError("a notice the investor opened");
+    answer(refused("Invalid user name or password"));
+    await pressed;
+    expect(stack()).toEqual(["/home", "/login", DialogNames.customDialogPinnError, DialogNames.DialogCustomError]);
   });
 
   it("refuses the back key", () => {

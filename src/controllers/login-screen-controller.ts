@@ -2,6 +2,7 @@ import { settings } from "../config/settings";
 import { Controller } from "../core/controller";
 import { CustomDialog, customDialogPinnError, DialogCustomError } from "../core/dialogs";
 import { navigation } from "../core/navigation";
+import { openOwnDialog } from "../core/own-dialog";
 import { encipherPassword } from "../core/password-cipher";
 import { TextInput } from "../core/text-input";
 import { failureText, isNoInternet, withoutException } from "../data/failure";
@@ -80,7 +81,8 @@ export class LoginScreenController extends Controller {
       return;
     }
     const cipherHex = await encipherPassword(password, settings.PasswordCipherKey);
-    void CustomDialog();
+    // Closed by its own entry: the investor may have dismissed it, or opened something above it.
+    const progress = openOwnDialog(CustomDialog);
     this.update();
     try {
       const reply = await this.repository.onLogin(userName, cipherHex);
@@ -88,12 +90,12 @@ export class LoginScreenController extends Controller {
       const index = getSession().selectedAccountIndex;
       const inRange = index >= 0 && index < reply.response.accounts.length;
       updateSession({ sessionLogin: reply, selectedAccountIndex: inRange ? index : 0 });
-      navigation().back();
+      progress.close();
       navigation().offAllNamed(Routes.portofolio);
       updateSession({ sessionUserId: userIdOf(reply) });
       this.update();
     } catch (error) {
-      navigation().back();
+      progress.close();
       this.update();
       if (isNoInternet(error)) return;
       void DialogCustomError(withoutException(failureText(error)));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
+import { customDialogPinnError, DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type DialogEntry, type PageEntry } from "../core/navigator";
 import { TransactionDialogNames, type ImageSourceSheetProps, type TransactionConfirmationProps } from "../core/transaction-dialogs";
@@ -10,6 +10,7 @@ import { resetSession, signIn } from "../session/session";
 import { NO_COLLECTION_ACCOUNT, NO_FUND_OFFERED, PIN_SENT_MESSAGE } from "./fund-plans";
 import { AMOUNT_CAP, PurchaseMessages, PurchasesScreenController } from "./purchases-screen-controller";
 import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
+import { UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
 
 /* The investor service, scripted: each operation answers with its handler's reply. */
 
@@ -355,17 +356,72 @@ describe("onOkPress", () => {
   });
 
   it.each([
-    ["a refusal: its error text, the form kept", common({ code: "403", error: "Invalid pin code", message: "Forbidden" }), [DialogNames.DialogCustomError]],
-    ["a refusal without an error text: nothing more", common({ code: "403", message: "Forbidden" }), []],
-    ["status 500: nothing more", { status: 500, json: {} }, []],
-    ["no connection: nothing more", new Error("offline"), []],
-  ] as const)("%s", async (_, reply, dialogs) => {
+    ["a refusal: its error text", common({ code: "403", error: "Invalid pin code", message: "Forbidden" }), "Invalid pin code"],
+    ["a refusal without an error text: nothing more", common({ code: "403", message: "Forbidden" }), undefined],
+    ["status 500: it may have been recorded", { status: 500, json: {} }, UNCONFIRMED_TRANSACTION_MESSAGE],
+    ["a dropped connection: it may have been recorded", new Error("offline"), UNCONFIRMED_TRANSACTION_MESSAGE],
+    ["an unreadable reply: it may have been recorded", { json: [1, 2] }, UNCONFIRMED_TRANSACTION_MESSAGE],
+  ] as const)("%s; the progress dialog closes and the form is kept", async (_, reply, message) => {
     handlers.savePurchase = () => reply;
     const controller = await confirmed("CH");
     await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
-    await until(() => expect(stack()).toEqual(["/purchases", ...dialogs]));
-    if (dialogs.length) expect(top<StyledDialogProps>().message).toBe("Invalid pin code");
+    await until(() => expect(stack()).toEqual(["/purchases", ...(message === undefined ? [] : [DialogNames.DialogCustomError])]));
+    if (message !== undefined) expect(top<StyledDialogProps>().message).toBe(message);
     expect([controller.isLoading, controller.noInternet, controller.amountController.text, controller.pinCode, controller.paymentSlipFile]).toEqual([false, false, "5000", "123456", SLIP]);
+  });
+
+  describe("one save at a time; its end closes only its own progress dialog", () => {
+    /** A purchase sent and held in flight, its progress dialog dismissed with a tap outside. */
+    async function inFlightDismissed(): Promise<{ controller: PurchasesScreenController; answer: (reply: Reply) => void }> {
+      let answer!: (reply: Reply) => void;
+      handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+      const controller = await confirmed("IB");
+      await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
+      navigation().barrierTap((navigation().top as DialogEntry).id);
+      expect(stack()).toEqual(["/purchases"]);
+      return { controller, answer };
+    }
+
+    it("Submit and a second Yes send nothing while the first is in flight", async () => {
+      const { controller, answer } = await inFlightDismissed();
+      controller.onSubmitPress();
+      expect(stack()).toEqual(["/purchases"]);
+      // A "Yes" that was already on its way (an earlier confirmation) is refused too.
+      await controller.onOkPress();
+      expect(stack()).toEqual(["/purchases"]);
+      answer(common({ code: "403", error: "Invalid pin code", message: "Forbidden" }));
+      await until(() => expect(stack().at(-1)).toBe(DialogNames.DialogCustomError));
+      expect(callsOf("savePurchase")).toHaveLength(1);
+      // Settled: the next Submit confirms again.
+      navigation().back();
+      controller.onSubmitPress();
+      expect(stack().at(-1)).toBe(TransactionDialogNames.confirmation);
+    });
+
+    it("a late failure closes no other dialog and leaves no progress dialog", async () => {
+      const { answer } = await inFlightDismissed();
+      void customDialogPinnError("some other notice");
+      answer(common({ code: "403", error: "Invalid pin code", message: "Forbidden" }));
+      await until(() => expect(stack()).toEqual(["/purchases", DialogNames.customDialogPinnError, DialogNames.DialogCustomError]));
+    });
+
+    it("a late failure under a still-open progress dialog and a dialog above it closes only the progress dialog", async () => {
+      let answer!: (reply: Reply) => void;
+      handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+      await confirmed("IB");
+      await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
+      void customDialogPinnError("above the progress dialog");
+      answer(new Error("offline"));
+      await until(() => expect(stack()).toEqual(["/purchases", DialogNames.customDialogPinnError, DialogNames.DialogCustomError]));
+    });
+
+    it("a success after dismissal still shows the success dialog and reaches the portfolio", async () => {
+      const { answer } = await inFlightDismissed();
+      answer(common());
+      await until(() => expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomSuccess]));
+      top<StyledDialogProps>().onButton();
+      expect(stack()).toEqual(["/portofolio"]);
+    });
   });
 
   it("200 with another message leaves the progress dialog for the investor to dismiss", async () => {

@@ -1,10 +1,9 @@
 import { Controller } from "../core/controller";
 import { customDialogPinnError, DialogCustomError } from "../core/dialogs";
-import { navigation } from "../core/navigation";
 import { TextInput } from "../core/text-input";
-import { showImageSourceSheet, showTransactionProgress, type PictureSource } from "../core/transaction-dialogs";
+import { showImageSourceSheet, type PictureSource } from "../core/transaction-dialogs";
 import { showDialog } from "./transaction-confirmation";
-import { failureText, isNoInternet, withoutException } from "../data/failure";
+import { failureText, withoutException } from "../data/failure";
 import type { LoadFundsPlans, ToFunds } from "../data/models/load-fund-plans";
 import type { Common } from "../data/models/meta";
 import { Repository } from "../data/repository";
@@ -12,8 +11,8 @@ import type { PurchaseDetails } from "../data/save-purchase-request";
 import { pickImage, type PickedImage } from "../platform/image-picker";
 import { accountInUse, getSession } from "../session/session";
 import { CHEQUE, INTERNET_BANKING, paymentModes } from "../utils/lists";
-import { firstCollectionAccount, firstToFund, isOk, loadFundPlans, requestPinCode } from "./fund-plans";
-import { showTransactionSubmitted } from "./transaction-outcome";
+import { firstCollectionAccount, firstToFund, loadFundPlans, requestPinCode } from "./fund-plans";
+import { TransactionSave, unitTrustOutcome } from "./transaction-save";
 
 export const PurchaseMessages = {
   amountCap: "The amount cannot exceed 100000000000",
@@ -92,6 +91,7 @@ export class PurchasesScreenController extends Controller {
   readonly chequeNoController = new TextInput();
   readonly pinCodeController = new TextInput();
   repository = new Repository();
+  readonly save = new TransactionSave();
   fundsPlans: LoadFundsPlans | undefined;
   reply: Common | undefined;
   fundName = "";
@@ -270,8 +270,12 @@ export class PurchasesScreenController extends Controller {
     return undefined;
   }
 
-  /** "Submit": the rules in order, then the confirmation, whose "Yes" runs `onOkPress`. */
+  /**
+   * "Submit": the rules in order, then the confirmation, whose "Yes" runs `onOkPress`. Nothing
+   * while a purchase is being sent.
+   */
   onSubmitPress(): void {
+    if (this.save.inFlight) return;
     const message = this.validationMessage();
     if (message !== undefined) {
       void customDialogPinnError(message);
@@ -281,9 +285,16 @@ export class PurchasesScreenController extends Controller {
     void showDialog(this.folioNumber, "", "", this.fundName, this.amountText, "Units", "PUR", () => this.onOkPress());
   }
 
-  /** Sends the purchase under the progress dialog. */
-  async onOkPress(): Promise<void> {
-    void showTransactionProgress();
+  /** Sends the purchase under the progress dialog; a second "Yes" meanwhile does nothing. */
+  onOkPress(): Promise<void> {
+    return this.save.run({
+      send: () => this.sendPurchase(),
+      // The progress dialog stays under the success dialog and goes with the stack.
+      ...unitTrustOutcome(this, { closeProgressOnReply: false }),
+    });
+  }
+
+  private async sendPurchase(): Promise<Common> {
     const cheque = this.isChequeMode;
     const form = {
       fundCode: this.fundCode,
@@ -303,23 +314,10 @@ export class PurchasesScreenController extends Controller {
     };
     const proofFile = this.paymentProofFile;
     const slipFile = cheque ? this.paymentSlipFile : undefined;
-    try {
-      const details: PurchaseDetails = { ...form, paymentProof: await proofFile?.readBytes(), depositProof: await slipFile?.readBytes() };
-      this.isLoading = true;
-      this.update();
-      const reply = await this.repository.onSavePurchase(details);
-      this.reply = reply;
-      this.isLoading = false;
-      this.noInternet = false;
-      this.update();
-      // The progress dialog stays under the success dialog and goes with the stack.
-      if (isOk(reply)) void showTransactionSubmitted(() => this.clearPage());
-    } catch (error) {
-      navigation().back();
-      this.isLoading = false;
-      this.update();
-      if (!isNoInternet(error)) void DialogCustomError(withoutException(failureText(error)));
-    }
+    const details: PurchaseDetails = { ...form, paymentProof: await proofFile?.readBytes(), depositProof: await slipFile?.readBytes() };
+    this.isLoading = true;
+    this.update();
+    return this.repository.onSavePurchase(details);
   }
 
   /** The reset after a successful purchase. */

@@ -115,7 +115,8 @@ export function DialogCustomError(message: string): Promise<unknown> {
 
 /**
  * The progress dialog. A tap on the dimmed area closes it; the back key is refused. The caller
- * closes it by going back one route when its call ends.
+ * opens it through `openOwnDialog` and closes that entry when its call ends (never by a step back,
+ * which would close whatever is on top by then).
  */
 export function CustomDialog(): Promise<unknown> {
   return navigation().openDialog(DialogNames.CustomDialog, {}, { barrierDismissible: true, backKey: "ignore", barrierOpacity: 0.5 });

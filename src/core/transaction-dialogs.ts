@@ -110,8 +110,8 @@ export function openConfirmation(rows: readonly ConfirmationRow[], onConfirm: ()
 
 /**
  * The progress dialog of a transaction being sent: a spinner in the accent green and "Please
- * wait....". A tap outside closes it; the back key is refused. The caller closes it by going back
- * one route when the call fails.
+ * wait....". A tap outside closes it; the back key is refused. `TransactionSave` opens it and closes
+ * its own entry when the save ends.
  */
 export function showTransactionProgress(): Promise<unknown> {
   return navigation().openDialog(TransactionDialogNames.progress, {}, { barrierDismissible: true, backKey: "ignore", barrierOpacity: 0.5 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { settings } from "../config/settings";
 import { ApiClient, type Transport } from "./api-client";
-import { failureText } from "./failure";
+import { failureText, isUnconfirmed } from "./failure";
 import type { HttpReply } from "./http";
 import { loginReplyJson, changed } from "./models/login-model.fixture";
 import { Common, envelope } from "./models/meta";
@@ -72,6 +72,32 @@ describe("failure rules", () => {
       });
     });
   }
+
+  it("marks the no-connection failures after which the request may have reached the service", async () => {
+    const unconfirmed = async (answer: HttpReply | Error) => {
+      try {
+        await new ApiClient(answering(answer)).call(testOperation(2), {});
+        return "success";
+      } catch (error) {
+        return isUnconfirmed(error);
+      }
+    };
+    const cases: [HttpReply | Error, boolean | "success"][] = [
+      [new TypeError("Failed to fetch"), true],
+      [reply(500, meta({ code: "200" })), true],
+      [reply(200, "<html></html>"), true],
+      [reply(200, { action: "x" }), true],
+      // The service answered: a refusal, with or without its text, is an answer.
+      [reply(200, meta({ code: "500", message: "M" })), false],
+      [reply(200, meta({ code: "500", error: "E" })), false],
+      [reply(200, meta({ code: "200", message: "OK" })), "success"],
+    ];
+    expect(await Promise.all(cases.map(([answer]) => unconfirmed(answer)))).toEqual(cases.map(([, expected]) => expected));
+    // Nothing was handed to the transport: a body that cannot be written.
+    const transport = vi.fn<Transport>();
+    await expect(new ApiClient(transport).call(testOperation(2), { value: 1n })).rejects.toMatchObject({ unconfirmed: false, message: "No Internet" });
+    expect(transport).not.toHaveBeenCalled();
+  });
 
   it("returns the whole decoded record on success, unknown keys dropped", async () => {
     const record = await new ApiClient(answering(reply(200, { action: "a", meta: { code: "200", message: "OK" }, extra: 1 }))).call(

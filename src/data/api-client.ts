@@ -93,7 +93,7 @@ async function perform<R extends ReplySchema>(
   const reply = await transport(url, body);
   const registration = operation.rule === 3;
   if (reply.status !== 200 && !(registration && reply.status === 404)) {
-    throw registration ? new Failure(`Unexpected error: ${reply.status}`) : noInternet();
+    throw registration ? new Failure(`Unexpected error: ${reply.status}`) : noInternet({ unconfirmed: true });
   }
   const json = readObject(operation, reply);
   // The outcome is judged on the envelope, so that a refusal need not carry the data of a success
@@ -113,11 +113,18 @@ export class ApiClient {
 
   /** Any operation of the table (or a test's own entry). */
   async call<R extends ReplySchema>(operation: Operation<R>, request: RequestBody): Promise<z.output<R>> {
+    // Once the request is with the transport, a failure without a readable reply leaves open
+    // whether the service acted on it.
+    let handedOver = false;
+    const transport: Transport = (url, body) => {
+      handedOver = true;
+      return this.transport(url, body);
+    };
     try {
-      return await perform(this.transport, operation, request);
+      return await perform(transport, operation, request);
     } catch (error) {
       if (operation.rule === 3) throw new Failure(`Error: ${failureText(error)}`);
-      throw error instanceof Failure ? error : noInternet();
+      throw error instanceof Failure ? error : noInternet({ unconfirmed: handedOver });
     }
   }
 

@@ -12,11 +12,18 @@ const PREFIX = "Exception: ";
  */
 export class Failure extends Error {
   readonly hasMessage: boolean;
+  /**
+   * The request was handed to the transport and no readable reply came back (the connection
+   * failed, a status other than 200, a body that does not decode): whether the service acted on
+   * it is unknown. Carried beside the text, which stays the rule's own.
+   */
+  readonly unconfirmed: boolean;
 
-  constructor(message: string | null | undefined) {
+  constructor(message: string | null | undefined, options: { readonly unconfirmed?: boolean } = {}) {
     super(message ?? "");
     this.name = "Failure";
     this.hasMessage = message !== null && message !== undefined;
+    this.unconfirmed = options.unconfirmed ?? false;
   }
 
   /** The text form the controllers test and display. */
@@ -29,8 +36,8 @@ export class Failure extends Error {
   }
 }
 
-export function noInternet(): Failure {
-  return new Failure(NO_INTERNET);
+export function noInternet(options: { readonly unconfirmed?: boolean } = {}): Failure {
+  return new Failure(NO_INTERNET, options);
 }
 
 /**
@@ -51,6 +58,11 @@ export function failureText(error: unknown): string {
 /** True for the no-connection failure ("Exception: No Internet"). */
 export function isNoInternet(error: unknown): boolean {
   return failureText(error) === PREFIX + NO_INTERNET;
+}
+
+/** True for a failure after which the request may still have reached the service (see `Failure.unconfirmed`). */
+export function isUnconfirmed(error: unknown): boolean {
+  return error instanceof Failure && error.unconfirmed;
 }
 
 /** The error dialog's text: every "Exception: " removed. */

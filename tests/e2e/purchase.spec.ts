@@ -218,6 +218,56 @@ test.describe("purchase", () => {
   });
 });
 
+test.describe("a purchase in flight", () => {
+  const COULD_NOT_CONFIRM =
+    "Your transaction could not be confirmed. The request may have reached the fund house even though no reply arrived. Please check your statement of account before sending it again.";
+
+  /** The form filled for internet banking with a fresh PIN, ready for "Submit". */
+  async function readyForm(page: Page): Promise<string> {
+    await openPurchase(page);
+    await form(page).getByLabel("Payment Mode").selectOption({ label: "Transferred via Internet Banking" });
+    await fillCommon(page, "25000");
+    const pin = await generatePin(page);
+    await form(page).getByRole("textbox", { name: "Pin Code" }).fill(pin);
+    await addPicture(page, "Payment Proof", "Photo Library", { name: "receipt.png", mimeType: "image/png", buffer: await picture(page, "image/png") });
+    return pin;
+  }
+
+  test("Submit does nothing while it travels; a reply lost after it reached the service is said so, and the form is kept", async ({ page }) => {
+    let sent = 0;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/UserService/savePurchase", async (route) => {
+      sent += 1;
+      await released;
+      // The service takes the purchase; its reply never reaches the app.
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await readyForm(page);
+    await (await tickTermsAndSubmit(page)).getByRole("button", { name: "Yes" }).click();
+    const progress = dialog(page, "Please wait....");
+    await expect(progress).toBeVisible();
+    await expect.poll(() => sent).toBe(1);
+    // A tap outside dismisses the progress dialog; "Submit" then does nothing.
+    await page.mouse.click(8, 8);
+    await expect(progress).toHaveCount(0);
+    await form(page).getByRole("button", { name: "Submit" }).click();
+    await expect(dialog(page, "Confirmation")).toHaveCount(0);
+
+    release();
+    const error = dialog(page, "Error");
+    await expect(error).toContainText(COULD_NOT_CONFIRM);
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await error.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(form(page).getByLabel("Amount", { exact: true })).toHaveValue("25000");
+    await expect(form(page).getByRole("button", { name: "Payment Proof: change the picture" })).toBeVisible();
+    expect(sent).toBe(1);
+    expect((await outbox()).transactions).toHaveLength(1);
+  });
+});
+
 test.describe("phone screenshots", () => {
   test.skip(!process.env.SCREENSHOTS, "set SCREENSHOTS to a folder to take them");
 
