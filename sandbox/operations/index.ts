@@ -1,10 +1,14 @@
 import { generatePinCode } from "./generate-pin-code";
 import { loadDashboard } from "./load-dashboard";
 import { loadFundsPlans } from "./load-funds-plans";
+import { loadBalancesForVpsRedemption } from "./load-balances-for-vps-redemption";
+import { loadExistingSchemeData } from "./load-existing-scheme-data";
+import { loadFolioFunds } from "./load-folio-funds";
+import { loadSchemeAllocations } from "./load-scheme-allocations";
 import { login } from "./login";
 import { savePurchase } from "./save-purchase";
 import { socialMediaLinks } from "./social-media-links";
 import type { Operation } from "./types";
 
 /** Every operation the sandbox answers, by name; add one file per operation and list it here. */
-export const operations: ReadonlyMap<string, Operation> = new Map([login, socialMediaLinks, loadDashboard, loadFundsPlans, generatePinCode, savePurchase].map((operation) => [operation.name, operation]));
+export const operations: ReadonlyMap<string, Operation> = new Map([login, socialMediaLinks, loadDashboard, loadFundsPlans, generatePinCode, savePurchase, loadFolioFunds, loadBalancesForVpsRedemption, loadExistingSchemeData, loadSchemeAllocations].map((operation) => [operation.name, operation]));

@@ -10,6 +10,11 @@ import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
+import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
+import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
+import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
+import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
+import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
 import { saveChangeSchemeBody, type SaveChangeSchemeRequest } from "./save-change-scheme-request";
 import { saveVpsRedemptionBody, type SaveVpsRedemptionRequest } from "./save-vps-redemption-request";
@@ -167,6 +172,36 @@ export class ApiClient {
       throw noInternet();
     }
     return this.call(operations.onSavePurchase, body);
+  }
+
+  /** The pension funds of a folio with their collection accounts. The request names no user. */
+  onVpsLoadFolioFunds(folioNumber: string, cnic: string): Promise<VpsLoadFolioFunds> {
+    return this.call(operations.onVpsLoadFolioFunds, { folioNumber, requestType: "CONT", cnic });
+  }
+
+  /** The pension funds of a folio that may be redeemed from (the pension variant of the fund plans). */
+  onVpsRedLoadFolioFunds(userId: string, folioNumber: string): Promise<VpsLoadFundPlan> {
+    return this.call(operations.onVpsRedLoadFolioFunds, { userId, folioNumber, requestType: "VRED" });
+  }
+
+  /** The redeemable balance of one pension fund of a folio. */
+  onVpsLoadBalancesForVpsRedemption(folioNumber: string, fundCode: string): Promise<LoadBalancesForVpsRedemption> {
+    return this.call(operations.onVpsLoadBalancesForVpsRedemption, { folioNumber, fundCode, classCode: "A" });
+  }
+
+  /** The folio's pension fund, its current scheme and the schemes on offer. */
+  onVpsLoadExistingSchemaData(folioNumber: string): Promise<LoadExistingSchemeData> {
+    return this.call(operations.onVpsLoadExistingSchemaData, { folioNumber });
+  }
+
+  /** The sub-funds of a scheme with their shares. */
+  onVpsLoadSchemeAllocations(folioNumber: string, fundCode: string, schemeCode: string, previousSchemeCode: string): Promise<LoadSchemeAllocations> {
+    return this.call(operations.onVpsLoadSchemeAllocations, { folioNumber, fundCode, schemeCode, previousSchemeCode });
+  }
+
+  /** A transaction PIN for a pension screen ("CONT" or "VRED"). */
+  onVpsGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
+    return this.call(operations.onVpsGeneratePinCode, { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
   }
 
   /** A pension redemption with its three tax proofs, the body assembled as a Blob like a purchase's. */

@@ -4,6 +4,11 @@ import { LoadFundsPlans } from "./models/load-fund-plans";
 import { LoginModel } from "./models/login-model";
 import { Common, type Meta } from "./models/meta";
 import { SocialMediaLink } from "./models/social-media-link";
+import { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
+import { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
+import { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
+import { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
+import { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
 
 /**
  * How a call's failures reach the caller:
@@ -47,6 +52,12 @@ export const operations = {
   onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
   onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
+  onVpsLoadFolioFunds: operation({ path: "loadFolioFunds", reply: VpsLoadFolioFunds, rule: 1 }),
+  onVpsRedLoadFolioFunds: operation({ path: "loadFundsPlans", reply: VpsLoadFundPlan, rule: 1 }),
+  onVpsLoadBalancesForVpsRedemption: operation({ path: "loadBalancesForVpsRedemption", reply: LoadBalancesForVpsRedemption, rule: 1 }),
+  onVpsLoadExistingSchemaData: operation({ path: "loadExistingSchemeData", reply: LoadExistingSchemeData, rule: 1 }),
+  onVpsLoadSchemeAllocations: operation({ path: "loadSchemeAllocations", reply: LoadSchemeAllocations, rule: 1 }),
+  onVpsGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onSaveVpsRedemption: operation({ path: "saveVpsRedemption", reply: Common, rule: 2 }),
   onSaveChangeScheme: operation({ path: "saveChangeScheme", reply: Common, rule: 2 }),
 } satisfies Record<string, Operation>;

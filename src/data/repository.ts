@@ -9,6 +9,11 @@ import type { PurchaseDetails } from "./save-purchase-request";
 import type { ChangeSchemeDetails } from "./save-change-scheme-request";
 import type { VpsRedemptionDetails } from "./save-vps-redemption-request";
 import type { SocialMediaLink } from "./models/social-media-link";
+import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
+import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
+import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
+import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
+import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
 
 /** The five values the service recognises a signed-in session by, named as the requests send them. */
 export interface SessionValues {
@@ -82,6 +87,32 @@ export class Repository {
   /** A purchase, with the five session values of the signed-in user (each "" when absent). */
   onSavePurchase(details: PurchaseDetails): Promise<Common> {
     return this.apiClient.onSavePurchase({ ...details, ...sessionValues() });
+  }
+
+  /** The pension funds of a folio, asked for with the investor's CNIC (no user id). */
+  onVpsLoadFolioFunds(folioNumber: string, cnic: string): Promise<VpsLoadFolioFunds> {
+    return this.apiClient.onVpsLoadFolioFunds(folioNumber, cnic);
+  }
+
+  onVpsRedLoadFolioFunds(folioNumber: string, userId: string): Promise<VpsLoadFundPlan> {
+    return this.apiClient.onVpsRedLoadFolioFunds(userId, folioNumber);
+  }
+
+  onVpsLoadBalancesForVpsRedemption(folioNumber: string, fundCode: string): Promise<LoadBalancesForVpsRedemption> {
+    return this.apiClient.onVpsLoadBalancesForVpsRedemption(folioNumber, fundCode);
+  }
+
+  onVpsLoadExistingSchemaData(folioNumber: string): Promise<LoadExistingSchemeData> {
+    return this.apiClient.onVpsLoadExistingSchemaData(folioNumber);
+  }
+
+  onVpsLoadSchemeAllocations(folioNumber: string, fundCode: string, schemeCode: string, previousSchemeCode: string): Promise<LoadSchemeAllocations> {
+    return this.apiClient.onVpsLoadSchemeAllocations(folioNumber, fundCode, schemeCode, previousSchemeCode);
+  }
+
+  /** A pension transaction PIN; the caller passes the user id ("userid" of the signed-in user). */
+  onVpsGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
+    return this.apiClient.onVpsGeneratePinCode(userId, folioNumber, requestType);
   }
 
   /** A pension redemption, with the five session values of the signed-in user (each "" when absent). */

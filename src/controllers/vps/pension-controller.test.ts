@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../../core/dialogs";
+import type { Common } from "../../data/models/meta";
+import { Repository } from "../../data/repository";
+import {
+  PENSION_PIN_SENT_MESSAGE,
+  PENSION_SUBMITTED_MESSAGE,
+  PENSION_SUBMITTED_TITLE,
+  PensionScreenController,
+  VPS_REDEMPTION_PIN_SENT_MESSAGE,
+  firstPensionFolio,
+  pensionAccounts,
+  showPensionSubmitted,
+  signedInUserId,
+  type PensionErrorDialog,
+} from "./pension-controller";
+import { commonReply, installPensionKit, type PensionKit } from "./pension-service.fixture";
+
+/** The smallest pension screen: it only asks for PINs and reports failures. */
+class ProbeController extends PensionScreenController {
+  repository = new Repository();
+  reply: Common | undefined;
+  notice: "styled" | "customDialogPin" = "styled";
+  dialog: PensionErrorDialog = "DialogCustomError";
+
+  override onInit(): void {
+    this.pensionAccounts = pensionAccounts();
+    this.folioNumber = firstPensionFolio(this.pensionAccounts);
+  }
+
+  pin(): Promise<void> {
+    return this.requestPensionPin(() => this.repository.onVpsGeneratePinCode(signedInUserId(), this.folioNumber, "CONT"), this.notice, this.dialog, (reply) => (this.reply = reply));
+  }
+}
+
+let kit: PensionKit;
+let probe: ProbeController;
+
+beforeEach(() => {
+  kit = installPensionKit({ ContributionScreen: { controller: ProbeController } });
+  probe = kit.open<ProbeController>("/vpsContribution");
+});
+afterEach(() => kit.restore());
+
+describe("the pension folio list", () => {
+  it("lists every pension folio in login order and takes the first", () => {
+    expect(probe.folioChoices).toEqual(["1002", "1003"]);
+    expect(probe.folioHint).toBe("1002");
+    probe.folioNumber = "";
+    expect(probe.folioHint).toBe("Select account");
+  });
+});
+
+describe("the pension PIN request", () => {
+  it("sends the signed-in user's id and the folio in use", async () => {
+    kit.handlers.generatePinCode = () => commonReply();
+    await probe.pin();
+    expect(kit.callsOf("generatePinCode")[0]?.text).toBe('{"pinCodeConfigId":"3","folioNumber":"1002","reqType":"CONT","userId":"investor1"}');
+  });
+
+  it.each([
+    ["styled", DialogNames.StyledDialog, PENSION_PIN_SENT_MESSAGE],
+    ["customDialogPin", DialogNames.customDialogPin, VPS_REDEMPTION_PIN_SENT_MESSAGE],
+  ] as const)("200 and OK: the %s notice says the PIN was sent", async (notice, dialog, message) => {
+    kit.handlers.generatePinCode = () => commonReply();
+    probe.notice = notice;
+    await probe.pin();
+    expect(kit.stack()).toEqual(["/vpsContribution", dialog]);
+    expect(kit.top<StyledDialogProps | PinDialogProps>().message).toBe(message);
+    if (notice === "styled") {
+      expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "success", buttonText: "Ok" });
+      expect(kit.top<StyledDialogProps>().title).toBeUndefined();
+    }
+    expect([probe.isLoading, probe.noInternet]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["200 with another message: nothing shown", { code: "200", message: "QUEUED" }, false],
+    ["another code: the no-connection panel", { code: "500", error: "Blocked", message: "No" }, true],
+  ])("%s", async (_, meta, panel) => {
+    kit.handlers.generatePinCode = () => commonReply(meta);
+    probe.noInternet = !panel;
+    await probe.pin();
+    expect(kit.stack()).toEqual(["/vpsContribution"]);
+    expect([probe.isLoading, probe.noInternet]).toEqual([false, panel]);
+  });
+
+  it("does nothing while the screen is busy", async () => {
+    probe.isLoading = true;
+    await probe.pin();
+    expect(kit.calls).toEqual([]);
+  });
+});
+
+describe("failures other than no connection", () => {
+  it.each([
+    ["DialogCustomError", DialogNames.DialogCustomError, "OK"],
+    ["styledError", DialogNames.StyledDialog, "Ok"],
+  ] as const)("show their text in the screen's dialog (%s)", async (dialog, name, button) => {
+    probe.dialog = dialog;
+    probe.noInternet = true;
+    (probe as unknown as { reportFailure(e: unknown, d: PensionErrorDialog): void }).reportFailure(new Error("no fund"), dialog);
+    expect(kit.stack().at(-1)).toBe(name);
+    expect(kit.top<StyledDialogProps>()).toMatchObject({ title: "Error", message: "Error: no fund", buttonText: button });
+    expect([probe.isLoading, probe.noInternet]).toEqual([false, false]);
+  });
+});
+
+describe("the confirmation after a save", () => {
+  it("has the fund house's texts and one Ok that closes it and runs what follows", async () => {
+    let followed = false;
+    const closed = showPensionSubmitted(() => (followed = true));
+    const props = kit.top<StyledDialogProps>();
+    expect(props).toMatchObject({ look: "success", title: PENSION_SUBMITTED_TITLE, message: PENSION_SUBMITTED_MESSAGE, buttonText: "Ok" });
+    props.onButton();
+    await closed;
+    expect(followed).toBe(true);
+    expect(kit.stack()).toEqual(["/vpsContribution"]);
+  });
+});
