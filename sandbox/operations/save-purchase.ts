@@ -50,7 +50,7 @@ function isServiceDate(value: string): boolean {
 }
 
 /** What a picture's first bytes say it is. */
-function pictureKind(bytes: Uint8Array): string {
+export function pictureKind(bytes: Uint8Array): string {
   const starts = (...signature: number[]) => signature.every((b, i) => bytes[i] === b);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return "PNG image";
   if (starts(0xff, 0xd8, 0xff)) return "JPEG image";
