@@ -7,7 +7,7 @@ import "./app/styles/fonts";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
 import { installNavigator } from "./core/navigation";
-import { createAppNavigator } from "./routes/app-navigator";
+import { createAppNavigator } from "./app/app-navigator";
 import { START_ROUTE } from "./routes/route-names";
 
 installGuardedZone();
