@@ -1,46 +1,52 @@
-import { PIN_REFUSALS } from "./save-purchase";
-import { outboxOf } from "../outbox/outbox";
+import { outboxOf, type PinCheck } from "../outbox/outbox";
 import type { DemoInvestor, Folio } from "../seed/investors";
-import { pensionFund } from "../seed/pension";
 import type { SandboxStore } from "../store";
 import { refusal, text, type JsonObject, type Reply } from "./types";
 
-/** What the pension saves share: the session, the folio and the fund checks, and the PIN. */
+/** Why a pension transaction's PIN was not accepted. */
+export const PENSION_PIN_REFUSALS: Readonly<Record<Exclude<PinCheck, "accepted">, string>> = {
+  none: "No pin code has been sent for this transaction. Please generate a pin code.",
+  expired: "The pin code has expired. Please generate a new pin code.",
+  wrong: "Invalid pin code. Please enter the pin code sent to your registered Email/SMS.",
+  void: "Too many wrong pin codes. Please generate a new pin code.",
+};
 
 export interface PensionSaver {
   readonly investor: DemoInvestor;
   readonly folio: Folio;
+  /** A text member ("" when absent or not a text). */
+  value(key: string): string;
+  refuse(code: string, error: string, message?: string): Reply;
+  /** Checks the PIN last sent for this folio and request type, using it up when it matches. */
+  checkPin(requestType: string, now: Date): Reply | undefined;
 }
 
 /**
- * The investor and pension folio of a save, or the refusal: every text member present, the
- * current session's values, a pension folio of the investor and the pension fund.
+ * The checks every pension transaction starts with: its text members are present, it carries the
+ * current session's values, and it names a pension folio of the signed-in investor.
  */
-export function pensionSaver(store: SandboxStore, action: string, body: JsonObject, textMembers: readonly string[]): PensionSaver | Reply {
+export function pensionSaver(action: string, body: JsonObject, store: SandboxStore, textMembers: readonly string[]): PensionSaver | Reply {
+  const refuse = (code: string, error: string, message = "Bad Request") => refusal(action, code, error, message);
   const missing = textMembers.find((key) => text(body, key) === undefined);
-  if (missing) return refusal(action, "400", `The request lacks the text "${missing}"`, "Bad Request");
-  if (!store.sessionMatches(body)) return refusal(action, "401", "Your session has expired. Please login again.", "Unauthorized");
-  const investor = store.findInvestor(text(body, "userId") ?? "");
-  const folio = investor?.folios.find((f) => f.folioNumber === text(body, "folioNumber"));
-  if (!investor || !folio) return refusal(action, "404", "Folio not found", "Not Found");
-  if (!folio.vpsAccount) return refusal(action, "400", "This folio is not a pension folio", "Bad Request");
-  if (text(body, "fundCode") !== pensionFund.fundCode) return refusal(action, "400", "The folio holds no units of this fund", "Bad Request");
-  return { investor, folio };
+  if (missing) return refuse("400", `The request lacks the text "${missing}"`);
+  if (!store.sessionMatches(body)) return refuse("401", "Your session has expired. Please login again.", "Unauthorized");
+  const value = (key: string) => text(body, key) ?? "";
+  const investor = store.findInvestor(value("userId"));
+  const folio = investor?.folios.find((f) => f.folioNumber === value("folioNumber"));
+  if (!investor || !folio) return refuse("404", "Folio not found", "Not Found");
+  if (!folio.vpsAccount) return refuse("400", "This folio is not a pension folio");
+  return {
+    investor,
+    folio,
+    value,
+    refuse,
+    checkPin(requestType, now) {
+      const pin = outboxOf(store).checkPin(investor.userId, folio.folioNumber, requestType, value("authorizationPinCode"), now);
+      return pin === "accepted" ? undefined : refuse("403", PENSION_PIN_REFUSALS[pin], "Forbidden");
+    },
+  };
 }
 
 export function isRefusal(value: PensionSaver | Reply): value is Reply {
   return "meta" in value;
-}
-
-/** Checks (and uses up) the PIN last sent for this folio and request type; undefined when accepted. */
-export function pinRefusal(store: SandboxStore, action: string, saver: PensionSaver, requestType: string, pin: string, now: Date): Reply | undefined {
-  const check = outboxOf(store).checkPin(saver.investor.userId, saver.folio.folioNumber, requestType, pin, now);
-  if (check === "accepted") return undefined;
-  const reason = check === "none" ? "No pin code has been sent for this request. Please generate a pin code." : PIN_REFUSALS[check];
-  return refusal(action, "403", reason, "Forbidden");
-}
-
-/** A decimal text ("12", "12.5", ".5") as a number, or undefined. */
-export function decimalValue(value: string): number | undefined {
-  return /^(\d+\.?\d*|\.\d+)$/.test(value) ? Number(value) : undefined;
 }

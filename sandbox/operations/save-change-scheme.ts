@@ -1,7 +1,8 @@
 import { outboxOf } from "../outbox/outbox";
 import { funds } from "../seed/funds";
 import { pensionFund, pensionStandings, schemeOf } from "../seed/pension";
-import { decimalValue, isRefusal, pensionSaver, pinRefusal } from "./pension-save";
+import { decimalValue } from "./decimal-text";
+import { isRefusal, pensionSaver } from "./pension-save";
 import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
 
 const ACTION = "saveChangeScheme";
@@ -26,9 +27,10 @@ function hundredths(value: string): number | undefined {
 export const saveChangeScheme: Operation = {
   name: ACTION,
   handle(body, { store, now }) {
-    const saver = pensionSaver(store, ACTION, body, TEXT_MEMBERS);
+    const saver = pensionSaver(ACTION, body, store, TEXT_MEMBERS);
     if (isRefusal(saver)) return saver;
-    const value = (key: (typeof TEXT_MEMBERS)[number]) => text(body, key) ?? "";
+    const { value } = saver;
+    if (value("fundCode") !== pensionFund.fundCode) return refuse("The folio holds no units of this fund");
     const scheme = schemeOf(value("schemeCode"));
     if (!scheme) return refuse("Unknown scheme");
     if (scheme.code === pensionStandings[saver.folio.folioNumber]?.schemeCode) return refuse("The folio is already on this scheme");
@@ -49,7 +51,7 @@ export const saveChangeScheme: Operation = {
     if (total !== 10000) return refuse("The shares must total 100 percent");
 
     const at = now();
-    const pin = pinRefusal(store, ACTION, saver, "CONT", value("authorizationPinCode"), at);
+    const pin = saver.checkPin("CONT", at);
     if (pin) return pin;
 
     outboxOf(store).queue(

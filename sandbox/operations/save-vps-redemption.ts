@@ -1,6 +1,8 @@
 import { outboxOf, type ProofSummary } from "../outbox/outbox";
 import { pensionBalance, pensionStandings } from "../seed/pension";
-import { decimalValue, isRefusal, pensionSaver, pinRefusal } from "./pension-save";
+import { decimalValue } from "./decimal-text";
+import { isRefusal, pensionSaver } from "./pension-save";
+import { pensionFund } from "../seed/pension";
 import { pictureKind } from "./save-purchase";
 import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
 
@@ -57,9 +59,10 @@ function taxRow(row: unknown, index: number): { year: string; taxPaid: string; t
 export const saveVpsRedemption: Operation = {
   name: ACTION,
   handle(body, { store, now }) {
-    const saver = pensionSaver(store, ACTION, body, TEXT_MEMBERS);
+    const saver = pensionSaver(ACTION, body, store, TEXT_MEMBERS);
     if (isRefusal(saver)) return saver;
-    const value = (key: (typeof TEXT_MEMBERS)[number]) => text(body, key) ?? "";
+    const { value } = saver;
+    if (value("fundCode") !== pensionFund.fundCode) return refuse("The folio holds no units of this fund");
     if (value("redTransType") !== "other" || value("unitClass") !== "A") return refuse("Unknown redemption type or unit class");
 
     const percentage = decimalValue(value("transactionValue"));
@@ -80,7 +83,7 @@ export const saveVpsRedemption: Operation = {
 
     // The PIN last: a request refused for another reason leaves the PIN usable.
     const at = now();
-    const pin = pinRefusal(store, ACTION, saver, "VRED", value("authorizationPinCode"), at);
+    const pin = saver.checkPin("VRED", at);
     if (pin) return pin;
 
     outboxOf(store).queue(
