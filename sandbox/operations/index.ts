@@ -6,9 +6,12 @@ import { loadExistingSchemeData } from "./load-existing-scheme-data";
 import { loadFolioFunds } from "./load-folio-funds";
 import { loadSchemeAllocations } from "./load-scheme-allocations";
 import { login } from "./login";
+import { saveChangeScheme } from "./save-change-scheme";
+import { saveContribution } from "./save-contribution";
 import { savePurchase } from "./save-purchase";
+import { saveVpsRedemption } from "./save-vps-redemption";
 import { socialMediaLinks } from "./social-media-links";
 import type { Operation } from "./types";
 
 /** Every operation the sandbox answers, by name; add one file per operation and list it here. */
-export const operations: ReadonlyMap<string, Operation> = new Map([login, socialMediaLinks, loadDashboard, loadFundsPlans, generatePinCode, savePurchase, loadFolioFunds, loadBalancesForVpsRedemption, loadExistingSchemeData, loadSchemeAllocations].map((operation) => [operation.name, operation]));
+export const operations: ReadonlyMap<string, Operation> = new Map([login, socialMediaLinks, loadDashboard, loadFundsPlans, generatePinCode, savePurchase, loadFolioFunds, loadBalancesForVpsRedemption, loadExistingSchemeData, loadSchemeAllocations, saveContribution, saveVpsRedemption, saveChangeScheme].map((operation) => [operation.name, operation]));

@@ -41,7 +41,7 @@ export const PIN_REFUSALS: Readonly<Record<Exclude<PinCheck, "accepted">, string
 const refuse = (code: string, error: string, message = "Bad Request"): Reply => refusal("savePurchase", code, error, message);
 
 /** "5/3/2024": a real calendar day written without leading zeros. */
-function isServiceDate(value: string): boolean {
+export function isServiceDate(value: string): boolean {
   const match = /^([1-9]\d?)\/([1-9]\d?)\/(\d{4})$/.exec(value);
   if (!match) return false;
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -50,7 +50,7 @@ function isServiceDate(value: string): boolean {
 }
 
 /** What a picture's first bytes say it is. */
-export function pictureKind(bytes: Uint8Array): string {
+function pictureKind(bytes: Uint8Array): string {
   const starts = (...signature: number[]) => signature.every((b, i) => bytes[i] === b);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return "PNG image";
   if (starts(0xff, 0xd8, 0xff)) return "JPEG image";
@@ -60,7 +60,7 @@ export function pictureKind(bytes: Uint8Array): string {
   return "unrecognised file";
 }
 
-function picture(body: JsonObject, key: string, name: string, extension: string): ProofSummary | undefined {
+export function picture(body: JsonObject, key: string, name: string, extension: string): ProofSummary | undefined {
   const value = body[key];
   if (!(value instanceof Uint8Array) || value.length === 0) return undefined;
   return { name, extension, bytes: value.length, kind: pictureKind(value) };

@@ -1,12 +1,10 @@
 import { outboxOf, type ProofSummary } from "../outbox/outbox";
-import { pensionBalance, pensionStandings } from "../seed/pension";
-import { decimalValue } from "./decimal-text";
+import { pensionBalance, pensionFund, pensionStandings } from "../seed/pension";
 import { isRefusal, pensionSaver } from "./pension-save";
-import { pensionFund } from "../seed/pension";
-import { pictureKind } from "./save-purchase";
-import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
+import { success, type JsonObject, type Operation } from "./types";
 
 const ACTION = "saveVpsRedemption";
+
 const TEXT_MEMBERS = [
   "userId",
   "userType",
@@ -23,85 +21,71 @@ const TEXT_MEMBERS = [
   "folioNumber",
   "authorizationPinCode",
 ] as const;
-const PROOF_NAMES = ["tax1.jpg", "tax2.pdf", "tax3.jpg"];
-const ALLOWED_EXTENSIONS = new Set([".gif", ".jpg", ".jpeg", ".png", ".pdf"]);
 
-const refuse = (error: string): Reply => refusal(ACTION, "400", error, "Bad Request");
+const TAX_FILE_NAMES = ["tax1.jpg", "tax2.pdf", "tax3.jpg"] as const;
+const AMOUNT = /^\d+(\.\d+)?$/;
 
 const isObject = (value: unknown): value is JsonObject => typeof value === "object" && value !== null && !Array.isArray(value);
-const isByteArray = (value: unknown): value is number[] => Array.isArray(value) && value.length > 0 && value.every((b) => Number.isInteger(b) && b >= 0 && b <= 255);
+const isBytes = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.length > 0 && value.every((b) => typeof b === "number" && Number.isInteger(b) && b >= 0 && b <= 255);
 
-/** One tax row: the year, two amounts and the proof picture; a refusal text when it is not whole. */
-function taxRow(row: unknown, index: number): { year: string; taxPaid: string; taxableSalary: string; proof: ProofSummary } | string {
-  const which = `tax row ${index + 1}`;
-  if (!isObject(row)) return `The ${which} is missing`;
-  const year = text(row, "year") ?? "";
-  const taxPaid = text(row, "taxPaid") ?? "";
-  const taxableSalary = text(row, "taxableSalary") ?? "";
-  if (!/^\d{4}$/.test(year)) return `The year of ${which} is not a year (YYYY)`;
-  if (decimalValue(taxPaid) === undefined || decimalValue(taxableSalary) === undefined) return `The amounts of ${which} are not amounts in rupees`;
-  const proof = row.paidTaxProof;
-  if (!isObject(proof) || text(proof, "fileName") !== PROOF_NAMES[index]) return `The proof of ${which} is missing`;
-  const extension = text(proof, "fileExtension") ?? "";
-  if (!ALLOWED_EXTENSIONS.has(extension.toLowerCase())) return `The proof of ${which} must be a gif, jpg, png or pdf file`;
-  const content = proof.fileContent;
-  if (!isByteArray(content)) return `The proof picture of ${which} is empty`;
-  const bytes = Uint8Array.from(content);
-  return { year, taxPaid, taxableSalary, proof: { name: `Tax proof ${year}`, extension, bytes: bytes.length, kind: pictureKind(bytes) } };
+/** One row of "taxDetails", or the reason it is refused. */
+function taxRow(row: unknown, index: number): { year: string; proof: ProofSummary; taxPaid: string; taxableSalary: string } | string {
+  const n = index + 1;
+  if (!isObject(row)) return `Tax row ${n} is missing`;
+  const { year, taxPaid, taxableSalary, paidTaxProof } = row;
+  if (typeof year !== "string" || !/^\d{4}$/.test(year)) return `The year of tax row ${n} must have four digits`;
+  if (typeof taxPaid !== "string" || !AMOUNT.test(taxPaid)) return `The tax paid of tax row ${n} is not an amount`;
+  if (typeof taxableSalary !== "string" || !AMOUNT.test(taxableSalary)) return `The taxable income of tax row ${n} is not an amount`;
+  if (!isObject(paidTaxProof) || paidTaxProof.fileName !== TAX_FILE_NAMES[index] || typeof paidTaxProof.fileExtension !== "string" || !isBytes(paidTaxProof.fileContent)) {
+    return `The proof of tax row ${n} is missing`;
+  }
+  return { year, taxPaid, taxableSalary, proof: { name: `Tax proof ${year}`, extension: paidTaxProof.fileExtension, bytes: paidTaxProof.fileContent.length, kind: "tax proof" } };
 }
 
 /**
- * A redemption from a pension folio's fund, as a share of its redeemable balance, with three years
- * of tax details and a proof for each. Accepted with the session's values, the folio's own balance
- * and retirement terms, a share above 0 and at most 100 and the PIN last sent for the folio's
- * pension redemptions; then queued for the trustee's approval.
+ * A redemption from a pension folio, as a percentage of the redeemable balance, with three years of
+ * tax details and a proof for each. It is accepted only with the current session's values, a
+ * pension folio of the investor, the balance and retirement terms the service gave, a percentage
+ * above 0 and at most 100, and the PIN last sent for this folio's "VRED" requests. It is then
+ * queued for the trustee's approval.
  */
 export const saveVpsRedemption: Operation = {
   name: ACTION,
   handle(body, { store, now }) {
     const saver = pensionSaver(ACTION, body, store, TEXT_MEMBERS);
     if (isRefusal(saver)) return saver;
-    const { value } = saver;
-    if (value("fundCode") !== pensionFund.fundCode) return refuse("The folio holds no units of this fund");
-    if (value("redTransType") !== "other" || value("unitClass") !== "A") return refuse("Unknown redemption type or unit class");
+    const { value, refuse, folio, investor } = saver;
+    if (value("fundCode") !== pensionFund.fundCode || value("unitClass") !== "A") return refuse("400", "Unknown pension fund or unit class");
+    if (value("redTransType") !== "other") return refuse("400", "Unknown redemption type");
 
-    const percentage = decimalValue(value("transactionValue"));
-    if (percentage === undefined || percentage <= 0 || percentage > 100) return refuse("The redemption must be a share above 0 and at most 100 percent of the balance");
-    const balance = pensionBalance(saver.folio);
-    if (decimalValue(value("availableBalance")) !== Number(balance)) return refuse("The available balance does not match the folio's");
-    const standing = pensionStandings[saver.folio.folioNumber];
+    const balance = pensionBalance(folio);
+    const standing = pensionStandings[folio.folioNumber];
+    if (Number(value("availableBalance")) !== Number(balance)) return refuse("409", "The balance has changed. Please load it again.", "Conflict");
     if (value("maturity") !== String(standing?.maturity ?? 0) || value("afterRetirement") !== String(standing?.afterRetirement ?? 0)) {
-      return refuse("The retirement terms do not match the folio's");
+      return refuse("409", "The retirement terms have changed. Please load the balance again.", "Conflict");
     }
+    const percentage = value("transactionValue");
+    if (!AMOUNT.test(percentage) || Number(percentage) <= 0 || Number(percentage) > 100) return refuse("400", "The percentage must be above 0 and at most 100");
 
-    const rows = body.taxDetails;
-    if (!Array.isArray(rows) || rows.length !== 3) return refuse("Three years of tax details are required");
-    const taxRows = rows.map(taxRow);
-    const wrong = taxRows.find((row) => typeof row === "string");
-    if (typeof wrong === "string") return refuse(wrong);
-    const whole = taxRows.filter((row) => typeof row !== "string");
+    const rows = Array.isArray(body.taxDetails) ? body.taxDetails : [];
+    if (rows.length !== 3) return refuse("400", "Three tax rows are required");
+    const taxes = rows.map(taxRow);
+    const wrong = taxes.find((row) => typeof row === "string");
+    if (typeof wrong === "string") return refuse("400", wrong);
+    const valid = taxes.filter((row) => typeof row !== "string");
 
-    // The PIN last: a request refused for another reason leaves the PIN usable.
     const at = now();
-    const pin = saver.checkPin("VRED", at);
-    if (pin) return pin;
+    const pinRefusal = saver.checkPin("VRED", at);
+    if (pinRefusal) return pinRefusal;
 
+    const amount = ((Number(balance) * Number(percentage)) / 100).toFixed(2);
+    const details: Record<string, string> = { Percentage: `${percentage} %`, "Available balance": balance };
+    for (const row of valid) details[`Tax ${row.year}`] = `paid ${row.taxPaid} on ${row.taxableSalary}`;
     outboxOf(store).queue(
-      {
-        kind: "Pension redemption",
-        userId: saver.investor.userId,
-        folioNumber: saver.folio.folioNumber,
-        fundCode: value("fundCode"),
-        fundName: "",
-        amount: ((Number(balance) * percentage) / 100).toFixed(2),
-        details: {
-          Share: `${value("transactionValue")} % of Rs. ${balance}`,
-          ...Object.fromEntries(whole.map((row) => [`Tax ${row.year}`, `paid ${row.taxPaid} on taxable income ${row.taxableSalary}`])),
-        },
-        proofs: whole.map((row) => row.proof),
-      },
+      { kind: "Pension redemption", userId: investor.userId, folioNumber: folio.folioNumber, fundCode: pensionFund.fundCode, fundName: pensionFund.fundName, amount, details, proofs: valid.map((row) => row.proof) },
       at,
-      "VRED",
+      "VRD",
     );
     return success(ACTION);
   },

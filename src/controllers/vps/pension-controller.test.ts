@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../../core/dialogs";
+import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
+import { FakeImage } from "../../platform/image-picker";
 import type { Common } from "../../data/models/meta";
 import { Repository } from "../../data/repository";
 import {
@@ -14,7 +16,7 @@ import {
   signedInUserId,
   type PensionErrorDialog,
 } from "./pension-controller";
-import { commonReply, installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { commonReply, installPensionKit, until, type PensionKit } from "./pension-service.fixture";
 
 /** The smallest pension screen: it only asks for PINs and reports failures. */
 class ProbeController extends PensionScreenController {
@@ -116,5 +118,22 @@ describe("the confirmation after a save", () => {
     await closed;
     expect(followed).toBe(true);
     expect(kit.stack()).toEqual(["/vpsContribution"]);
+  });
+});
+
+describe("picking a proof picture", () => {
+  it("keeps the sheet open after a cancelled pick and closes it once a picture is stored", async () => {
+    const stored: string[] = [];
+    const open = () => (probe as unknown as { openPictureSheet(store: (image: { path: string }) => void): void }).openPictureSheet((image) => stored.push(image.path));
+    kit.picker.answers.push(undefined, new FakeImage("proofs/slip.png", new Uint8Array([1])));
+    open();
+    kit.top<ImageSourceSheetProps>().onChoose("gallery");
+    await until(() => expect(kit.picker.sources).toHaveLength(1));
+    await Promise.resolve();
+    expect(kit.stack().at(-1)).toBe(TransactionDialogNames.imageSourceSheet);
+    kit.top<ImageSourceSheetProps>().onChoose("camera");
+    await until(() => expect(kit.stack()).toEqual(["/vpsContribution"]));
+    expect(stored).toEqual(["proofs/slip.png"]);
+    expect(kit.picker.sources).toEqual(["gallery", "camera"]);
   });
 });

@@ -1,9 +1,11 @@
 import { Controller } from "../../core/controller";
 import { customDialogPin, DialogCustomError, openStyledDialog } from "../../core/dialogs";
 import { navigation } from "../../core/navigation";
+import { showImageSourceSheet, type PictureSource } from "../../core/transaction-dialogs";
 import { failureText, isNoInternet, withoutException } from "../../data/failure";
 import type { Accounts } from "../../data/models/login-model";
 import type { Common } from "../../data/models/meta";
+import { pickImage, type PickedImage } from "../../platform/image-picker";
 import { getSession } from "../../session/session";
 import { isOk } from "../fund-plans";
 
@@ -78,6 +80,36 @@ export abstract class PensionScreenController extends Controller {
   /** The progress panel over the form refuses the back key while a call runs. */
   override onBackKey(): boolean {
     return !this.isLoading;
+  }
+
+  getImageFromCamera(): Promise<PickedImage | undefined> {
+    return pickImage("camera");
+  }
+
+  getImageFromGallery(): Promise<PickedImage | undefined> {
+    return pickImage("gallery");
+  }
+
+  /**
+   * A tap on a picture area (not while busy): the sheet with "Photo Library" and "Camera". A chosen
+   * picture is handed to `store` and the screen redrawn; a cancelled pick leaves the sheet open.
+   */
+  protected openPictureSheet(store: (image: PickedImage) => void): void {
+    if (this.isLoading) return;
+    void showImageSourceSheet((source) => this.pickPicture(source, store), { stayOpenOnCancel: true });
+  }
+
+  /** Opens the picker (synchronously, inside the tap); true when a picture was stored. */
+  protected async pickPicture(source: PictureSource, store: (image: PickedImage) => void): Promise<boolean> {
+    const image = await (source === "camera" ? this.getImageFromCamera() : this.getImageFromGallery());
+    if (!image) return false;
+    if (this.isClosed) {
+      image.release();
+      return false;
+    }
+    store(image);
+    this.update();
+    return true;
   }
 
   protected busy(): void {

@@ -1,4 +1,3 @@
-import { showImageSourceSheet, type PictureSource } from "../../core/transaction-dialogs";
 import { TextInput } from "../../core/text-input";
 import { Failure } from "../../data/failure";
 import type { Common } from "../../data/models/meta";
@@ -6,7 +5,7 @@ import type { LoadBalancesForVpsRedemption } from "../../data/models/vps/load-ba
 import type { UserFundBalances, VpsLoadFundPlan } from "../../data/models/vps/vps-load-fund-plan";
 import { Repository } from "../../data/repository";
 import type { TaxRow } from "../../data/save-vps-redemption-request";
-import { pickImage, type PickedImage } from "../../platform/image-picker";
+import type { PickedImage } from "../../platform/image-picker";
 import { showToast } from "../../platform/toast";
 import { isOk } from "../fund-plans";
 import { TransactionSave } from "../transaction-save";
@@ -160,35 +159,15 @@ export class VpsRedemptionScreenController extends PensionScreenController {
     );
   }
 
-  getImageFromCamera(): Promise<PickedImage | undefined> {
-    return pickImage("camera");
-  }
-
-  getImageFromGallery(): Promise<PickedImage | undefined> {
-    return pickImage("gallery");
-  }
-
-  /** A row's "+ Choose": the sheet with "Photo Library" and "Camera". */
+  /** A row's "+ Choose" (not while busy): the sheet with "Photo Library" and "Camera"; a chosen picture is the row's proof. */
   onChooseProof(row: TaxRowIndex): void {
-    if (this.isLoading) return;
-    void showImageSourceSheet((source) => this.pickTaxProof(row, source));
-  }
-
-  /** Opens the picker (synchronously, inside the tap) and keeps the picture, its extension and bytes. */
-  async pickTaxProof(row: TaxRowIndex, source: PictureSource): Promise<void> {
-    const image = await (source === "camera" ? this.getImageFromCamera() : this.getImageFromGallery());
-    if (!image) return;
-    const content = await image.readBytes();
-    if (this.isClosed) {
-      image.release();
-      return;
-    }
-    this.taxProofFile[row]?.release();
-    this.taxProofFile[row] = image;
-    this.taxProofExtension[row] = image.extension;
-    this.taxProofContent[row] = content;
-    this.update();
-    showToast(VpsRedemptionMessages.uploaded);
+    this.openPictureSheet((image) => {
+      this.taxProofFile[row]?.release();
+      this.taxProofFile[row] = image;
+      this.taxProofExtension[row] = image.extension;
+      this.taxProofContent[row] = undefined;
+      showToast(VpsRedemptionMessages.uploaded);
+    });
   }
 
   /** The first rule that fails, or undefined when the form is complete. */
@@ -219,8 +198,9 @@ export class VpsRedemptionScreenController extends PensionScreenController {
   async onSaveVpsRedemption(): Promise<void> {
     await this.save.run({
       progress: false,
-      send: () => {
+      send: async () => {
         this.busy();
+        await this.readTaxProofs();
         return this.repository.onSaveVpsRedemption({
           transactionValue: this.percentageController.text,
           availableBalance: this.availableBalanceController.text,
@@ -260,6 +240,11 @@ export class VpsRedemptionScreenController extends PensionScreenController {
     this.isLoading = false;
     this.noInternet = false;
     this.update();
+  }
+
+  /** The proofs' bytes, read from the picked files as they are sent. */
+  private async readTaxProofs(): Promise<void> {
+    for (const row of TAX_ROWS) this.taxProofContent[row] = await this.taxProofFile[row]?.readBytes();
   }
 
   private taxRow(row: TaxRowIndex): TaxRow {
