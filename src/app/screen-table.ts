@@ -23,6 +23,8 @@ const lazyScreens: Readonly<Record<string, () => Promise<ScreenModule>>> = {
   PdfView: () => import("../views/documents/document-screens").then((m) => m.pdfViewScreen),
   PdfViewerWidget: () => import("../views/documents/document-screens").then((m) => m.pdfViewerWidgetScreen),
   WebViewScreen: () => import("../views/documents/document-screens").then((m) => m.webViewScreen),
+  VpsRedemptionScreen: () => import("../views/vps/vps-redemption-screen").then((m) => m.screen),
+  ChangeSchemeScreen: () => import("../views/vps/change-scheme-screen").then((m) => m.screen),
 };
 
 const loadedScreens = new Map<string, ScreenModule>(Object.entries(startScreens));

@@ -1,4 +1,3 @@
-import { useId, type ReactNode } from "react";
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
 import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
@@ -12,23 +11,11 @@ import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
 import { WithCustomDrawer } from "../drawer";
 import { LogoTopBar } from "../portofolio/logo-top-bar";
 import { ChoiceField } from "./choice-field";
+import { Labelled } from "./labelled";
 import { ProofPicture } from "./proof-picture";
 import "./purchases.css";
 
 const AMOUNT_FILTERS = [digitsOnly, removeLeadingZeros];
-
-/** A label over its field; the label names the field. */
-function Labelled({ label, children }: { readonly label: string; readonly children: (id: string) => ReactNode }) {
-  const id = useId();
-  return (
-    <div className="purchase-field">
-      <label className="purchase-label" htmlFor={id}>
-        {label}
-      </label>
-      {children(id)}
-    </div>
-  );
-}
 
 /** The purchase form: fund, collection account, payment, proof pictures, PIN and terms. */
 export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScreenController>) {

@@ -1,0 +1,138 @@
+import { useId } from "react";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import {
+  REDEMPTION_OPTION_LABELS,
+  TAX_ROWS,
+  VpsRedemptionScreenController,
+  type TaxRowIndex,
+} from "../../controllers/vps/vps-redemption-screen-controller";
+import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
+import { CustomTextFormField } from "../../widgets/fields";
+import { useController } from "../../widgets/hooks/use-controller";
+import { Labelled } from "../purchases/labelled";
+import "../purchases/purchases.css";
+import { DECIMAL_FILTERS } from "./decimal-filters";
+import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
+import { PensionFrame } from "./pension-frame";
+import { PensionNote } from "./pension-note";
+import "./vps-redemption.css";
+
+const PROOF_LINE = "Attached proof(file formats allowed( gif,jpg,png,pdf ))";
+
+/** The three options as radio buttons; the chosen one's label is black, the others grey. */
+function RedemptionOptions({ chosen, onChoose }: { readonly chosen: number; readonly onChoose: (option: number) => void }) {
+  const name = useId();
+  return (
+    <div className="vps-options" role="radiogroup" aria-label="Redemption % Option">
+      {REDEMPTION_OPTION_LABELS.map((label, option) => (
+        <label key={label} className={`vps-option${chosen === option ? " is-chosen" : ""}`}>
+          <input type="radio" name={name} checked={chosen === option} onChange={() => onChoose(option)} />
+          <span>{label}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** One tax row: its year and two amounts, and its proof picture. */
+function TaxRow({ controller, row }: { readonly controller: VpsRedemptionScreenController; readonly row: TaxRowIndex }) {
+  const enabled = !controller.isLoading;
+  const proof = controller.taxProofFile[row];
+  const field = (label: string, textInput: (typeof controller.taxYearController)[number]) => (
+    <Labelled label={label}>{(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="number" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} />}</Labelled>
+  );
+  return (
+    <div className="vps-tax-row" role="group" aria-label={`Tax details ${row + 1}`}>
+      <div className="vps-tax-fields">
+        {field("Year(YYYY)*", controller.taxYearController[row])}
+        {field("Tax Paid/Payable(RS)*", controller.taxPaidController[row])}
+        {field("Total Taxable/Income(RS)*", controller.taxableIncomeController[row])}
+      </div>
+      <p className="vps-proof-line">{PROOF_LINE}</p>
+      <div className="vps-proof-row">
+        <CustomRoundButton text="+ Choose" action={() => controller.onChooseProof(row)} fontSize={12} height={30} width="auto" />
+        {proof ? <img className="vps-proof-thumb" src={proof.previewUrl} alt={`Proof ${row + 1} chosen`} /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The pension redemption: folio, fund, how much to redeem, three years of tax details, PIN and note. */
+export function VpsRedemptionScreen({ controller: given }: ScreenProps<VpsRedemptionScreenController>) {
+  const controller = useController(given);
+  const busy = controller.isLoading;
+  const hasBalance = controller.hasBalance;
+  const guarded = (action: () => void) => () => {
+    if (!controller.isLoading) action();
+  };
+  return (
+    <PensionFrame title="VPS REDEMPTION" isLoading={busy} noInternet={controller.noInternet} onRetry={() => controller.onRetry()}>
+      <PensionFolioChoice
+        label="Folio Number"
+        folios={controller.folioChoices}
+        folioNumber={controller.folioNumber}
+        hint={controller.folioHint}
+        isLoading={busy}
+        onChoose={(index) => controller.onFolioChosen(index)}
+      />
+      <PensionChoice
+        label="Fund Name"
+        entries={controller.fundChoices}
+        chosenIndex={controller.chosenFundIndex}
+        shownText={controller.fundName === "" ? "Select fund" : controller.fundName}
+        isHint={controller.fundName === ""}
+        isLoading={busy}
+        onChoose={(index) => controller.onFundChosen(index)}
+      />
+      <h2 className="pension-subheading">{"Redemption % Option* "}</h2>
+      {hasBalance && !busy ? <RedemptionOptions chosen={controller.redemptionOption} onChoose={(option) => controller.onOptionChosen(option)} /> : null}
+      <div className="pension-pair">
+        <Labelled label="Redemption Amount (% Balance)">
+          {(id) => (
+            <CustomTextFormField
+              id={id}
+              hintText=""
+              label="Redemption Amount (% Balance)"
+              keyboardType="number"
+              enabled={hasBalance}
+              textInput={controller.percentageController}
+              inputFilters={DECIMAL_FILTERS}
+              onChanged={() => controller.otherAmount("percentage")}
+            />
+          )}
+        </Labelled>
+        <Labelled label="Or In (Rs)">
+          {(id) => (
+            <CustomTextFormField
+              id={id}
+              hintText=""
+              label="Or In (Rs)"
+              keyboardType="number"
+              enabled={hasBalance}
+              textInput={controller.amountController}
+              inputFilters={DECIMAL_FILTERS}
+              onChanged={() => controller.otherAmount("amount")}
+            />
+          )}
+        </Labelled>
+      </div>
+      <h2 className="pension-subheading">Tax Details*</h2>
+      <div className="vps-tax-panel">
+        {TAX_ROWS.map((row) => (
+          <TaxRow key={row} controller={controller} row={row} />
+        ))}
+      </div>
+      <div className="pension-pin-row">
+        <CustomTextFormField hintText="Pin code" keyboardType="text" name="one-time-code" autoComplete="one-time-code" enabled={!busy} textInput={controller.pinCodeController} />
+        <CustomRoundButton text="Generate Pin" action={guarded(() => void controller.onVpsGeneratePinCode())} fontSize={13} height={35} width="auto" />
+      </div>
+      <PensionNote accepted={controller.termsAccepted} onTap={() => controller.onTermsTapped()} />
+      <div className="pension-buttons">
+        <CustomRoundButton text="Submit" action={guarded(() => controller.onPressSubmit())} fontSize={16} height={44} width="auto" />
+        <CustomRoundButton text="Reset" action={guarded(() => controller.onReset())} fontSize={16} height={44} width="auto" />
+      </div>
+    </PensionFrame>
+  );
+}
+
+export const screen: ScreenModule = { view: VpsRedemptionScreen, controller: VpsRedemptionScreenController };
