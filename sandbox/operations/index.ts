@@ -1,5 +1,6 @@
 import { generatePinCode } from "./generate-pin-code";
 import { loadDashboard } from "./load-dashboard";
+import { loadFinancialYears } from "./load-financial-years";
 import { loadFundsPlans } from "./load-funds-plans";
 import { loadBalancesForVpsRedemption } from "./load-balances-for-vps-redemption";
 import { loadExistingSchemeData } from "./load-existing-scheme-data";
@@ -12,6 +13,11 @@ import { savePurchase } from "./save-purchase";
 import { saveVpsRedemption } from "./save-vps-redemption";
 import { socialMediaLinks } from "./social-media-links";
 import type { Operation } from "./types";
+import { viewReport } from "./view-report";
 
 /** Every operation the sandbox answers, by name; add one file per operation and list it here. */
-export const operations: ReadonlyMap<string, Operation> = new Map([login, socialMediaLinks, loadDashboard, loadFundsPlans, generatePinCode, savePurchase, loadFolioFunds, loadBalancesForVpsRedemption, loadExistingSchemeData, loadSchemeAllocations, saveContribution, saveVpsRedemption, saveChangeScheme].map((operation) => [operation.name, operation]));
+export const operations: ReadonlyMap<string, Operation> = new Map(
+  [login, socialMediaLinks, loadDashboard, loadFundsPlans, generatePinCode, savePurchase, viewReport, loadFinancialYears, loadFolioFunds, loadBalancesForVpsRedemption, loadExistingSchemeData, loadSchemeAllocations, saveContribution, saveVpsRedemption, saveChangeScheme].map(
+    (operation) => [operation.name, operation],
+  ),
+);

@@ -1,4 +1,4 @@
-import { outboxOf, type PinCheck, type ProofSummary } from "../outbox/outbox";
+import { outboxOf, requestDigest, type PinCheck, type ProofSummary } from "../outbox/outbox";
 import { collectionAccounts, openFund } from "./load-funds-plans";
 import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
 
@@ -71,12 +71,16 @@ export function picture(body: JsonObject, key: string, name: string, extension: 
  * a folio of the investor, an open fund with its own sales load and collection account, an amount
  * from Rs. 1000 to Rs. 100000000000, the payment proof (and for a cheque its number, date and
  * deposit slip), and the PIN last sent for this folio's purchases, which it uses up. It is then
- * queued for the trustee's approval in the outbox.
+ * queued for the trustee's approval in the outbox. The same request again, while its PIN's lifetime
+ * lasts, is the same purchase: it gets the first answer and queues nothing.
  */
 export const savePurchase: Operation = {
   name: "savePurchase",
   byteArrayMembers: ["paymentProof", "depositProof"],
   handle(body, { store, now }) {
+    const digest = requestDigest("savePurchase", body);
+    const repeated = outboxOf(store).repeatedOutcome<Reply>(digest, now());
+    if (repeated) return repeated;
     const missing = TEXT_MEMBERS.find((key) => text(body, key) === undefined);
     if (missing) return refuse("400", `The purchase request lacks the text "${missing}"`);
     const value = (key: (typeof TEXT_MEMBERS)[number]) => text(body, key) ?? "";
@@ -126,14 +130,16 @@ export const savePurchase: Operation = {
 
     // The PIN last: a purchase refused for another reason leaves the PIN usable.
     const at = now();
-    const pin = outboxOf(store).checkPin(userId, folio.folioNumber, PIN_REQUEST_TYPE, value("authorizationPinCode"), at);
-    if (pin !== "accepted") return refuse("403", PIN_REFUSALS[pin], "Forbidden");
+    const pin = outboxOf(store).usePin(userId, folio.folioNumber, PIN_REQUEST_TYPE, value("authorizationPinCode"), at);
+    if (pin.check !== "accepted") return refuse("403", PIN_REFUSALS[pin.check], "Forbidden");
 
     outboxOf(store).queue(
       { kind: "Purchase", userId, folioNumber: folio.folioNumber, fundCode: fund.fundCode, fundName: fund.fundName, amount, details, proofs },
       at,
       "PUR",
     );
-    return success("savePurchase");
+    const reply = success("savePurchase");
+    if (pin.expiresAt) outboxOf(store).rememberOutcome(digest, reply, pin.expiresAt);
+    return reply;
   },
 };

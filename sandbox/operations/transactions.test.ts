@@ -175,8 +175,27 @@ describe("savePurchase", () => {
     ]);
     expect(transactions[0]!.details).toMatchObject({ "Payment mode": "Cheque", "Cheque no": "004512", "Cheque date": "5/3/2024" });
     expect(pins[0]!.status).toBe("used");
-    // The same PIN a second time.
-    expect(await send(purchase)).toMatchObject({ code: "403", error: "No pin code has been sent for this purchase. Please generate a pin code." });
+  });
+
+  it("answers an exact repeat within the PIN's lifetime as the same purchase, and refuses the spent PIN for any other", async () => {
+    let clock = new Date("2026-03-05T10:00:00Z");
+    await sandbox.close();
+    sandbox = await startSandbox({ port: 0, cipherKey: TEST_CIPHER_KEY, log: false, now: () => clock });
+    const session = await signIn();
+    const pin = await sendPin();
+    const purchase = request(session, pin);
+    expect(await send(purchase)).toEqual({ code: "200", message: "OK" });
+    expect(await send(purchase)).toEqual({ code: "200", message: "OK" });
+    expect((await outbox()).transactions).toHaveLength(1);
+    const spent = { code: "403", error: "No pin code has been sent for this purchase. Please generate a pin code." };
+    expect(await send(request(session, pin, { transactionValue: "25001" }))).toMatchObject(spent);
+    const otherPicture = JPEG(2048);
+    otherPicture[100] = 1;
+    expect(await send(request(session, pin, { paymentProof: otherPicture }))).toMatchObject(spent);
+    // Once the PIN's lifetime is over, the repeat is a new request with a spent PIN.
+    clock = new Date(clock.getTime() + 10 * 60 * 1000 + 1);
+    expect(await send(purchase)).toMatchObject(spent);
+    expect((await outbox()).transactions).toHaveLength(1);
   });
 
   it("refuses a wrong PIN with its text and keeps the right one usable; the fifth wrong PIN voids it", async () => {

@@ -1,4 +1,4 @@
-import { randomInt, timingSafeEqual } from "node:crypto";
+import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import type { SandboxStore } from "../store";
 
 /**
@@ -56,6 +56,28 @@ export interface QueuedTransaction {
 
 export type NewTransaction = Omit<QueuedTransaction, "reference" | "receivedAt" | "status">;
 
+/** What a transaction save answered, kept so that an exact repeat gets the same answer. */
+interface RememberedOutcome<R> {
+  readonly reply: R;
+  /** The end of the lifetime of the PIN it used. */
+  readonly until: Date;
+}
+
+/**
+ * A digest of a save request: the operation and every member of its body in order, pictures by
+ * their bytes. Two requests with the same digest are the same transaction sent twice.
+ */
+export function requestDigest(operation: string, body: Readonly<Record<string, unknown>>): string {
+  const hash = createHash("sha256").update(operation).update("\0");
+  for (const [key, value] of Object.entries(body)) {
+    hash.update(JSON.stringify(key)).update(":");
+    if (value instanceof Uint8Array) hash.update("bytes:").update(value);
+    else hash.update(JSON.stringify(value) ?? "undefined");
+    hash.update("\0");
+  }
+  return hash.digest("hex");
+}
+
 const keyOf = (userId: string, folioNumber: string, requestType: string) => JSON.stringify([userId, folioNumber, requestType]);
 
 function samePin(given: string, expected: string): boolean {
@@ -69,6 +91,7 @@ export class Outbox {
   readonly pins: IssuedPin[] = [];
   readonly transactions: QueuedTransaction[] = [];
   private readonly active = new Map<string, IssuedPin>();
+  private readonly outcomes = new Map<string, RememberedOutcome<unknown>>();
   private sequence = 0;
 
   constructor(private readonly log?: (line: string) => void) {}
@@ -100,22 +123,42 @@ export class Outbox {
 
   /** Checks a PIN presented with a transaction; an accepted PIN is used up. */
   checkPin(userId: string, folioNumber: string, requestType: string, pin: string, now: Date): PinCheck {
+    return this.usePin(userId, folioNumber, requestType, pin, now).check;
+  }
+
+  /** `checkPin`, also giving the end of an accepted PIN's lifetime. */
+  usePin(userId: string, folioNumber: string, requestType: string, pin: string, now: Date): { check: PinCheck; expiresAt?: Date } {
     const key = keyOf(userId, folioNumber, requestType);
     const issued = this.active.get(key);
-    if (!issued) return "none";
-    if (issued.status !== "active") return issued.status === "void" ? "void" : "none";
+    if (!issued) return { check: "none" };
+    if (issued.status !== "active") return { check: issued.status === "void" ? "void" : "none" };
     if (now.getTime() > issued.expiresAt.getTime()) {
       issued.status = "expired";
-      return "expired";
+      return { check: "expired" };
     }
     if (!samePin(pin, issued.pin)) {
       issued.wrongAttempts += 1;
       if (issued.wrongAttempts >= PIN_ATTEMPTS) issued.status = "void";
-      return "wrong";
+      return { check: "wrong" };
     }
     issued.status = "used";
     this.active.delete(key);
-    return "accepted";
+    return { check: "accepted", expiresAt: issued.expiresAt };
+  }
+
+  /**
+   * The answer given to an earlier save with the same digest (see `requestDigest`) whose PIN is
+   * still within its lifetime: the same transaction sent again, after a connection dropped before
+   * its reply arrived (the browser may resend such a request by itself).
+   */
+  repeatedOutcome<R>(digest: string, now: Date): R | undefined {
+    for (const [key, remembered] of this.outcomes) if (now.getTime() > remembered.until.getTime()) this.outcomes.delete(key);
+    return this.outcomes.get(digest)?.reply as R | undefined;
+  }
+
+  /** Keeps the answer to a save that used a PIN, until that PIN's lifetime ends. */
+  rememberOutcome(digest: string, reply: unknown, until: Date): void {
+    this.outcomes.set(digest, { reply, until });
   }
 
   /** Queues a transaction for the trustee's approval. */

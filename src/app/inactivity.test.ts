@@ -18,6 +18,9 @@ class FakeDocument extends EventTarget implements WatchedDocument {
   pointerDown(): void {
     this.dispatchEvent(new Event("pointerdown"));
   }
+  activity(type: string): void {
+    this.dispatchEvent(new Event(type));
+  }
 }
 
 class StepClock implements WatcherClock {
@@ -116,6 +119,22 @@ describe("inactivity sign-out", () => {
     } as unknown as Navigator);
     expect(() => props.onButton()).not.toThrow();
     expect(getSession().sessionUserId).toBe("-0456");
+  });
+
+  it.each([
+    ["touches every 5 s keep the session", "pointerdown"],
+    ["typing every 5 s keeps the session", "keydown"],
+    ["text from an on-screen keyboard every 5 s keeps the session", "input"],
+  ])("%s; it expires 600 s after they stop", (_, type) => {
+    signIn(loginReply());
+    const { doc, clock } = setUp();
+    for (let t = 0; t < 3 * MIN10; t += 5000) {
+      doc.activity(type);
+      clock.advance(5000);
+    }
+    expect(dialogs()).toHaveLength(0);
+    clock.advance(MIN10);
+    expect(dialogs()).toHaveLength(1);
   });
 
   it("stops listening when stopped", () => {

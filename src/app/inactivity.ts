@@ -35,7 +35,13 @@ export interface WatchedDocument {
 }
 
 /**
- * Feed the page's events to the watcher and handle its events. Every pointer-down is seen in the
+ * What counts as the investor touching the app: a pointer-down, and typing (a key press, or text
+ * arriving in a field: the on-screen keyboard of a phone may send no key events, only input).
+ */
+export const ACTIVITY_EVENTS = ["pointerdown", "keydown", "input"] as const;
+
+/**
+ * Feed the page's events to the watcher and handle its events. Every activity event is seen in the
  * capture phase on the document, so dialogs and controls that stop their events still count.
  *
  * A hidden page counts as the background (`visibilitychange`). A Capacitor build would feed the
@@ -44,17 +50,17 @@ export interface WatchedDocument {
  * Returns the function that stops watching.
  */
 export function watchInactivity(doc: WatchedDocument = document, watcher: InactivityWatcher = new InactivityWatcher()): () => void {
-  const onPointerDown = () => watcher.touch();
+  const onActivity = () => watcher.touch();
   const onVisibilityChange = () => {
     if (doc.visibilityState === "hidden") watcher.enterBackground();
     else watcher.enterForeground();
   };
   const unsubscribe = watcher.subscribe(onInactivityEvent);
-  doc.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+  for (const type of ACTIVITY_EVENTS) doc.addEventListener(type, onActivity, { capture: true, passive: true });
   doc.addEventListener("visibilitychange", onVisibilityChange);
   if (doc.visibilityState === "hidden") watcher.enterBackground();
   return () => {
-    doc.removeEventListener("pointerdown", onPointerDown, { capture: true });
+    for (const type of ACTIVITY_EVENTS) doc.removeEventListener(type, onActivity, { capture: true });
     doc.removeEventListener("visibilitychange", onVisibilityChange);
     unsubscribe();
     watcher.dispose();

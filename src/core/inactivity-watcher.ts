@@ -71,7 +71,7 @@ export class InactivityWatcher {
     };
   }
 
-  /** A pointer-down anywhere in the app. */
+  /** A touch anywhere in the app: a pointer-down, or typing in any field. */
   touch(): void {
     if (this.disposed) return;
     // A deadline whose late timer has not run yet expired before this touch: it fires first.

@@ -1,10 +1,11 @@
 import type { z } from "zod";
 import { settings } from "../config/settings";
 import { extractByteArrayMember } from "./byte-array-codec";
-import { decodeText } from "./charset";
+import { decodeText, scansAsAscii } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { postBody, type HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
+import type { FinancialYear } from "./models/financial-year";
 import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
@@ -15,6 +16,8 @@ import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-d
 import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
 import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import { saveContributionBody, type SaveContributionRequest } from "./save-contribution-request";
+import type { ViewReport } from "./models/view-report";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
 import { saveChangeSchemeBody, type SaveChangeSchemeRequest } from "./save-change-scheme-request";
 import { saveVpsRedemptionBody, type SaveVpsRedemptionRequest } from "./save-vps-redemption-request";
@@ -45,17 +48,22 @@ function isByte(value: unknown): value is number {
 
 /**
  * Bytes → text (the reply's charset) → JSON object. A byte-array member is read straight from the
- * raw bytes (`extractByteArrayMember`) and put back into the object as a `Uint8Array`.
+ * raw bytes (`extractByteArrayMember`) when the charset allows, and put back into the object as a
+ * `Uint8Array`.
  */
 function readObject(operation: Operation, reply: HttpReply): Record<string, unknown> {
   const member = operation.byteArrayMember;
-  const { remainder, value } = member === undefined ? { remainder: reply.bytes, value: undefined } : extractByteArrayMember(reply.bytes, member);
+  // Only where JSON's structural bytes are ASCII may the raw bytes be scanned; in another charset
+  // (ISO-2022-JP, UTF-16, ...) a character's bytes could pass for a bracket or a quote, so the text
+  // is decoded and parsed whole.
+  const scan = member !== undefined && scansAsAscii(reply.contentType);
+  const { remainder, value } = scan ? extractByteArrayMember(reply.bytes, member) : { remainder: reply.bytes, value: undefined };
   const json: unknown = JSON.parse(decodeText(remainder, reply.contentType));
   if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
   if (member !== undefined) {
     const parsed = json[member];
     if (value !== undefined) json[member] = value;
-    // A reply the raw scan cannot follow (a charset that is not ASCII-compatible) still gives its bytes.
+    // A reply that was not scanned, or that the scan could not follow, still gives its bytes.
     else if (Array.isArray(parsed) && parsed.every(isByte)) json[member] = Uint8Array.from(parsed);
   }
   return json;
@@ -202,6 +210,38 @@ export class ApiClient {
   /** A transaction PIN for a pension screen ("CONT" or "VRED"). */
   onVpsGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
     return this.call(operations.onVpsGeneratePinCode, { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
+  }
+
+  /**
+   * A contribution to a pension folio with its proof pictures, assembled as a Blob like a purchase;
+   * a failure while writing the body ends in the no-connection failure.
+   */
+  async onVpsContribution(request: SaveContributionRequest): Promise<Common> {
+    let body: Blob;
+    try {
+      body = await saveContributionBody(request);
+    } catch {
+      throw noInternet();
+    }
+    return this.call(operations.onVpsContribution, body);
+  }
+
+  /**
+   * An account statement of a folio over a period as a PDF document. A refusal reaches the caller
+   * with its "error" text only when it also carries a "message".
+   */
+  onViewReport(fromDate: string, toDate: string, fundCode: string, reportType: string, folioNumber: string, userId: string): Promise<ViewReport> {
+    return this.call(operations.onViewReport, { fromDate, toDate, folioNumber, reportType, fundCode, userId });
+  }
+
+  /** The tax certificate of one financial year as a PDF document; refusals as for `onViewReport`. */
+  onViewTaxReport(userId: string, fundCode: string, folioNumber: string, reportType: string, financialYear: string): Promise<ViewReport> {
+    return this.call(operations.onViewTaxReport, { userId, fundCode, folioNumber, reportType, financialYear });
+  }
+
+  /** The financial years a tax certificate can be asked for; every failure is the no-connection failure. */
+  onLoadFinancialYear(userId: string): Promise<FinancialYear> {
+    return this.call(operations.onLoadFinancialYear, { userId });
   }
 
   /** A pension redemption with its three tax proofs, the body assembled as a Blob like a purchase's. */

@@ -1,4 +1,5 @@
 import type { z } from "zod";
+import { FinancialYear } from "./models/financial-year";
 import { LoadDashboard } from "./models/load-dashboard";
 import { LoadFundsPlans } from "./models/load-fund-plans";
 import { LoginModel } from "./models/login-model";
@@ -9,6 +10,7 @@ import { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
 import { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
 import { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import { ViewReport } from "./models/view-report";
 
 /**
  * How a call's failures reach the caller:
@@ -58,6 +60,10 @@ export const operations = {
   onVpsLoadExistingSchemaData: operation({ path: "loadExistingSchemeData", reply: LoadExistingSchemeData, rule: 1 }),
   onVpsLoadSchemeAllocations: operation({ path: "loadSchemeAllocations", reply: LoadSchemeAllocations, rule: 1 }),
   onVpsGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
+  onVpsContribution: operation({ path: "saveContribution", reply: Common, rule: 2 }),
+  onViewReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
+  onViewTaxReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
+  onLoadFinancialYear: operation({ path: "loadFinancialYears", reply: FinancialYear, rule: 1 }),
   onSaveVpsRedemption: operation({ path: "saveVpsRedemption", reply: Common, rule: 2 }),
   onSaveChangeScheme: operation({ path: "saveChangeScheme", reply: Common, rule: 2 }),
 } satisfies Record<string, Operation>;

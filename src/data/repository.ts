@@ -5,7 +5,9 @@ import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { Common } from "./models/meta";
+import type { ContributionDetails } from "./save-contribution-request";
 import type { PurchaseDetails } from "./save-purchase-request";
+import type { ViewReport } from "./models/view-report";
 import type { ChangeSchemeDetails } from "./save-change-scheme-request";
 import type { VpsRedemptionDetails } from "./save-vps-redemption-request";
 import type { SocialMediaLink } from "./models/social-media-link";
@@ -113,6 +115,22 @@ export class Repository {
   /** A pension transaction PIN; the caller passes the user id ("userid" of the signed-in user). */
   onVpsGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
     return this.apiClient.onVpsGeneratePinCode(userId, folioNumber, requestType);
+  }
+
+  /** A contribution: `sessionUserId` as the user id, then the other four session values (each "" when absent). */
+  onVpsContribution(details: ContributionDetails): Promise<Common> {
+    const { userType, sessionId, accessCode, sessionStartDate } = sessionValues();
+    return this.apiClient.onVpsContribution({ userId: getSession().sessionUserId, userType, sessionId, accessCode, sessionStartDate, ...details });
+  }
+
+  /** An account statement for the signed-in investor (`sessionUserId`). */
+  onViewReport(fromDate: string, toDate: string, fundCode: string, reportType: string, folioNumber: string): Promise<ViewReport> {
+    return this.apiClient.onViewReport(fromDate, toDate, fundCode, reportType, folioNumber, getSession().sessionUserId);
+  }
+
+  /** A tax certificate; the caller passes the user id. */
+  onViewTaxReport(userId: string, fundCode: string, folioNumber: string, reportType: string, financialYear: string): Promise<ViewReport> {
+    return this.apiClient.onViewTaxReport(userId, fundCode, folioNumber, reportType, financialYear);
   }
 
   /** A pension redemption, with the five session values of the signed-in user (each "" when absent). */

@@ -158,7 +158,8 @@ test.describe("purchase", () => {
     await expect(form(page).getByLabel("Payment Mode")).toHaveValue("0");
     await fillCommon(page, "150000");
     await form(page).getByLabel("Cheque/Instrument No", { exact: true }).fill("004512");
-    await form(page).getByLabel("Cheque/Instrument Date").fill("2024-03-05");
+    // Typed as a keyboard user does, in the order the field shows.
+    await form(page).getByLabel("Cheque/Instrument Date").pressSequentially("05032024");
     await expect(form(page).getByText("05/03/2024")).toBeVisible();
     await form(page).getByRole("textbox", { name: "Pin Code" }).fill(await generatePin(page));
     await addPicture(page, "Payment Proof", "Camera", { name: "IMG_0042.jpg", mimeType: "image/jpeg", buffer: await picture(page, "image/jpeg") });
@@ -233,7 +234,7 @@ test.describe("a purchase in flight", () => {
     return pin;
   }
 
-  test("Submit does nothing while it travels; a reply lost after it reached the service is said so, and the form is kept", async ({ page }) => {
+  test("Submit does nothing while it travels; a reply lost after it reached the service is said so, the form kept, and sending it again records nothing new", async ({ page }) => {
     let sent = 0;
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -264,6 +265,12 @@ test.describe("a purchase in flight", () => {
     await expect(form(page).getByLabel("Amount", { exact: true })).toHaveValue("25000");
     await expect(form(page).getByRole("button", { name: "Payment Proof: change the picture" })).toBeVisible();
     expect(sent).toBe(1);
+    expect((await outbox()).transactions).toHaveLength(1);
+
+    // Sent again as it stands, with the same PIN: the service knows it as the same purchase.
+    await page.unrouteAll({ behavior: "wait" });
+    await form(page).getByRole("button", { name: "Submit" }).click();
+    await confirmAndFinish(page, dialog(page, "Confirmation"));
     expect((await outbox()).transactions).toHaveLength(1);
   });
 });

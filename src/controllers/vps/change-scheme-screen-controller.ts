@@ -6,10 +6,8 @@ import type { LoadSchemeAllocations } from "../../data/models/vps/load-scheme-al
 import type { PensionSubFunds } from "../../data/models/vps/pension-sub-funds";
 import { Repository } from "../../data/repository";
 import { showToast } from "../../platform/toast";
-import { TransactionSave } from "../transaction-save";
 import { cappedShare, totalAgainst100 } from "./allocation-figures";
 import { firstPensionFolio, pensionAccounts, PensionPinRequest, PensionScreenController, showPensionSubmitted, signedInUserId } from "./pension-controller";
-import { pensionSaveOutcome } from "./pension-save-outcome";
 
 export const ChangeSchemeMessages = {
   noSubFund: "You do not have any pension sub fund",
@@ -50,7 +48,6 @@ export class ChangeSchemeScreenController extends PensionScreenController {
   schemeName = "";
   schemeCode = "";
   previousSchemeCode = "";
-  readonly save = new TransactionSave();
 
   override onInit(): void {
     this.textControllerList = this.init_textControllerList();
@@ -224,26 +221,24 @@ export class ChangeSchemeScreenController extends PensionScreenController {
   }
 
   async onSaveChangeScheme(): Promise<void> {
-    await this.save.run({
-      progress: false,
-      send: () => {
-        this.busy();
-        return this.repository.onSaveChangeScheme({
+    await this.runSave(
+      () =>
+        this.repository.onSaveChangeScheme({
           fundCode: this.fundCode,
           folioNumber: this.folioNumber,
           schemeCode: this.schemeCode,
           previousSchemeCode: this.previousSchemeCode,
           pinCode: this.pinCodeController.text,
           pensionSubfunds: this.pensionSubfunds,
-        });
-      },
-      ...pensionSaveOutcome(this, "DialogCustomError", (reply) => {
+        }),
+      (reply) => {
         this.reply = reply;
         this.done();
         // The call succeeds only on code "200"; the figures and the PIN stay on the screen.
         void showPensionSubmitted();
-      }),
-    });
+      },
+      "DialogCustomError",
+    );
   }
 
   /** "Reset": the first pension folio and its pension fund, and the existing scheme data again. */

@@ -8,6 +8,7 @@ import type { Common } from "../../data/models/meta";
 import { pickImage, type PickedImage } from "../../platform/image-picker";
 import { getSession } from "../../session/session";
 import { isOk } from "../fund-plans";
+import { showUnconfirmedTransaction, TransactionSave } from "../transaction-save";
 
 /**
  * What the pension screens (contribution, pension redemption, change of scheme, pension statement)
@@ -57,6 +58,8 @@ export function showPensionError(message: string, dialog: PensionErrorDialog): P
 export abstract class PensionScreenController extends Controller {
   isLoading = false;
   noInternet = false;
+  /** The screen's transactions: one at a time. */
+  readonly save = new TransactionSave();
   /** The pension folios, built when the screen opens. */
   pensionAccounts: Accounts[] = [];
   folioNumber = "";
@@ -110,6 +113,28 @@ export abstract class PensionScreenController extends Controller {
     store(image);
     this.update();
     return true;
+  }
+
+  /**
+   * Sends one transaction under the busy overlay (a further one meanwhile does nothing): `send`
+   * builds and posts it, `onReply` handles a reply that passed the outcome test. A failure is
+   * reported as every pension call's is; when the request may have reached the service without a
+   * readable reply, the investor is also told that it may have been recorded.
+   */
+  protected runSave<R>(send: () => Promise<R>, onReply: (reply: R) => void, dialog: PensionErrorDialog): Promise<void> {
+    return this.save.run({
+      progress: false,
+      send: () => {
+        this.busy();
+        return send();
+      },
+      onReply,
+      onFailure: (error) => this.reportFailure(error, dialog),
+      onUnconfirmed: (error) => {
+        this.reportFailure(error, dialog);
+        void showUnconfirmedTransaction();
+      },
+    });
   }
 
   protected busy(): void {

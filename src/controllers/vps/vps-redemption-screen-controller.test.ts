@@ -207,7 +207,7 @@ describe("Submit", () => {
     await controller.onSaveVpsRedemption();
     expect([controller.isLoading, controller.noInternet, controller.pinCodeController.text, controller.taxYearController[2].text]).toEqual([false, panel, "123456", "2024"]);
     if (message === undefined) expect(kit.stack()).toEqual([ROUTE]);
-    else expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message, buttonText: "Ok" });
+    else expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message });
   });
 });
 

@@ -8,9 +8,7 @@ import type { TaxRow } from "../../data/save-vps-redemption-request";
 import type { PickedImage } from "../../platform/image-picker";
 import { showToast } from "../../platform/toast";
 import { isOk } from "../fund-plans";
-import { TransactionSave } from "../transaction-save";
 import { firstPensionFolio, pensionAccounts, PensionPinRequest, PensionScreenController, showPensionSubmitted, signedInUserId } from "./pension-controller";
-import { pensionSaveOutcome } from "./pension-save-outcome";
 import { calculate50, figureOf, HALF_BALANCE_PERCENT, numberText, stepFields, type AmountField } from "./redemption-figures";
 
 export const VpsRedemptionMessages = {
@@ -61,7 +59,6 @@ export class VpsRedemptionScreenController extends PensionScreenController {
   taxProofContent: [Uint8Array | undefined, Uint8Array | undefined, Uint8Array | undefined] = [undefined, undefined, undefined];
   termsAccepted = false;
   redemptionOption: number = RedemptionOption.none;
-  readonly save = new TransactionSave();
 
   override onInit(): void {
     this.busy();
@@ -196,10 +193,8 @@ export class VpsRedemptionScreenController extends PensionScreenController {
   }
 
   async onSaveVpsRedemption(): Promise<void> {
-    await this.save.run({
-      progress: false,
-      send: async () => {
-        this.busy();
+    await this.runSave(
+      async () => {
         await this.readTaxProofs();
         return this.repository.onSaveVpsRedemption({
           transactionValue: this.percentageController.text,
@@ -212,14 +207,15 @@ export class VpsRedemptionScreenController extends PensionScreenController {
           taxDetails: [this.taxRow(0), this.taxRow(1), this.taxRow(2)],
         });
       },
-      ...pensionSaveOutcome(this, "styledError", (reply) => {
+      (reply) => {
         this.reply = reply;
         this.isLoading = false;
         this.update();
         // Emptied once the confirmation has closed; another message leaves the form as it is.
         if (isOk(reply)) void showPensionSubmitted().then(() => this.onReset());
-      }),
-    });
+      },
+      "styledError",
+    );
   }
 
   /** "Reset" (and the end of a save): empties the form and loads the first pension folio's funds and balance again. */

@@ -1,6 +1,6 @@
-import { useState, type MouseEvent } from "react";
+import { useRef, useState } from "react";
 import { Calender } from "../icons/picture-icons";
-import { FIRST_DATE, formatDayMonthYear, fromInputValue, LAST_DATE, toInputValue } from "./date-text";
+import { FIRST_DATE, formatDayMonthYear, fromInputValue, fromTypedText, LAST_DATE, toInputValue, typedDateText } from "./date-text";
 import "./date-field.css";
 
 export interface DateFormFieldContainerProps {
@@ -19,58 +19,87 @@ export interface DateFormFieldContainerProps {
 const keyOf = (value: Date | null | undefined) => (value === undefined ? "unset" : value === null ? "none" : String(value.getTime()));
 
 /**
- * A one-line field showing the picked date as "dd/MM/yyyy" (or the hint). The browser's own date
- * input lies invisibly over it, so a tap opens the platform's date picker on the picked date, or on
- * today when there is none, within 1900-01-01 to 2100-01-01. While not enabled a tap opens nothing.
+ * A one-line field showing the picked date as "dd/MM/yyyy" (or the hint). A tap opens the
+ * platform's date picker on the picked date, or on today when there is none, within 1900-01-01 to
+ * 2100-01-01; while not enabled a tap opens nothing.
+ *
+ * The date can also be typed, in the order the field shows it (05032024 is 5 March 2024), whatever
+ * order the browser's own date input would take: an invisible text input over the field takes the
+ * keys and the taps, the text beneath shows what is typed, and the browser's date input only
+ * serves the picker. While a date is being typed nothing is judged; a
+ * complete date of the range is taken at once, and leaving the field with anything else (half
+ * typed, no such day, outside 1900-2100) puts back the date it showed before the edit.
  */
 export function DateFormFieldContainer({ enabled, onDateSelected, hintText, showCalendarIcon, value, id, label }: DateFormFieldContainerProps) {
   const [chosen, setChosen] = useState<Date | undefined>(value ?? undefined);
+  const [text, setText] = useState(chosen ? formatDayMonthYear(chosen) : "");
   const [seenValue, setSeenValue] = useState(keyOf(value));
   if (keyOf(value) !== seenValue) {
     setSeenValue(keyOf(value));
-    if (value !== undefined) setChosen(value ?? undefined);
+    if (value !== undefined) {
+      setChosen(value ?? undefined);
+      setText(value ? formatDayMonthYear(value) : "");
+    }
   }
+  const picker = useRef<HTMLInputElement>(null);
 
-  const open = (event: MouseEvent<HTMLInputElement>) => {
+  const take = (date: Date) => {
+    setChosen(date);
+    setText(formatDayMonthYear(date));
+    onDateSelected(date);
+  };
+
+  const openPicker = () => {
     if (!enabled) return;
-    const target = event.currentTarget;
     try {
-      target.showPicker();
-      event.preventDefault();
+      picker.current?.showPicker();
     } catch {
-      target.focus();
+      // No picker here: the field still takes a typed date.
     }
   };
 
-  const pick = (raw: string) => {
-    const date = fromInputValue(raw);
-    // Cleared, half typed or outside the range: keep what the field shows.
-    if (!date) return;
-    setChosen(date);
-    onDateSelected(date);
+  const typed = (raw: string) => {
+    const shown = typedDateText(raw);
+    setText(shown);
+    const date = fromTypedText(shown);
+    if (date) take(date);
   };
 
   return (
     <div className={`date-field${enabled ? "" : " is-disabled"}`}>
-      <span className={`date-field-text${chosen ? " has-date" : ""}`} aria-hidden="true">
-        {chosen ? formatDayMonthYear(chosen) : hintText}
+      <span className={`date-field-text${text ? " has-date" : ""}`} aria-hidden="true">
+        {text || hintText}
       </span>
       {showCalendarIcon ? <Calender gap={0} /> : null}
       <input
+        className="date-field-typing"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        id={id}
+        value={text}
+        placeholder={hintText}
+        disabled={!enabled}
+        aria-label={label ?? hintText}
+        // A tap opens the picker rather than the keyboard; the keyboard reaches the field with Tab.
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={openPicker}
+        onChange={(event) => typed(event.currentTarget.value)}
+        onBlur={() => setText(chosen ? formatDayMonthYear(chosen) : "")}
+      />
+      <input
+        ref={picker}
         className="date-field-native"
         type="date"
-        id={id}
+        tabIndex={-1}
+        aria-hidden="true"
         min={FIRST_DATE}
         max={LAST_DATE}
         value={chosen ? toInputValue(chosen) : ""}
         disabled={!enabled}
-        aria-label={label ?? hintText}
-        onClick={open}
-        onChange={(event) => pick(event.currentTarget.value)}
-        onBlur={(event) => {
-          // A half-typed or cleared entry leaves the field as it was.
-          const shown = chosen ? toInputValue(chosen) : "";
-          if (event.currentTarget.value !== shown) event.currentTarget.value = shown;
+        onChange={(event) => {
+          const date = fromInputValue(event.currentTarget.value);
+          if (date) take(date);
         }}
       />
     </div>

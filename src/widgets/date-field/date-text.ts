@@ -27,3 +27,25 @@ export function fromInputValue(value: string): Date | undefined {
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
   return date;
 }
+
+/**
+ * What the field shows while a date is typed: the digits typed so far (at most eight), with the
+ * slashes of "dd/MM/yyyy" put in before the month and the year once their first digit is there.
+ * Slashes are never left at the end, so deleting backwards over one works as expected.
+ */
+export function typedDateText(text: string): string {
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  const digits = iso ? `${iso[3]}${iso[2]}${iso[1]}` : text.replace(/\D/g, "").slice(0, 8);
+  if (digits.length <= 2) return digits;
+  if (digits.length <= 4) return `${digits.slice(0, 2)}/${digits.slice(2)}`;
+  return `${digits.slice(0, 2)}/${digits.slice(2, 4)}/${digits.slice(4)}`;
+}
+
+/**
+ * A typed date: "dd/MM/yyyy" complete (as `typedDateText` writes it) as the local midnight of that
+ * day; undefined while incomplete, for an impossible day and for one outside the offered range.
+ */
+export function fromTypedText(text: string): Date | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  return match ? fromInputValue(`${match[3]}-${match[2]}-${match[1]}`) : undefined;
+}

@@ -6,7 +6,7 @@ test.beforeEach(async ({ page }) => {
     const w = window as unknown as { pickerOpenings: string[] };
     w.pickerOpenings = [];
     HTMLInputElement.prototype.showPicker = function showPicker(this: HTMLInputElement) {
-      w.pickerOpenings.push(this.getAttribute("aria-label") ?? "");
+      w.pickerOpenings.push(this.type);
     };
   });
   await page.goto("/__gallery");
@@ -16,11 +16,14 @@ const openings = (page: import("@playwright/test").Page) => page.evaluate(() => 
 
 test("the date field opens the picker, shows 05/03/2024 and hands the local midnight of 5 March 2024", async ({ page }) => {
   const field = page.getByLabel("From Date");
-  await expect(field).toHaveAttribute("min", "1900-01-01");
-  await expect(field).toHaveAttribute("max", "2100-01-01");
+  const native = page.locator(".date-field").filter({ has: field }).locator('input[type="date"]');
+  await expect(native).toHaveAttribute("min", "1900-01-01");
+  await expect(native).toHaveAttribute("max", "2100-01-01");
   await field.click();
-  expect(await openings(page)).toEqual(["From Date"]);
-  await field.fill("2024-03-05");
+  expect(await openings(page)).toEqual(["date"]);
+  // A tap opens the picker, not the keyboard.
+  await expect(field).not.toBeFocused();
+  await native.fill("2024-03-05");
   await expect(page.locator(".date-field").filter({ has: field })).toContainText("05/03/2024");
   await expect(page.getByTestId("date-picked")).toHaveText("Handed: 5 March 2024 00:00:00");
 });
@@ -68,4 +71,26 @@ test("the terms box: the tick box runs its action; a link opens its page and lea
   expect(await tick.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(true);
   await tick.click();
   await expect(value).toHaveText("true");
+});
+
+test("the date field typed with a keyboard: 05032024 ends as 5 March 2024; a year outside 1900-2100 puts the date back on leaving", async ({ page }) => {
+  const field = page.getByLabel("From Date");
+  const handed = page.getByTestId("date-picked");
+  await field.focus();
+  await page.keyboard.type("0503");
+  await expect(field).toHaveValue("05/03");
+  await page.keyboard.type("2024");
+  await expect(field).toHaveValue("05/03/2024");
+  await expect(handed).toHaveText("Handed: 5 March 2024 00:00:00");
+
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("0");
+  await expect(field).toHaveValue("05/03/2020");
+  await expect(handed).toHaveText("Handed: 5 March 2020 00:00:00");
+  await field.fill("");
+  await page.keyboard.type("05032150");
+  await expect(field).toHaveValue("05/03/2150");
+  await page.keyboard.press("Tab");
+  await expect(field).toHaveValue("05/03/2020");
+  await expect(handed).toHaveText("Handed: 5 March 2020 00:00:00");
 });
