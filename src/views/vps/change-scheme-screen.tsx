@@ -8,7 +8,8 @@ import { CheckBoxContainer } from "../../widgets/terms-box";
 import { Labelled } from "../purchases/labelled";
 import "../purchases/purchases.css";
 import { DECIMAL_FILTERS } from "./decimal-filters";
-import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
+import { PensionChoice } from "./pension-folio-choice";
+import { ScreenFolioChoice } from "./screen-folio-choice";
 import { PensionFrame } from "./pension-frame";
 import "./vps-redemption.css";
 import "./change-scheme.css";
@@ -58,14 +59,7 @@ export function ChangeSchemeScreen({ controller: given }: ScreenProps<ChangeSche
   const rows = controller.pensionSubfunds;
   return (
     <PensionFrame title="VPS CHANGE SCHEME" isLoading={busy} noInternet={controller.noInternet} onRetry={() => controller.onRetry()}>
-      <PensionFolioChoice
-        label="Folio Number"
-        folios={controller.folioChoices}
-        folioNumber={controller.folioNumber}
-        hint={controller.folioHint}
-        isLoading={busy}
-        onChoose={(index) => controller.onFolioChosen(index)}
-      />
+      <ScreenFolioChoice label="Folio Number" controller={controller} />
       <PensionChoice
         label="Fund Name"
         entries={controller.fundChoices}

@@ -6,13 +6,15 @@ import {
   VpsRedemptionScreenController,
   type TaxRowIndex,
 } from "../../controllers/vps/vps-redemption-screen-controller";
+import type { TextInput } from "../../core/text-input";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
 import { Labelled } from "../purchases/labelled";
 import "../purchases/purchases.css";
 import { DECIMAL_FILTERS } from "./decimal-filters";
-import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
+import { PensionChoice } from "./pension-folio-choice";
+import { ScreenFolioChoice } from "./screen-folio-choice";
 import { PensionFrame } from "./pension-frame";
 import { PensionNote } from "./pension-note";
 import "./vps-redemption.css";
@@ -34,11 +36,20 @@ function RedemptionOptions({ chosen, onChoose }: { readonly chosen: number; read
   );
 }
 
+/** The percentage or the rupee field: typing in one puts the matching figure in the other. */
+function AmountField({ label, enabled, textInput, onTyped }: { readonly label: string; readonly enabled: boolean; readonly textInput: TextInput; readonly onTyped: () => void }) {
+  return (
+    <Labelled label={label}>
+      {(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="number" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} onChanged={onTyped} />}
+    </Labelled>
+  );
+}
+
 /** One tax row: its year and two amounts, and its proof picture. */
 function TaxRow({ controller, row }: { readonly controller: VpsRedemptionScreenController; readonly row: TaxRowIndex }) {
   const enabled = !controller.isLoading;
   const proof = controller.taxProofFile[row];
-  const field = (label: string, textInput: (typeof controller.taxYearController)[number]) => (
+  const field = (label: string, textInput: TextInput) => (
     <Labelled label={label}>{(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="number" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} />}</Labelled>
   );
   return (
@@ -67,14 +78,7 @@ export function VpsRedemptionScreen({ controller: given }: ScreenProps<VpsRedemp
   };
   return (
     <PensionFrame title="VPS REDEMPTION" isLoading={busy} noInternet={controller.noInternet} onRetry={() => controller.onRetry()}>
-      <PensionFolioChoice
-        label="Folio Number"
-        folios={controller.folioChoices}
-        folioNumber={controller.folioNumber}
-        hint={controller.folioHint}
-        isLoading={busy}
-        onChoose={(index) => controller.onFolioChosen(index)}
-      />
+      <ScreenFolioChoice label="Folio Number" controller={controller} />
       <PensionChoice
         label="Fund Name"
         entries={controller.fundChoices}
@@ -87,34 +91,8 @@ export function VpsRedemptionScreen({ controller: given }: ScreenProps<VpsRedemp
       <h2 className="pension-subheading">{"Redemption % Option* "}</h2>
       {hasBalance && !busy ? <RedemptionOptions chosen={controller.redemptionOption} onChoose={(option) => controller.onOptionChosen(option)} /> : null}
       <div className="pension-pair">
-        <Labelled label="Redemption Amount (% Balance)">
-          {(id) => (
-            <CustomTextFormField
-              id={id}
-              hintText=""
-              label="Redemption Amount (% Balance)"
-              keyboardType="number"
-              enabled={hasBalance}
-              textInput={controller.percentageController}
-              inputFilters={DECIMAL_FILTERS}
-              onChanged={() => controller.otherAmount("percentage")}
-            />
-          )}
-        </Labelled>
-        <Labelled label="Or In (Rs)">
-          {(id) => (
-            <CustomTextFormField
-              id={id}
-              hintText=""
-              label="Or In (Rs)"
-              keyboardType="number"
-              enabled={hasBalance}
-              textInput={controller.amountController}
-              inputFilters={DECIMAL_FILTERS}
-              onChanged={() => controller.otherAmount("amount")}
-            />
-          )}
-        </Labelled>
+        <AmountField label="Redemption Amount (% Balance)" enabled={hasBalance} textInput={controller.percentageController} onTyped={() => controller.otherAmount("percentage")} />
+        <AmountField label="Or In (Rs)" enabled={hasBalance} textInput={controller.amountController} onTyped={() => controller.otherAmount("amount")} />
       </div>
       <h2 className="pension-subheading">Tax Details*</h2>
       <div className="vps-tax-panel">
