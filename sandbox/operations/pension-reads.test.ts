@@ -4,6 +4,7 @@ import { LoadExistingSchemeData } from "../../src/data/models/vps/load-existing-
 import { LoadSchemeAllocations } from "../../src/data/models/vps/load-scheme-allocations";
 import { VpsLoadFolioFunds } from "../../src/data/models/vps/vps-load-folio-funds";
 import { VpsLoadFundPlan } from "../../src/data/models/vps/vps-load-fund-plan";
+import { VpsViewReport } from "../../src/data/models/vps/vps-view-report";
 import { startSandbox, type RunningSandbox } from "../server";
 import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 
@@ -51,6 +52,15 @@ describe("the pension reads of folio 20011", () => {
     ["an unknown scheme", "loadSchemeAllocations", { folioNumber: "20011", fundCode: "VP01", schemeCode: "XX", previousSchemeCode: "MV" }, "404"],
   ])("refuse %s", async (_, operation, body, code) => {
     expect(((await ask(operation, body)).meta as { code: string }).code).toBe(code);
+  });
+
+  it("the pension account statement is a PDF document of the period; dates that are not dates are refused", async () => {
+    const statement = (fromDate: string, toDate: string) =>
+      ask("viewReport", { folioNumber: "20011", fromDate, toDate, corporatePrt: "", individualPrt: "", allOption: "ALL", pensionFund: "VP01", reportType: "vpsAccStmt" });
+    const reply = await statement("1/7/2025", "30/6/2026");
+    const record = VpsViewReport.parse({ ...reply, response: Uint8Array.from(reply.response as number[]) });
+    expect(new TextDecoder().decode(record.response.slice(0, 5))).toBe("%PDF-");
+    expect((await statement("", "")).meta).toMatchObject({ code: "400", error: "Please give the start and end dates as day/month/year" });
   });
 
   it("a pension PIN is sent for CONT and VRED, not for a purchase", async () => {

@@ -2,6 +2,7 @@ import { funds } from "../seed/funds";
 import type { DemoInvestor, Folio } from "../seed/investors";
 import { ALL_FUNDS, statementDetail, statementSummary, taxCertificate, transferStatement, type ReportRequest } from "../reports/account-reports";
 import { financialYearRange, parseServiceDate } from "../reports/figures";
+import { vpsAccountStatement } from "./vps-account-statement";
 import { refusal, success, text, type JsonObject, type OperationContext, type Operation, type Reply } from "./types";
 
 const refuse = (code: string, error: string, message: string): Reply => refusal("viewReport", code, error, message);
@@ -81,6 +82,7 @@ export const reportMakers: Record<string, ReportMaker> = {
 export const viewReport: Operation = {
   name: "viewReport",
   async handle(body, context) {
+    if (text(body, "reportType") === "vpsAccStmt") return vpsAccountStatement(body, context);
     const userId = text(body, "userId");
     const reportType = text(body, "reportType");
     if (userId === undefined || reportType === undefined) return refuse("400", "userId and reportType are required texts", "Bad Request");

@@ -1,9 +1,9 @@
-import type { z } from "zod";
-import { settings } from "../config/settings";
+import type { z } from "zod/mini";
 import { extractByteArrayMember } from "./byte-array-codec";
 import { decodeText, scansAsAscii } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
-import { postBody, type HttpReply } from "./http";
+import { operationUrl, postOrTakeEarly } from "./early-request";
+import type { HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
 import type { FinancialYear } from "./models/financial-year";
 import type { LoadDashboard } from "./models/load-dashboard";
@@ -16,6 +16,7 @@ import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-d
 import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
 import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import type { VpsViewReport } from "./models/vps/vps-view-report";
 import { saveContributionBody, type SaveContributionRequest } from "./save-contribution-request";
 import type { ViewReport } from "./models/view-report";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
@@ -28,7 +29,7 @@ export type Transport = (url: string, body: string | Blob) => Promise<HttpReply>
 /** A request: an object literal with its keys in the operation's order, or a body assembled as a Blob. */
 export type RequestBody = Readonly<Record<string, unknown>> | Blob;
 
-export const SERVICE_PATH = "/TravantoMobilePortal/UserService/";
+export { SERVICE_PATH } from "./early-request";
 
 /** A reply that is not JSON, not a JSON object, or does not decode into its record. */
 class ReplyFormatError extends Error {
@@ -69,7 +70,7 @@ function readObject(operation: Operation, reply: HttpReply): Record<string, unkn
   return json;
 }
 
-function decode<R extends z.ZodType>(schema: R, json: Record<string, unknown>): z.output<R> {
+function decode<R extends z.ZodMiniType>(schema: R, json: Record<string, unknown>): z.output<R> {
   const decoded = schema.safeParse(json);
   if (decoded.success) return decoded.data;
   const issue = decoded.error.issues[0];
@@ -101,7 +102,7 @@ async function perform<R extends ReplySchema>(
   operation: Operation<R>,
   request: RequestBody,
 ): Promise<z.output<R>> {
-  const url = settings.ServiceBaseUrl + SERVICE_PATH + operation.path;
+  const url = operationUrl(operation.path);
   const body = request instanceof Blob ? request : JSON.stringify(request);
   const reply = await transport(url, body);
   const registration = operation.rule === 3;
@@ -122,7 +123,7 @@ async function perform<R extends ReplySchema>(
  * reply record, or raises a `Failure`.
  */
 export class ApiClient {
-  constructor(private readonly transport: Transport = postBody) {}
+  constructor(private readonly transport: Transport = postOrTakeEarly) {}
 
   /** Any operation of the table (or a test's own entry). */
   async call<R extends ReplySchema>(operation: Operation<R>, request: RequestBody): Promise<z.output<R>> {
@@ -242,6 +243,20 @@ export class ApiClient {
   /** The financial years a tax certificate can be asked for; every failure is the no-connection failure. */
   onLoadFinancialYear(userId: string): Promise<FinancialYear> {
     return this.call(operations.onLoadFinancialYear, { userId });
+  }
+
+  /** The pension account statement of a folio over a period as a PDF document; a refusal passes on its "error" text. */
+  onVpsViewReport(folioNumber: string, fromDate: string, toDate: string, fundCode: string): Promise<VpsViewReport> {
+    return this.call(operations.onVpsViewReport, {
+      folioNumber,
+      fromDate,
+      toDate,
+      corporatePrt: "",
+      individualPrt: "",
+      allOption: "ALL",
+      pensionFund: fundCode,
+      reportType: "vpsAccStmt",
+    });
   }
 
   /** A pension redemption with its three tax proofs, the body assembled as a Blob like a purchase's. */

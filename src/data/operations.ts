@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type { z } from "zod/mini";
 import { FinancialYear } from "./models/financial-year";
 import { LoadDashboard } from "./models/load-dashboard";
 import { LoadFundsPlans } from "./models/load-fund-plans";
@@ -10,6 +10,7 @@ import { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
 import { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
 import { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import { VpsViewReport } from "./models/vps/vps-view-report";
 import { ViewReport } from "./models/view-report";
 
 /**
@@ -25,7 +26,7 @@ import { ViewReport } from "./models/view-report";
 export type FailureRule = 1 | 2 | "2-viewReport" | 3;
 
 /** The schema of a reply record: every record has its "meta". */
-export type ReplySchema = z.ZodType<{ meta: Meta }>;
+export type ReplySchema = z.ZodMiniType<{ meta: Meta }>;
 
 export interface Operation<R extends ReplySchema = ReplySchema> {
   /** The operation's name: the last segment of its path under "/TravantoMobilePortal/UserService/". */
@@ -61,6 +62,7 @@ export const operations = {
   onVpsLoadSchemeAllocations: operation({ path: "loadSchemeAllocations", reply: LoadSchemeAllocations, rule: 1 }),
   onVpsGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onVpsContribution: operation({ path: "saveContribution", reply: Common, rule: 2 }),
+  onVpsViewReport: operation({ path: "viewReport", reply: VpsViewReport, rule: 2, byteArrayMember: "response" }),
   onViewReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
   onViewTaxReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
   onLoadFinancialYear: operation({ path: "loadFinancialYears", reply: FinancialYear, rule: 1 }),

@@ -16,6 +16,7 @@ import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-d
 import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
 import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import type { VpsViewReport } from "./models/vps/vps-view-report";
 
 /** The five values the service recognises a signed-in session by, named as the requests send them. */
 export interface SessionValues {
@@ -131,6 +132,10 @@ export class Repository {
   /** A tax certificate; the caller passes the user id. */
   onViewTaxReport(userId: string, fundCode: string, folioNumber: string, reportType: string, financialYear: string): Promise<ViewReport> {
     return this.apiClient.onViewTaxReport(userId, fundCode, folioNumber, reportType, financialYear);
+  }
+
+  onVpsViewReport(folioNumber: string, fromDate: string, toDate: string, fundCode: string): Promise<VpsViewReport> {
+    return this.apiClient.onVpsViewReport(folioNumber, fromDate, toDate, fundCode);
   }
 
   /** A pension redemption, with the five session values of the signed-in user (each "" when absent). */

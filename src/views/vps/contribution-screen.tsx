@@ -1,6 +1,6 @@
+import { ContributionScreenController } from "../../controllers/vps/contribution-screen-controller";
 import { useId, type ReactNode } from "react";
-import type { ScreenProps } from "../../app/screen-view";
-import type { ContributionScreenController } from "../../controllers/vps/contribution-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
@@ -141,3 +141,5 @@ export function ContributionScreen({ controller: given }: ScreenProps<Contributi
     </PensionFrame>
   );
 }
+
+export const screen: ScreenModule = { view: ContributionScreen, controller: ContributionScreenController };

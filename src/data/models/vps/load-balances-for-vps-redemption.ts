@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { envelope, int, num } from "../meta";
 
 export const LoadBalancesForVpsRedemptionResponse = z.object({

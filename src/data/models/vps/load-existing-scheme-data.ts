@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { envelope, flag, text } from "../meta";
 import { PensionSubfunds } from "./pension-sub-funds";
 
@@ -10,7 +10,7 @@ export const Schemes = z.object({
 export type Schemes = z.infer<typeof Schemes>;
 
 /** An optional list: absent or null leaves it absent. */
-const optionalList = <T extends z.ZodType>(element: T) => z.array(element).nullable().optional();
+const optionalList = <T extends z.ZodMiniType>(element: T) => z.optional(z.nullable(z.array(element)));
 
 export const LoadExistingSchemeDataResponse = z.object({
   PDate: text,

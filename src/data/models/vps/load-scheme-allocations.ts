@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { envelope, flag, text } from "../meta";
 import { PensionSubFunds } from "./pension-sub-funds";
 

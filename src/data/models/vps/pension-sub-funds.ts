@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { text } from "../meta";
 
 /** The five texts of a pension sub-fund, in the order they are written back. */

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { envelope, text } from "../meta";
 
 /** A unit class of a pension fund; read, not used. */
