@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { AYESHA, screen as route, signIn } from "./support/app";
 
 /*
  * The pension redemption and the change of scheme, end to end. No drawer entry leads to either
@@ -9,7 +10,6 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/server";
  * investor's session).
  */
 
-const AYESHA = { user: "ayesha.khan", password: "Demo@1234" };
 const PENSION_FOLIO = "20011";
 const SUBMITTED = "Your Transaction has been submitted.";
 
@@ -23,7 +23,6 @@ test.afterEach(async () => {
   await sandbox.close();
 });
 
-const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const dialogWith = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
 const toast = (page: Page) => page.getByRole("status");
 
@@ -39,12 +38,7 @@ async function activePin(requestType: string): Promise<string> {
 
 /** Signs in through the login screen, then follows a route link. */
 async function signInAndFollow(page: Page, link: string): Promise<void> {
-  await page.goto(`${sandbox.url}/`);
-  await page.getByRole("button", { name: "LOGIN", exact: true }).click();
-  await page.locator('input[autocomplete="username"]').fill(AYESHA.user);
-  await page.locator('input[autocomplete="current-password"]').fill(AYESHA.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(route(page, "/portofolio")).toBeVisible();
+  await signIn(page, sandbox.url);
   await page.evaluate((hash) => {
     location.hash = hash;
   }, link);
