@@ -58,14 +58,7 @@ export function stepFields(changed: AmountField, percentage: string, amount: str
   return { percentage: twoDecimals((rupees / balance) * 100), amount };
 }
 
-/** The three ways of choosing how much to redeem. */
-export const RedemptionOptions = [
-  { option: 0, label: "Entire Balance", percent: 100 },
-  { option: 1, label: "50% Of Total Balance", percent: 50 },
-  { option: 2, label: "Others", percent: undefined },
-] as const;
-
-/** The share of the balance the half option redeems: the figure its label gives. */
+/** The share of the balance "50% Of Total Balance" redeems: the figure its label gives. */
 export const HALF_BALANCE_PERCENT = 50;
 
 /** The balance ÷ 100 × 50, two decimals: the amount of "50% Of Total Balance". */
