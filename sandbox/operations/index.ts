@@ -1,3 +1,4 @@
+import { changePassword } from "./change-password";
 import { generatePinCode } from "./generate-pin-code";
 import { loadDashboard } from "./load-dashboard";
 import { loadFinancialYears } from "./load-financial-years";
@@ -9,6 +10,7 @@ import { loadSchemeAllocations } from "./load-scheme-allocations";
 import { login } from "./login";
 import { saveChangeScheme } from "./save-change-scheme";
 import { saveContribution } from "./save-contribution";
+import { registeredUser } from "./registered-user";
 import { savePurchase } from "./save-purchase";
 import { saveVpsRedemption } from "./save-vps-redemption";
 import { socialMediaLinks } from "./social-media-links";
@@ -17,7 +19,23 @@ import { viewReport } from "./view-report";
 
 /** Every operation the sandbox answers, by name; add one file per operation and list it here. */
 export const operations: ReadonlyMap<string, Operation> = new Map(
-  [login, socialMediaLinks, loadDashboard, loadFundsPlans, generatePinCode, savePurchase, viewReport, loadFinancialYears, loadFolioFunds, loadBalancesForVpsRedemption, loadExistingSchemeData, loadSchemeAllocations, saveContribution, saveVpsRedemption, saveChangeScheme].map(
-    (operation) => [operation.name, operation],
-  ),
+  [
+    login,
+    socialMediaLinks,
+    loadDashboard,
+    loadFundsPlans,
+    generatePinCode,
+    savePurchase,
+    registeredUser,
+    changePassword,
+    viewReport,
+    loadFinancialYears,
+    loadFolioFunds,
+    loadBalancesForVpsRedemption,
+    loadExistingSchemeData,
+    loadSchemeAllocations,
+    saveContribution,
+    saveVpsRedemption,
+    saveChangeScheme,
+  ].map((operation) => [operation.name, operation]),
 );

@@ -5,6 +5,7 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   HomeScreen: ["LoginScreen"],
   LoginScreen: ["PortofolioScreen"],
   PortofolioScreen: ["PurchasesScreen"],
+  RegisterScreen: ["PinConfirmationScreen"],
 };
 
 type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };

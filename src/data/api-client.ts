@@ -274,4 +274,24 @@ export class ApiClient {
   onSaveChangeScheme(request: SaveChangeSchemeRequest): Promise<Common> {
     return this.call(operations.onSaveChangeScheme, saveChangeSchemeBody(request));
   }
+
+  /** A signed-in investor's new password; both passwords travel as typed inside the body. */
+  onChangePassword(userId: string, cnic: string, newPassword: string, currentPassword: string): Promise<Common> {
+    return this.call(operations.onChangePassword, { userId, cnic, newPassword, currentPassword, requestType: "C" });
+  }
+
+  /** Asks the service to send password reset instructions to the investor's registered e-mail address. */
+  onResetPassword(userId: string, cnic: string): Promise<Common> {
+    return this.call(operations.onResetPassword, { userId, cnic, requestType: "F" });
+  }
+
+  /** First step of an online registration: the service checks the details and sends a security PIN. */
+  onRegisteredUser(folioNumber: string, cnic: string, registeredEmail: string, registeredCellNo: string): Promise<Common> {
+    return this.call(operations.onRegisteredUser, { folioNumber, cnic, registeredEmail, registeredCellNo });
+  }
+
+  /** Second step: the same details with the security PIN complete the registration. */
+  onRegisteredUserPin(folioNumber: string, cnic: string, registeredEmail: string, registeredCellNo: string, securePinCode: string): Promise<Common> {
+    return this.call(operations.onRegisteredUserPin, { folioNumber, cnic, registeredEmail, registeredCellNo, securePinCode });
+  }
 }

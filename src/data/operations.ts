@@ -68,6 +68,10 @@ export const operations = {
   onLoadFinancialYear: operation({ path: "loadFinancialYears", reply: FinancialYear, rule: 1 }),
   onSaveVpsRedemption: operation({ path: "saveVpsRedemption", reply: Common, rule: 2 }),
   onSaveChangeScheme: operation({ path: "saveChangeScheme", reply: Common, rule: 2 }),
+  onChangePassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
+  onResetPassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
+  onRegisteredUser: operation({ path: "registeredUser", reply: Common, rule: 2 }),
+  onRegisteredUserPin: operation({ path: "registeredUser", reply: Common, rule: 3 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

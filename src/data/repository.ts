@@ -147,4 +147,8 @@ export class Repository {
   onSaveChangeScheme(details: ChangeSchemeDetails): Promise<Common> {
     return this.apiClient.onSaveChangeScheme({ ...details, ...sessionValues() });
   }
+
+  onResetPassword(userId: string, cnic: string): Promise<Common> {
+    return this.apiClient.onResetPassword(userId, cnic);
+  }
 }
