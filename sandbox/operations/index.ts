@@ -19,23 +19,7 @@ import { viewReport } from "./view-report";
 
 /** Every operation the sandbox answers, by name; add one file per operation and list it here. */
 export const operations: ReadonlyMap<string, Operation> = new Map(
-  [
-    login,
-    socialMediaLinks,
-    loadDashboard,
-    loadFundsPlans,
-    generatePinCode,
-    savePurchase,
-    registeredUser,
-    changePassword,
-    viewReport,
-    loadFinancialYears,
-    loadFolioFunds,
-    loadBalancesForVpsRedemption,
-    loadExistingSchemeData,
-    loadSchemeAllocations,
-    saveContribution,
-    saveVpsRedemption,
-    saveChangeScheme,
-  ].map((operation) => [operation.name, operation]),
+  [login, socialMediaLinks, loadDashboard, loadFundsPlans, generatePinCode, savePurchase, registeredUser, changePassword, viewReport, loadFinancialYears, loadFolioFunds, loadBalancesForVpsRedemption, loadExistingSchemeData, loadSchemeAllocations, saveContribution, saveVpsRedemption, saveChangeScheme].map(
+    (operation) => [operation.name, operation],
+  ),
 );

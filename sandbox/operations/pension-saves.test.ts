@@ -85,8 +85,10 @@ describe("the pension transactions", () => {
     expect(await meta(operation, body(code))).toEqual({ code: "200", message: "OK" });
     const [queued] = (await outbox()).transactions;
     expect(queued).toMatchObject({ kind, folioNumber: "20011", amount, status: "Pending trustee approval" });
-    // The PIN is used up.
-    expect((await meta(operation, body(code))).code).toBe("403");
+    // The same request again is the same transaction; another one needs a new PIN.
+    expect(await meta(operation, body(code))).toEqual({ code: "200", message: "OK" });
+    expect((await outbox()).transactions).toHaveLength(1);
+    expect((await meta(operation, { ...body(code), authorizationPinCode: code + " " })).code).toBe("403");
   });
 
   it.each([

@@ -1,10 +1,7 @@
-import { outboxOf } from "../outbox/outbox";
 import { funds } from "../seed/funds";
 import { pensionFund, pensionStandings, schemeOf } from "../seed/pension";
-import { isRefusal, pensionSaver } from "./pension-save";
-import { success, type JsonObject, type Operation } from "./types";
-
-const ACTION = "saveChangeScheme";
+import { pensionOperation } from "./pension-save";
+import type { JsonObject } from "./types";
 
 const TEXT_MEMBERS = ["userId", "userType", "sessionId", "accessCode", "sessionStartDate", "fundCode", "folioNumber", "schemeCode", "previousSchemeCode", "authorizationPinCode"] as const;
 const PERCENT = /^\d{1,3}(\.\d+)?$/;
@@ -12,19 +9,17 @@ const PERCENT = /^\d{1,3}(\.\d+)?$/;
 const isObject = (value: unknown): value is JsonObject => typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
- * A move of a pension folio to another allocation scheme. It is accepted only with the current
- * session's values, a pension folio of the investor, a scheme other than the one in force, every
- * sub-fund of that scheme once and in its order, shares that total exactly 100 (the scheme's own
- * shares, or for a scheme the investor fills in, shares within each sub-fund's minimum and
- * maximum), and the PIN last sent for this folio's "CONT" requests. It is then queued for the
- * trustee's approval.
+ * A move of a pension folio to another allocation scheme: a scheme other than the one in force,
+ * every sub-fund of that scheme once and in its order, shares that total exactly 100 (the scheme's
+ * own shares, or for a scheme the investor fills in, shares within each sub-fund's minimum and
+ * maximum), authorised by a "CONT" PIN.
  */
-export const saveChangeScheme: Operation = {
-  name: ACTION,
-  handle(body, { store, now }) {
-    const saver = pensionSaver(ACTION, body, store, TEXT_MEMBERS);
-    if (isRefusal(saver)) return saver;
-    const { value, refuse, folio, investor } = saver;
+export const saveChangeScheme = pensionOperation({
+  name: "saveChangeScheme",
+  textMembers: TEXT_MEMBERS,
+  pinRequestType: "CONT",
+  prefix: "CHS",
+  check({ body, folio, value, refuse }) {
     if (value("fundCode") !== pensionFund.fundCode) return refuse("400", "Unknown pension fund");
     const scheme = schemeOf(value("schemeCode"));
     if (!scheme) return refuse("404", "Unknown scheme", "Not Found");
@@ -32,6 +27,7 @@ export const saveChangeScheme: Operation = {
 
     const rows = Array.isArray(body.pensionSubfunds) ? body.pensionSubfunds : [];
     if (rows.length !== scheme.shares.length) return refuse("400", "Every sub-fund of the scheme must be given once");
+    const details: Record<string, string> = { Scheme: `${scheme.name} (${scheme.code})`, "Previous scheme": value("previousSchemeCode") };
     let hundredths = 0;
     for (const [index, share] of scheme.shares.entries()) {
       const row = rows[index];
@@ -45,20 +41,9 @@ export const saveChangeScheme: Operation = {
         return refuse("400", `The share of ${fund.fundName} must be from ${share.min} % to ${share.max} %`);
       }
       hundredths += Math.round(figure * 100);
+      details[fund.fundName] = `${percentage} %`;
     }
     if (hundredths !== 10000) return refuse("400", "The shares must total 100 %");
-
-    const at = now();
-    const pinRefusal = saver.checkPin("CONT", at);
-    if (pinRefusal) return pinRefusal;
-
-    const details: Record<string, string> = { Scheme: `${scheme.name} (${scheme.code})`, "Previous scheme": value("previousSchemeCode") };
-    for (const [index, share] of scheme.shares.entries()) details[funds[share.fund].fundName] = `${String((rows[index] as JsonObject).percentage)} %`;
-    outboxOf(store).queue(
-      { kind: "Change of scheme", userId: investor.userId, folioNumber: folio.folioNumber, fundCode: pensionFund.fundCode, fundName: pensionFund.fundName, amount: "-", details, proofs: [] },
-      at,
-      "CHS",
-    );
-    return success(ACTION);
+    return { kind: "Change of scheme", amount: "-", details, proofs: [] };
   },
-};
+});

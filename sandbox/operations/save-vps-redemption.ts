@@ -1,9 +1,7 @@
-import { outboxOf, type ProofSummary } from "../outbox/outbox";
+import type { ProofSummary } from "../outbox/outbox";
 import { pensionBalance, pensionFund, pensionStandings } from "../seed/pension";
-import { isRefusal, pensionSaver } from "./pension-save";
-import { success, type JsonObject, type Operation } from "./types";
-
-const ACTION = "saveVpsRedemption";
+import { pensionOperation } from "./pension-save";
+import type { JsonObject } from "./types";
 
 const TEXT_MEMBERS = [
   "userId",
@@ -45,20 +43,17 @@ function taxRow(row: unknown, index: number): { year: string; proof: ProofSummar
 
 /**
  * A redemption from a pension folio, as a percentage of the redeemable balance, with three years of
- * tax details and a proof for each. It is accepted only with the current session's values, a
- * pension folio of the investor, the balance and retirement terms the service gave, a percentage
- * above 0 and at most 100, and the PIN last sent for this folio's "VRED" requests. It is then
- * queued for the trustee's approval.
+ * tax details and a proof for each: the balance and retirement terms the service gave, a
+ * percentage above 0 and at most 100, authorised by a "VRED" PIN.
  */
-export const saveVpsRedemption: Operation = {
-  name: ACTION,
-  handle(body, { store, now }) {
-    const saver = pensionSaver(ACTION, body, store, TEXT_MEMBERS);
-    if (isRefusal(saver)) return saver;
-    const { value, refuse, folio, investor } = saver;
+export const saveVpsRedemption = pensionOperation({
+  name: "saveVpsRedemption",
+  textMembers: TEXT_MEMBERS,
+  pinRequestType: "VRED",
+  prefix: "VRD",
+  check({ body, folio, value, refuse }) {
     if (value("fundCode") !== pensionFund.fundCode || value("unitClass") !== "A") return refuse("400", "Unknown pension fund or unit class");
     if (value("redTransType") !== "other") return refuse("400", "Unknown redemption type");
-
     const balance = pensionBalance(folio);
     const standing = pensionStandings[folio.folioNumber];
     if (Number(value("availableBalance")) !== Number(balance)) return refuse("409", "The balance has changed. Please load it again.", "Conflict");
@@ -75,18 +70,9 @@ export const saveVpsRedemption: Operation = {
     if (typeof wrong === "string") return refuse("400", wrong);
     const valid = taxes.filter((row) => typeof row !== "string");
 
-    const at = now();
-    const pinRefusal = saver.checkPin("VRED", at);
-    if (pinRefusal) return pinRefusal;
-
-    const amount = ((Number(balance) * Number(percentage)) / 100).toFixed(2);
     const details: Record<string, string> = { Percentage: `${percentage} %`, "Available balance": balance };
     for (const row of valid) details[`Tax ${row.year}`] = `paid ${row.taxPaid} on ${row.taxableSalary}`;
-    outboxOf(store).queue(
-      { kind: "Pension redemption", userId: investor.userId, folioNumber: folio.folioNumber, fundCode: pensionFund.fundCode, fundName: pensionFund.fundName, amount, details, proofs: valid.map((row) => row.proof) },
-      at,
-      "VRD",
-    );
-    return success(ACTION);
+    const amount = ((Number(balance) * Number(percentage)) / 100).toFixed(2);
+    return { kind: "Pension redemption", amount, details, proofs: valid.map((row) => row.proof) };
   },
-};
+});

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { picture, signIn as signInAt } from "./investor-steps";
 
 /*
  * The pension screens end to end, as ayesha.khan with her pension folio 20011: the contribution
  * request, the pension account statement, and the route links that reach screens without a drawer
  * entry. Each test runs against a sandbox of its own (a login replaces the investor's session).
  */
-
-const AYESHA = { user: "ayesha.khan", password: "Demo@1234" };
 
 let sandbox: RunningSandbox;
 
@@ -25,17 +24,10 @@ const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const contribution = (page: Page) => route(page, "/vpsContribution");
 const statement = (page: Page) => route(page, "/vpsAccountStatement");
 
+const signIn = (page: Page) => signInAt(page, sandbox.url);
+
 async function outbox(): Promise<OutboxSnapshot> {
   return (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${sandbox.url}/`);
-  await page.getByRole("button", { name: "LOGIN", exact: true }).click();
-  await page.locator('input[autocomplete="username"]').fill(AYESHA.user);
-  await page.locator('input[autocomplete="current-password"]').fill(AYESHA.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(route(page, "/portofolio")).toBeVisible();
 }
 
 /** Sign-in, the pension folio in use, then a drawer entry. */
@@ -44,23 +36,6 @@ async function openFromDrawer(page: Page, entry: "VPS Contribution" | "VPS ACCOU
   await route(page, "/portofolio").getByRole("button", { name: /^Folio 20011,/ }).click();
   await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
   await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: entry }).click();
-}
-
-/** A small picture drawn in the page and handed back as a file's bytes. */
-async function picture(page: Page, type: "image/png" | "image/jpeg"): Promise<Buffer> {
-  const base64 = await page.evaluate(async (mime) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 80;
-    canvas.height = 56;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#f4f1e6";
-    context.fillRect(0, 0, 80, 56);
-    context.fillStyle = "#008944";
-    context.fillRect(6, 6, 68, 10);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), mime));
-    return btoa(Array.from(new Uint8Array(await blob.arrayBuffer()), (b) => String.fromCharCode(b)).join(""));
-  }, type);
-  return Buffer.from(base64, "base64");
 }
 
 async function addPicture(page: Page, area: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -235,6 +210,16 @@ test.describe("phone screenshots", () => {
     await page.screenshot({ path: `${dir}/contribution.png` });
     await contribution(page).locator(".pension-scroll").evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await page.screenshot({ path: `${dir}/contribution-bottom.png` });
+    await page.route("**/UserService/loadFolioFunds", (request) => request.abort());
+    await contribution(page).getByLabel("Account Number", { exact: true }).selectOption("20011");
+    await expect(contribution(page).getByRole("alert")).toContainText("No Internet Connection");
+    await page.screenshot({ path: `${dir}/contribution-no-connection.png` });
+    await page.unroute("**/UserService/loadFolioFunds");
+    await page.route("**/UserService/loadFolioFunds", () => {}); // never answered: the screen stays busy
+    await contribution(page).getByRole("button", { name: "Try Again" }).click();
+    await contribution(page).getByLabel("Account Number", { exact: true }).selectOption("20011");
+    await expect(contribution(page).getByRole("status").filter({ hasText: "Please wait...." })).toBeVisible();
+    await page.screenshot({ path: `${dir}/contribution-busy.png` });
     await page.evaluate(() => (location.hash = "#/vpsAccountStatement"));
     await expect(statement(page)).toBeVisible();
     await settled();

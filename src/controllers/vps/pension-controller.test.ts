@@ -53,6 +53,18 @@ describe("the pension folio list", () => {
   });
 });
 
+describe("the shared frame", () => {
+  it("refuses the back key while a call runs, and the panel's retry only takes the panel away", () => {
+    probe.isLoading = true;
+    expect(probe.onBackKey()).toBe(false);
+    probe.isLoading = false;
+    probe.noInternet = true;
+    expect(probe.onBackKey()).toBe(true);
+    probe.onRetry();
+    expect([probe.noInternet, kit.calls]).toEqual([false, []]);
+  });
+});
+
 describe("the pension PIN request", () => {
   it("sends the signed-in user's id and the folio in use", async () => {
     kit.handlers.generatePinCode = () => commonReply();

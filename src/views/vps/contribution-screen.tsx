@@ -1,5 +1,4 @@
 import { ContributionScreenController } from "../../controllers/vps/contribution-screen-controller";
-import { useId, type ReactNode } from "react";
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
@@ -12,21 +11,9 @@ import "../purchases/purchases.css";
 import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
 import { PensionFrame } from "./pension-frame";
 import { PensionNote } from "./pension-note";
+import { Labelled } from "../purchases/labelled";
 
 const AMOUNT_FILTERS = [digitsOnly, removeLeadingZeros];
-
-/** A label over its field; the label names the field. */
-function Labelled({ label, children }: { readonly label: string; readonly children: (id: string) => ReactNode }) {
-  const id = useId();
-  return (
-    <div className="purchase-field">
-      <label className="purchase-label" htmlFor={id}>
-        {label}
-      </label>
-      {children(id)}
-    </div>
-  );
-}
 
 /** The contribution request: folio, fund, collection account, payment, pictures, PIN and note. */
 export function ContributionScreen({ controller: given }: ScreenProps<ContributionScreenController>) {

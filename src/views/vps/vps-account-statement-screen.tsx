@@ -1,5 +1,5 @@
 import { VpsAccountStatementScreenController } from "../../controllers/vps/vps-account-statement-screen-controller";
-import { useId, type ReactNode } from "react";
+import { useId } from "react";
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
@@ -7,19 +7,7 @@ import { useController } from "../../widgets/hooks/use-controller";
 import "../purchases/purchases.css";
 import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
 import { PensionFrame } from "./pension-frame";
-
-/** A label over its field; the label names the field. */
-function Labelled({ label, children }: { readonly label: string; readonly children: (id: string) => ReactNode }) {
-  const id = useId();
-  return (
-    <div className="purchase-field">
-      <label className="purchase-label" htmlFor={id}>
-        {label}
-      </label>
-      {children(id)}
-    </div>
-  );
-}
+import { Labelled } from "../purchases/labelled";
 
 /** The pension account statement: dates, folio and pension fund, then the statement as a PDF document. */
 export function VpsAccountStatementScreen({ controller: given }: ScreenProps<VpsAccountStatementScreenController>) {
