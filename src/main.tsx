@@ -4,6 +4,7 @@ import { installBackKey } from "./app/back-key";
 import { installGuardedZone, swallow } from "./app/guarded-zone";
 import { MyApp } from "./app/my-app";
 import { installRouteLinks } from "./app/route-links";
+import { registerServiceWorker } from "./app/service-worker";
 import "./app/styles/fonts";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
@@ -37,5 +38,6 @@ if (container) {
     void import("./gallery/gallery-main").then(({ startGallery }) => startGallery(container, navigator));
   } else {
     startApp(container);
+    registerServiceWorker();
   }
 }

@@ -20,6 +20,8 @@ const lazyScreens: Readonly<Record<string, () => Promise<ScreenModule>>> = {
   UserProfile: () => import("../views/user-profile").then((m) => m.screen),
   ProductScreen: () => import("../views/product-screen").then((m) => m.screen),
   PurchasesScreen: () => import("../views/purchases/purchases-screen").then((m) => m.screen),
+  RedemptionScreen: () => import("../views/redemption/redemption-screen").then((m) => m.screen),
+  ConversionScreen: () => import("../views/conversion/conversion-screen").then((m) => m.screen),
   ReportsScreen: () => import("../views/reports/reports-screen").then((m) => m.screen),
   TransactionReportsScreen: () => import("../views/reports/statement-reports-screen").then((m) => m.transactionReportsScreen),
   TransactionSummaryReportsScreen: () => import("../views/reports/statement-reports-screen").then((m) => m.transactionSummaryReportsScreen),

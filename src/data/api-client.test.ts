@@ -202,6 +202,11 @@ describe("a byte-array member", () => {
   it.each([[undefined], [null], ["JVBERi0="], [[1, 256]], [[1.5]], [{}]])("%j does not decode", async (response) => {
     await expect(call(response)).rejects.toMatchObject({ text: NI });
   });
+
+  it("a refusal passes on its error text whatever its array holds", async () => {
+    const refused = { action: "viewReport", meta: { code: "500", error: "No report", message: "Failed" }, response: [1, 256] };
+    await expect(new ApiClient(answering(reply(200, refused))).call(document, {})).rejects.toMatchObject({ text: "Exception: No report" });
+  });
 });
 
 describe("request bodies", () => {

@@ -1,5 +1,5 @@
 import type { z } from "zod/mini";
-import { extractByteArrayMember } from "./byte-array-codec";
+import { ByteArrayDecodeError, extractByteArrayMember } from "./byte-array-codec";
 import { decodeText, scansAsAscii } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { operationUrl, postOrTakeEarly } from "./early-request";
@@ -11,6 +11,7 @@ import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
+import { saveFundTransferBody, saveRedemptionBody, type SaveFundTransferRequest, type SaveRedemptionRequest } from "./fund-transfer-requests";
 import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
 import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
 import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
@@ -48,6 +49,20 @@ function isByte(value: unknown): value is number {
 }
 
 /**
+ * The byte-array member read straight from the raw bytes. An array the fast scan turns away is left
+ * in the text for JSON.parse: a refusal is judged on its envelope whatever else it holds, and a
+ * success whose member holds anything but byte values then fails to decode as any wrong member does.
+ */
+function scanByteArray(bytes: Uint8Array, member: string): { remainder: Uint8Array; value: Uint8Array | undefined } {
+  try {
+    return extractByteArrayMember(bytes, member);
+  } catch (error) {
+    if (error instanceof ByteArrayDecodeError) return { remainder: bytes, value: undefined };
+    throw error;
+  }
+}
+
+/**
  * Bytes → text (the reply's charset) → JSON object. A byte-array member is read straight from the
  * raw bytes (`extractByteArrayMember`) when the charset allows, and put back into the object as a
  * `Uint8Array`.
@@ -58,7 +73,7 @@ function readObject(operation: Operation, reply: HttpReply): Record<string, unkn
   // (ISO-2022-JP, UTF-16, ...) a character's bytes could pass for a bracket or a quote, so the text
   // is decoded and parsed whole.
   const scan = member !== undefined && scansAsAscii(reply.contentType);
-  const { remainder, value } = scan ? extractByteArrayMember(reply.bytes, member) : { remainder: reply.bytes, value: undefined };
+  const { remainder, value } = scan ? scanByteArray(reply.bytes, member) : { remainder: reply.bytes, value: undefined };
   const json: unknown = JSON.parse(decodeText(remainder, reply.contentType));
   if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
   if (member !== undefined) {
@@ -181,6 +196,16 @@ export class ApiClient {
       throw noInternet();
     }
     return this.call(operations.onSavePurchase, body);
+  }
+
+  /** A redemption of units of one fund, by units, amount, percentage or all units. */
+  onSaveRedemption(request: SaveRedemptionRequest): Promise<Common> {
+    return this.call(operations.onSaveRedemption, saveRedemptionBody(request));
+  }
+
+  /** A conversion: units of one fund of a folio moved into another fund of the same folio. */
+  onSaveFundTransfer(request: SaveFundTransferRequest): Promise<Common> {
+    return this.call(operations.onSaveFundTransfer, saveFundTransferBody(request));
   }
 
   /** The pension funds of a folio with their collection accounts. The request names no user. */

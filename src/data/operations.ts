@@ -55,6 +55,8 @@ export const operations = {
   onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
   onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
+  onSaveRedemption: operation({ path: "saveRedemption", reply: Common, rule: 2 }),
+  onSaveFundTransfer: operation({ path: "saveFundTransfer", reply: Common, rule: 2 }),
   onVpsLoadFolioFunds: operation({ path: "loadFolioFunds", reply: VpsLoadFolioFunds, rule: 1 }),
   onVpsRedLoadFolioFunds: operation({ path: "loadFundsPlans", reply: VpsLoadFundPlan, rule: 1 }),
   onVpsLoadBalancesForVpsRedemption: operation({ path: "loadBalancesForVpsRedemption", reply: LoadBalancesForVpsRedemption, rule: 1 }),

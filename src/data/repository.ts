@@ -5,6 +5,7 @@ import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { Common } from "./models/meta";
+import type { FundTransferDetails, RedemptionDetails } from "./fund-transfer-requests";
 import type { ContributionDetails } from "./save-contribution-request";
 import type { PurchaseDetails } from "./save-purchase-request";
 import type { ViewReport } from "./models/view-report";
@@ -90,6 +91,19 @@ export class Repository {
   /** A purchase, with the five session values of the signed-in user (each "" when absent). */
   onSavePurchase(details: PurchaseDetails): Promise<Common> {
     return this.apiClient.onSavePurchase({ ...details, ...sessionValues() });
+  }
+
+  /**
+   * A redemption. The session id and session time are required: without them the call fails at
+   * once and nothing is sent.
+   */
+  async onSaveRedemption(details: RedemptionDetails): Promise<Common> {
+    return this.apiClient.onSaveRedemption({ ...details, ...redemptionSessionValues() });
+  }
+
+  /** A conversion, with the five session values of the signed-in user (each "" when absent). */
+  onSaveFundTransfer(details: FundTransferDetails): Promise<Common> {
+    return this.apiClient.onSaveFundTransfer({ ...details, ...sessionValues() });
   }
 
   /** The pension funds of a folio, asked for with the investor's CNIC (no user id). */

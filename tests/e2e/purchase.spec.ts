@@ -1,39 +1,31 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { AYESHA, picture, signIn } from "./investor-steps";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * The purchase, end to end: sign-in, the drawer, the form, a PIN from the sandbox's outbox, the
  * confirmation and the purchase queued for the trustee.
  *
- * Each test runs against a sandbox of its own (the built app in dist/, served in-process): a
+ * Each test runs against a sandbox of its own (the built app, served in-process): a
  * login replaces the investor's session, so a sign-in by a test running beside these in the shared
  * sandbox would otherwise make the session values of the purchase stale.
  */
 
 
-let sandbox: RunningSandbox;
-
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const form = (page: Page) => route(page, "/purchases");
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 
 async function outbox(): Promise<OutboxSnapshot> {
-  return (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  return (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
 }
 
 /** Sign-in through the login screen, then the drawer's "Purchase". */
 async function openPurchase(page: Page): Promise<void> {
-  await signIn(page, sandbox.url);
+  await signIn(page, sandbox().url);
   await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
   await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Purchase", exact: true }).click();
   await expect(form(page)).toBeVisible();

@@ -4,7 +4,7 @@ import { NoInternetBanner } from "../../widgets/no-internet/no-internet-banner";
 import { usePdfPrefetch } from "../../widgets/pdf/prefetch";
 import { BackLogoTopBar } from "./back-logo-top-bar";
 import { ReportActions } from "./report-actions";
-import "../purchases/purchases.css";
+import "../fund-transaction/transaction-form.css";
 import "./reports.css";
 
 interface Props {

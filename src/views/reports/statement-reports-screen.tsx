@@ -4,14 +4,14 @@ import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import type { StatementReportsScreenController } from "../../controllers/statement-reports-controller";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { useController } from "../../widgets/hooks/use-controller";
-import { ChoiceField } from "../purchases/choice-field";
+import { ChoiceField } from "../fund-transaction/choice-field";
 import { ReportScreenFrame } from "./report-screen-frame";
 
 /** A date field under its label: "Start Date" or "End Date". */
 function DateColumn({ label, enabled, onPicked }: { readonly label: string; readonly enabled: boolean; readonly onPicked: (date: Date) => void }) {
   return (
     <label className="report-date">
-      <span className="purchase-label">{label}</span>
+      <span className="transaction-label">{label}</span>
       <DateFormFieldContainer enabled={enabled} hintText="Selected Date" label={label} showCalendarIcon={false} onDateSelected={onPicked} />
     </label>
   );

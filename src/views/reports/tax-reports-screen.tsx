@@ -1,7 +1,7 @@
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { TaxReportsScreenController } from "../../controllers/tax-reports-screen-controller";
 import { useController } from "../../widgets/hooks/use-controller";
-import { ChoiceField } from "../purchases/choice-field";
+import { ChoiceField } from "../fund-transaction/choice-field";
 import { ReportScreenFrame } from "./report-screen-frame";
 
 /** The tax certificate screen: a fund and a financial year, then "VIEW REPORT". */

@@ -5,8 +5,8 @@ import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
 import { CheckBoxContainer } from "../../widgets/terms-box";
-import { Labelled } from "../purchases/labelled";
-import "../purchases/purchases.css";
+import { Labelled } from "../fund-transaction/labelled";
+import "../fund-transaction/transaction-form.css";
 import { DECIMAL_FILTERS } from "./decimal-filters";
 import { PensionChoice } from "./pension-folio-choice";
 import { ScreenFolioChoice } from "./screen-folio-choice";
@@ -83,7 +83,7 @@ export function ChangeSchemeScreen({ controller: given }: ScreenProps<ChangeSche
       />
       <h2 className="pension-subheading">Sub-Fund Allocation</h2>
       <div className="scheme-allocation-panel">
-        <span className="purchase-label">Fund Name</span>
+        <span className="transaction-label">Fund Name</span>
         {busy
           ? null
           : rows.map((_, row) => <AllocationRow key={`${controller.schemeCode}-${String(controller.textControllerList.length)}-${row}`} controller={controller} row={row} />)}

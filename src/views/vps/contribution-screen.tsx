@@ -5,13 +5,13 @@ import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
-import { ChoiceField } from "../purchases/choice-field";
+import { ChoiceField } from "../fund-transaction/choice-field";
 import { ProofPicture } from "../purchases/proof-picture";
 import "../purchases/purchases.css";
 import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
 import { PensionFrame } from "./pension-frame";
 import { PensionNote } from "./pension-note";
-import { Labelled } from "../purchases/labelled";
+import { Labelled } from "../fund-transaction/labelled";
 
 const AMOUNT_FILTERS = [digitsOnly, removeLeadingZeros];
 

@@ -1,4 +1,4 @@
-import { ChoiceField } from "../purchases/choice-field";
+import { ChoiceField } from "../fund-transaction/choice-field";
 
 export interface PensionChoiceProps {
   readonly label: string;

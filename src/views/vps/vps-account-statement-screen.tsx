@@ -4,10 +4,10 @@ import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { useController } from "../../widgets/hooks/use-controller";
-import "../purchases/purchases.css";
+import "../fund-transaction/transaction-form.css";
 import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
 import { PensionFrame } from "./pension-frame";
-import { Labelled } from "../purchases/labelled";
+import { Labelled } from "../fund-transaction/labelled";
 
 /** The pension account statement: dates, folio and pension fund, then the statement as a PDF document. */
 export function VpsAccountStatementScreen({ controller: given }: ScreenProps<VpsAccountStatementScreenController>) {
@@ -34,8 +34,8 @@ export function VpsAccountStatementScreen({ controller: given }: ScreenProps<Vps
           isLoading={busy}
           onChoose={(index) => controller.onFolioChosen(index)}
         />
-        <div className="purchase-field">
-          <span className="purchase-label" id={accountTypeId}>
+        <div className="transaction-field">
+          <span className="transaction-label" id={accountTypeId}>
             Account Type
           </span>
           <span className="pension-fixed-box" aria-labelledby={accountTypeId}>
