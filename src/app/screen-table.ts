@@ -31,6 +31,8 @@ const lazyScreens: Readonly<Record<string, () => Promise<ScreenModule>>> = {
   PdfView: () => import("../views/documents/document-screens").then((m) => m.pdfViewScreen),
   PdfViewerWidget: () => import("../views/documents/document-screens").then((m) => m.pdfViewerWidgetScreen),
   WebViewScreen: () => import("../views/documents/document-screens").then((m) => m.webViewScreen),
+  VpsRedemptionScreen: () => import("../views/vps/vps-redemption-screen").then((m) => m.screen),
+  ChangeSchemeScreen: () => import("../views/vps/change-scheme-screen").then((m) => m.screen),
   RegisterScreen: () => import("../views/identity/register-screen").then((m) => m.screen),
   PinConfirmationScreen: () => import("../views/identity/pin-confirmation-screen").then((m) => m.screen),
   PasswordScreen: () => import("../views/identity/password-screen").then((m) => m.screen),

@@ -21,6 +21,8 @@ import type { VpsViewReport } from "./models/vps/vps-view-report";
 import { saveContributionBody, type SaveContributionRequest } from "./save-contribution-request";
 import type { ViewReport } from "./models/view-report";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
+import { saveChangeSchemeBody, type SaveChangeSchemeRequest } from "./save-change-scheme-request";
+import { saveVpsRedemptionBody, type SaveVpsRedemptionRequest } from "./save-vps-redemption-request";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
 export type Transport = (url: string, body: string | Blob) => Promise<HttpReply>;
@@ -280,6 +282,22 @@ export class ApiClient {
       pensionFund: fundCode,
       reportType: "vpsAccStmt",
     });
+  }
+
+  /** A pension redemption with its three tax proofs, the body assembled as a Blob like a purchase's. */
+  async onSaveVpsRedemption(request: SaveVpsRedemptionRequest): Promise<Common> {
+    let body: Blob;
+    try {
+      body = await saveVpsRedemptionBody(request);
+    } catch {
+      throw noInternet();
+    }
+    return this.call(operations.onSaveVpsRedemption, body);
+  }
+
+  /** A change of a pension folio's allocation scheme, with the investor's share of every sub-fund. */
+  onSaveChangeScheme(request: SaveChangeSchemeRequest): Promise<Common> {
+    return this.call(operations.onSaveChangeScheme, saveChangeSchemeBody(request));
   }
 
   /** A signed-in investor's new password; both passwords travel as typed inside the body. */

@@ -123,6 +123,13 @@ describe("jsonBlob", () => {
     for (const chunk of [7, 999, 1000, 4096]) expect(await (await jsonBlob(members, chunk)).text()).toBe(expected);
     expect(await (await jsonBlob({})).text()).toBe("{}");
   });
+
+  it("writes byte arrays inside arrays and objects too", async () => {
+    const proof = (n: number) => ({ fileName: `tax${n}.jpg`, fileExtension: ".png", fileContent: Uint8Array.from([n, 255, 0]), gone: undefined });
+    const members = { id: "7", taxDetails: [{ year: "2023", paidTaxProof: proof(1) }, { year: "2024", paidTaxProof: proof(2) }], plain: [{ a: 1 }, undefined], after: "x" };
+    const expected = JSON.stringify(members, (_, value: unknown) => (value instanceof Uint8Array ? Array.from(value) : value));
+    for (const chunk of [1, 2, 4096]) expect(await (await jsonBlob(members, chunk)).text()).toBe(expected);
+  });
 });
 
 describe("saveRedemption and saveFundTransfer", () => {

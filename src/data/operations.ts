@@ -68,6 +68,8 @@ export const operations = {
   onViewReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
   onViewTaxReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
   onLoadFinancialYear: operation({ path: "loadFinancialYears", reply: FinancialYear, rule: 1 }),
+  onSaveVpsRedemption: operation({ path: "saveVpsRedemption", reply: Common, rule: 2 }),
+  onSaveChangeScheme: operation({ path: "saveChangeScheme", reply: Common, rule: 2 }),
   onChangePassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
   onResetPassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
   onRegisteredUser: operation({ path: "registeredUser", reply: Common, rule: 2 }),

@@ -9,6 +9,8 @@ import type { FundTransferDetails, RedemptionDetails } from "./fund-transfer-req
 import type { ContributionDetails } from "./save-contribution-request";
 import type { PurchaseDetails } from "./save-purchase-request";
 import type { ViewReport } from "./models/view-report";
+import type { ChangeSchemeDetails } from "./save-change-scheme-request";
+import type { VpsRedemptionDetails } from "./save-vps-redemption-request";
 import type { SocialMediaLink } from "./models/social-media-link";
 import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
 import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
@@ -148,6 +150,16 @@ export class Repository {
 
   onVpsViewReport(folioNumber: string, fromDate: string, toDate: string, fundCode: string): Promise<VpsViewReport> {
     return this.apiClient.onVpsViewReport(folioNumber, fromDate, toDate, fundCode);
+  }
+
+  /** A pension redemption, with the five session values of the signed-in user (each "" when absent). */
+  onSaveVpsRedemption(details: VpsRedemptionDetails): Promise<Common> {
+    return this.apiClient.onSaveVpsRedemption({ ...details, ...sessionValues() });
+  }
+
+  /** A change of scheme, with the five session values of the signed-in user (each "" when absent). */
+  onSaveChangeScheme(details: ChangeSchemeDetails): Promise<Common> {
+    return this.apiClient.onSaveChangeScheme({ ...details, ...sessionValues() });
   }
 
   onResetPassword(userId: string, cnic: string): Promise<Common> {
