@@ -9,6 +9,7 @@ import { Home } from "../widgets/icons/picture-icons";
 import { PersonIcon } from "../widgets/icons/ui-icons";
 import { LogoZent } from "../widgets/logo/logo";
 import { HeadingText } from "../widgets/text/heading-text";
+import { ScreenNameHeading } from "../widgets/text/screen-name-heading";
 import { AppColours } from "../widgets/theme";
 import "./login-screen.css";
 
@@ -37,7 +38,7 @@ export function LoginScreen({ controller }: ScreenProps<LoginScreenController>) 
         <div className="login-logo">
           <LogoZent height={140} width={160} />
         </div>
-        <h1 className="visually-hidden">Login</h1>
+        <ScreenNameHeading name="Login" />
         <form className="login-form" onSubmit={onSubmit} noValidate>
           <CapTextFormField
             textInput={controller.userNameController}

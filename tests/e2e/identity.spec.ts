@@ -41,6 +41,8 @@ async function openLogin(page: Page): Promise<void> {
   await page.goto(`${sandbox.url}/`);
   await page.getByRole("button", { name: "LOGIN", exact: true }).click();
   await expect(route(page, "/login")).toBeVisible();
+  // The screen's hidden heading adds no second "Login" text beside the button.
+  await expect(route(page, "/login").getByText("Login")).toHaveCount(1);
 }
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {
@@ -127,7 +129,8 @@ test.describe("registration", () => {
     await expect(error).toContainText("Please enter cnic number");
     await error.getByRole("button", { name: "Ok" }).click();
     expect(sent).toBe(0);
-    await route(page, "/register").getByRole("button", { name: "Back", exact: true }).last().click();
+    // "Back" names the round button alone; the top bar's arrow leads to the same place under another name.
+    await route(page, "/register").getByRole("button", { name: "Back" }).click();
     await expect(route(page, "/login")).toBeVisible();
   });
 });
@@ -161,6 +164,10 @@ test.describe("passwords", () => {
     await openFromDrawer(page, "/portofolio", "Change Password");
     const form = "/changePassword";
     await expect(route(page, form).getByText("(Min Length:7,Max Length:12 , Digits required, Special Characters required)")).toBeVisible();
+    // With the drawer open, its entry is the one "Change Password" text: the screen's own heading has none.
+    await route(page, form).getByRole("button", { name: "Open menu" }).click();
+    await expect(page.getByText("Change Password")).toHaveCount(1);
+    await page.keyboard.press("Escape");
     const [current, next, again] = ["Old Password", "New Password", "Confirm Password"].map((name) => route(page, form).getByLabel(name, { exact: true }));
     await expect(next!).toHaveAttribute("autocomplete", "new-password");
     await expect(again!).toHaveAttribute("autocomplete", "new-password");
@@ -214,7 +221,7 @@ test("the four screens have no serious or critical accessibility violation", asy
   await page.getByRole("button", { name: "Forgot Password?" }).click();
   await expect(route(page, "/password")).toBeVisible();
   expect(await violations()).toEqual([]);
-  await route(page, "/password").getByRole("button", { name: "Back", exact: true }).last().click();
+  await route(page, "/password").getByRole("button", { name: "Back" }).click();
   await signIn(page, AYESHA.user, AYESHA.password);
   await openFromDrawer(page, "/portofolio", "Change Password");
   await expect(route(page, "/changePassword")).toBeVisible();

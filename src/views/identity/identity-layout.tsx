@@ -2,6 +2,7 @@ import type { FormEvent, ReactNode } from "react";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { IconButton } from "../../widgets/buttons/icon-button";
 import { ArrowBackIcon } from "../../widgets/icons";
+import { ScreenNameHeading } from "../../widgets/text/screen-name-heading";
 import "./identity.css";
 
 interface Props {
@@ -47,14 +48,15 @@ export function IdentityLayout(props: Props) {
       <header className="identity-top-bar">
         {start ??
           (onBack ? (
-            <IconButton label="Back" onClick={onBack}>
+            // Beside a round "Back" button the arrow is named apart, so that "Back" names one control.
+            <IconButton label={onBackButton ? "Navigate up" : "Back"} onClick={onBack}>
               <ArrowBackIcon color="#008944" size={24} gap={0} />
             </IconButton>
           ) : null)}
         {title ? <h1 className="identity-title">{title}</h1> : null}
       </header>
       <main className="identity-column">
-        {heading ? <h1 className="visually-hidden">{heading}</h1> : null}
+        {heading ? <ScreenNameHeading name={heading} /> : null}
         <div className="identity-logo">{logo}</div>
         {intro}
         <form className="identity-form" onSubmit={submit} noValidate>
