@@ -115,6 +115,9 @@ test.describe("login", () => {
     const form = route(page, "/login").locator("form");
     await expect(form.locator('input[autocomplete="username"]')).toHaveCount(1);
     await expect(form.locator('input[type="password"][autocomplete="current-password"]')).toHaveCount(1);
+    // Each field is named by its hint alone (the password's eye button is not a second "Password").
+    await expect(page.getByLabel("Password")).toHaveCount(1);
+    await expect(page.getByLabel("User name")).toHaveCount(1);
     // The back key does nothing here.
     await page.goBack();
     await expect(route(page, "/login")).toBeVisible();

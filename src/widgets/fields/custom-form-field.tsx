@@ -12,8 +12,10 @@ export interface CustomFormFieldProps extends FieldExtras {
 /** The secret field: round, text centred, hidden until the eye button shows it. */
 export function CustomFormField({ autoComplete = "current-password", ...props }: CustomFormFieldProps) {
   const [hidden, setHidden] = useState(true);
+  // The eye's name leaves out the field's own words, so that the field's hint ("Password") names
+  // the field alone.
   const eye = (
-    <button type="button" className="text-field-eye" aria-label={hidden ? "Show password" : "Hide password"} onClick={() => setHidden((h) => !h)}>
+    <button type="button" className="text-field-eye" aria-label={hidden ? "Show text" : "Hide text"} onClick={() => setHidden((h) => !h)}>
       {hidden ? <EyeIcon gap={0} /> : <EyeOffIcon gap={0} />}
     </button>
   );

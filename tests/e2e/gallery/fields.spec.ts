@@ -42,13 +42,15 @@ test("filters: digits without leading zeros; a length limit with its counter", a
 });
 
 test("the secret field starts hidden and its eye shows and hides the text", async ({ page }) => {
+  // The hint names the field alone: the eye's name is no second "Password".
+  await expect(page.getByLabel("Password")).toHaveCount(1);
   const password = page.getByLabel("Password", { exact: true });
   await password.fill("s3cret");
   await expect(password).toHaveAttribute("type", "password");
   await expect(password).toHaveAttribute("autocomplete", "current-password");
-  await page.getByRole("button", { name: "Show password" }).click();
+  await page.getByRole("button", { name: "Show text" }).click();
   await expect(password).toHaveAttribute("type", "text");
-  await page.getByRole("button", { name: "Hide password" }).click();
+  await page.getByRole("button", { name: "Hide text" }).click();
   await expect(password).toHaveAttribute("type", "password");
   await expect(password).toHaveValue("s3cret");
 });
