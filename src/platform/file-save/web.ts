@@ -17,13 +17,19 @@ function fileOf(name: string, bytes: Uint8Array): SavedFile {
 // The documents "directory": one file per name, a later write replacing the earlier one.
 const documents = new Map<string, SavedFile>();
 
+// The bytes of each temporary file, so that reading one back (the viewer does, at once) is a copy
+// in memory rather than a round trip through the Blob; dropped with the file.
+const temporaryBytes = new WeakMap<SavedFile, Uint8Array>();
+
 /**
  * Browser files are Blobs behind object URLs, kept in memory only (nothing reaches the browser's
  * storage). A download is an <a download> click on an object URL, revoked once the browser has it.
  */
 export const webFileSave = {
   async writeTemporary(name: string, bytes: Uint8Array): Promise<SavedFile> {
-    return fileOf(name, bytes);
+    const file = fileOf(name, bytes);
+    temporaryBytes.set(file, bytes.slice());
+    return file;
   },
 
   async writeDocument(name: string, bytes: Uint8Array): Promise<SavedFile> {
@@ -53,10 +59,12 @@ export const webFileSave = {
   },
 
   async read(file: SavedFile): Promise<Uint8Array> {
-    return new Uint8Array(await file.blob.arrayBuffer());
+    const kept = temporaryBytes.get(file);
+    return kept ? kept.slice() : new Uint8Array(await file.blob.arrayBuffer());
   },
 
   release(file: SavedFile): void {
+    temporaryBytes.delete(file);
     if (documents.get(file.name) === file) documents.delete(file.name);
     URL.revokeObjectURL(file.path);
   },

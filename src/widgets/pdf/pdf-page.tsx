@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import { useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
 import type { PdfDocument, PdfLink } from "./pdfjs";
 
 interface Props {
@@ -23,7 +23,8 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, style, active, onDr
   const drawn = useEffectEvent(() => onDrawn(pageNumber));
   const failed = useEffectEvent(() => onFailed(pageNumber));
 
-  useEffect(() => {
+  // Drawing starts as soon as the page is laid out, not a frame later.
+  useLayoutEffect(() => {
     const holder = canvasHolder.current;
     if (!active || width <= 0 || !holder) return;
     let live = true;
