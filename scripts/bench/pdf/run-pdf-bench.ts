@@ -166,7 +166,9 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
       for (const [label, series] of [["cold", cold[rate]!], ["warm worker", warm[rate]!]] as const) {
         const app = stats(series.app);
         const bare = stats(series.bare);
-        const ratio = app.median / bare.median;
+        // Each round times both ways back to back, so a round's own ratio is the least disturbed by
+        // whatever else the machine is doing; the goal is judged on the median of those.
+        const ratio = median(series.app.map((value, round) => value / series.bare[round]!));
         lines.push(`  ${`app, ${label}, ${rate}× CPU`.padEnd(34)}${ms(app.min).padStart(9)}${ms(app.median).padStart(9)}${ms(app.max).padStart(9)}${ratio.toFixed(2).padStart(10)}`);
         lines.push(`  ${`bare pdf.js, ${label}, ${rate}× CPU`.padEnd(34)}${ms(bare.min).padStart(9)}${ms(bare.median).padStart(9)}${ms(bare.max).padStart(9)}`);
         if (label === "cold") goals.push({ description: `first page cold at ${rate}× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${COLD_RATIO_GOAL}`, met: ratio <= COLD_RATIO_GOAL });
@@ -180,6 +182,7 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
       `  memory after page 1: ${mib(total(afterFirst))} (JS heap ${mib(afterFirst.heap)}, canvases ${mib(afterFirst.canvases)}), pages drawn ${JSON.stringify(nearStart)}`,
       `  memory at page ${count} of ${count}: ${mib(total(atEnd))} (JS heap ${mib(atEnd.heap)}, canvases ${mib(atEnd.canvases)}), pages drawn ${JSON.stringify(nearEnd)}; ratio ${memoryRatio.toFixed(2)}`,
       "  cold: a new page, pdf.js's code loaded, no worker yet; warm: a second document once the worker runs.",
+      "  app/bare: the median of each round's ratio (the two ways are timed back to back in every round).",
       "  app: bytes → temporary file → PdfPages until its first page is drawn; bare: worker, document, page 1 drawn into a canvas.",
       "  memory: the page's JS heap after a collection plus its canvases' pixels (the worker's own heap is not counted).",
     );

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { flushSync } from "react-dom";
 import { readSavedFile, type SavedFile } from "../../platform/file-save";
 import { launch } from "../../platform/url-launcher";
 import { PdfPage } from "./pdf-page";
@@ -118,10 +119,14 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
         return A4;
       });
       if (!live) return;
-      setSizes(new Map([[1, firstSize]]));
-      setActive(new Set([currentPage.current]));
-      setOpeningDrawn(false);
-      setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
+      // Laid out and committed at once, so that the opening page starts drawing in this same task
+      // rather than after a scheduled render and a frame.
+      flushSync(() => {
+        setSizes(new Map([[1, firstSize]]));
+        setActive(new Set([currentPage.current]));
+        setOpeningDrawn(false);
+        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
+      });
     })();
     return () => {
       live = false;
