@@ -31,7 +31,7 @@ function reportRequests(page: Page): Record<string, string>[] {
 }
 
 /** Signs in, puts `folio` in use on the dashboard, and opens the report menu from the drawer. */
-async function openReports(page: Page, folio = "10023"): Promise<void> {
+async function openReports(page: Page, folio = "10023", beforeMenu = () => {}): Promise<void> {
   await page.goto(`${sandbox.url}/`);
   await page.getByRole("button", { name: "LOGIN", exact: true }).click();
   await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
@@ -41,6 +41,7 @@ async function openReports(page: Page, folio = "10023"): Promise<void> {
   await expect(dashboard).toBeVisible();
   await dashboard.getByRole("button", { name: new RegExp(`^Folio ${folio},`) }).click();
   await dashboard.getByRole("button", { name: "Open menu" }).click();
+  beforeMenu();
   await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Reports", exact: true }).click();
   await expect(route(page, "/reports").getByRole("heading", { name: "Reports" })).toBeVisible();
 }
@@ -63,6 +64,18 @@ async function expectDocument(page: Page): Promise<void> {
 }
 
 test.describe("reports", () => {
+  test("the PDF code is fetched once the investor is idle on the report menu, and not before", async ({ page }) => {
+    const pdfCode: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/pdf[.-][^/]*\.m?js$/.test(request.url())) pdfCode.push(request.url());
+    });
+    let beforeMenu: string[] | undefined;
+    await openReports(page, "10023", () => (beforeMenu = [...pdfCode]));
+    // Home, the sign-in and the dashboard lead to no report: nothing of pdf.js was fetched on them.
+    expect(beforeMenu).toEqual([]);
+    await expect.poll(() => pdfCode.length).toBeGreaterThanOrEqual(2);
+  });
+
   test("the statement detail of the folio in use: 05/03/2024 shown, 5/3/2024 sent, and the document opens", async ({ page }, testInfo) => {
     const sent = reportRequests(page);
     await openReports(page, "10047");
