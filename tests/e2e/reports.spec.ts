@@ -115,7 +115,16 @@ test.describe("reports", () => {
     await screen.getByLabel("End Date").fill("2024-01-01");
     await view.click();
     await expect(page.getByRole("dialog").filter({ hasText: "The start date must not be after the end date" })).toBeVisible();
-    expect(sent.map((body) => [body.fromDate, body.toDate, body.reportType, body.fundCode])).toEqual([["1/6/2024", "1/1/2024", "SaleStatus", "ALL"]]);
+    await page.getByRole("dialog").getByRole("button").first().click();
+
+    // The dates stay; with a later end the summary of the folio in use opens.
+    await screen.getByLabel("End Date").fill("2024-11-30");
+    await view.click();
+    await expectDocument(page);
+    expect(sent.map((body) => [body.fromDate, body.toDate, body.folioNumber, body.reportType, body.fundCode])).toEqual([
+      ["1/6/2024", "1/1/2024", "10023", "SaleStatus", "ALL"],
+      ["1/6/2024", "30/11/2024", "10023", "SaleStatus", "ALL"],
+    ]);
   });
 
   test("the tax certificate carries the first folio while another is in use, and Download saves it", async ({ page }, testInfo) => {
