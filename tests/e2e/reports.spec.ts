@@ -145,4 +145,19 @@ test.describe("reports", () => {
     expect(saved.subarray(0, 5).toString("latin1")).toBe("%PDF-");
     await expect(page.getByRole("dialog").filter({ hasText: "Report saved successfully in Internal Storage" })).toBeVisible();
   });
+
+  test("a report that cannot be fetched shows the no-connection banner, whose action clears it", async ({ page }, testInfo) => {
+    await openReports(page);
+    await openReport(page, "Tax Certificate", "/taxReportsRoute");
+    const screen = route(page, "/taxReportsRoute");
+    await page.route("**/UserService/viewReport", (request) => request.abort());
+    await screen.getByRole("button", { name: "VIEW REPORT" }).click();
+    await expect(screen.getByText("No Internet Connection")).toBeVisible();
+    // While the banner is up the fund list offers nothing.
+    await expect(screen.getByLabel("Fund Name")).toBeDisabled();
+    await shot(page, testInfo.outputPath("no-connection.png"));
+    await screen.getByRole("button", { name: "Try Again" }).click();
+    await expect(screen.getByText("No Internet Connection")).toHaveCount(0);
+    await expect(screen.getByLabel("Fund Name")).toBeEnabled();
+  });
 });
