@@ -56,6 +56,15 @@ export interface QueuedTransaction {
 
 export type NewTransaction = Omit<QueuedTransaction, "reference" | "receivedAt" | "status">;
 
+/** An e-mail (and SMS) the service sends an investor besides the PINs: sign-in details, notices. */
+export interface SentMessage {
+  readonly userId: string;
+  readonly sentTo: readonly string[];
+  readonly subject: string;
+  readonly lines: readonly string[];
+  readonly sentAt: Date;
+}
+
 const keyOf = (userId: string, folioNumber: string, requestType: string) => JSON.stringify([userId, folioNumber, requestType]);
 
 function samePin(given: string, expected: string): boolean {
@@ -68,6 +77,7 @@ export class Outbox {
   /** Latest first. */
   readonly pins: IssuedPin[] = [];
   readonly transactions: QueuedTransaction[] = [];
+  readonly messages: SentMessage[] = [];
   private readonly active = new Map<string, IssuedPin>();
   private sequence = 0;
 
@@ -133,6 +143,18 @@ export class Outbox {
     return queued;
   }
 
+  /**
+   * Sends a message. Its lines may hold a temporary password, so the console only hears that it was
+   * sent; the text itself is on the outbox page, as the investor's mailbox would have it.
+   */
+  send(message: Omit<SentMessage, "sentAt">, now: Date): SentMessage {
+    const sent: SentMessage = { ...message, sentAt: now };
+    this.messages.unshift(sent);
+    this.messages.length = Math.min(this.messages.length, HISTORY_LIMIT);
+    this.log?.(`Outbox: message "${sent.subject}" for ${sent.userId} to ${sent.sentTo.join(" and ")}`);
+    return sent;
+  }
+
   /** What the outbox holds, as plain JSON. */
   snapshot(now: Date) {
     return {
@@ -147,6 +169,7 @@ export class Outbox {
         status: p.status === "active" && now.getTime() > p.expiresAt.getTime() ? "expired" : p.status,
       })),
       transactions: this.transactions.map((t) => ({ ...t, receivedAt: t.receivedAt.toISOString() })),
+      messages: this.messages.map((m) => ({ ...m, sentAt: m.sentAt.toISOString() })),
     };
   }
 }

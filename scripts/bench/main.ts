@@ -14,6 +14,7 @@ import { chromiumExecutable, runChromium } from "./browser/run-chromium";
 import { runPdfBench } from "./pdf/run-pdf-bench";
 import { benchCases } from "./registry";
 import { runResponsiveness } from "./responsiveness/run-responsiveness";
+import { runStartup } from "./startup/run-startup";
 import { formatEnvironment, type EnvironmentResult, type GoalOutcome, type MemoryFigure } from "./report";
 import { timeCase, type CaseTimes } from "./run";
 
@@ -90,6 +91,9 @@ if (nodeOnly) {
       const responsiveness = await runResponsiveness(chromium.path, runs);
       console.log(`== ${responsiveness.title} ==\n${responsiveness.lines.join("\n")}\n`);
       goals.push({ environment: "Headless Chromium", description: responsiveness.goalText, met: responsiveness.goalMet });
+      const startup = await runStartup(chromium.path, runs);
+      console.log(`== ${startup.title} ==\n${startup.lines.join("\n")}\n`);
+      goals.push(...startup.goals.map((g) => ({ environment: "Start-up", ...g })));
     }
     const pdf = await runPdfBench(chromium.path, runs);
     console.log(`== ${pdf.title} ==\n${pdf.lines.join("\n")}\n`);

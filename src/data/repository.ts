@@ -83,6 +83,10 @@ export class Repository {
     return this.apiClient.onSavePurchase({ ...details, ...sessionValues() });
   }
 
+  onResetPassword(userId: string, cnic: string): Promise<Common> {
+    return this.apiClient.onResetPassword(userId, cnic);
+  }
+
   /** An account statement for the signed-in investor (`sessionUserId`). */
   onViewReport(fromDate: string, toDate: string, fundCode: string, reportType: string, folioNumber: string): Promise<ViewReport> {
     return this.apiClient.onViewReport(fromDate, toDate, fundCode, reportType, folioNumber, getSession().sessionUserId);

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { Meta, text } from "./meta";
 
 /** One financial year a tax certificate can be asked for. */
@@ -16,6 +16,6 @@ export type FinancialYearEntry = z.infer<typeof FinancialYearEntry>;
 export const FinancialYear = z.object({
   action: text,
   meta: Meta,
-  response: z.array(FinancialYearEntry).nullable().optional(),
+  response: z.optional(z.nullable(z.array(FinancialYearEntry))),
 });
 export type FinancialYear = z.infer<typeof FinancialYear>;

@@ -1,6 +1,6 @@
 import { Fragment } from "react";
-import type { ScreenProps } from "../../app/screen-view";
-import { reportEntries, type ReportsScreenController } from "../../controllers/reports-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { reportEntries, ReportsScreenController } from "../../controllers/reports-screen-controller";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { useController } from "../../widgets/hooks/use-controller";
 import { usePdfPrefetch } from "../../widgets/pdf/prefetch";
@@ -35,3 +35,5 @@ export function ReportsScreen({ controller: given }: ScreenProps<ReportsScreenCo
     </WithCustomDrawer>
   );
 }
+
+export const screen: ScreenModule = { view: ReportsScreen, controller: ReportsScreenController };

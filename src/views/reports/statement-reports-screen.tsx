@@ -1,4 +1,6 @@
-import type { ScreenProps } from "../../app/screen-view";
+import { TransactionReportsScreenController } from "../../controllers/transaction-reports-screen-controller";
+import { TransactionSummaryReportsScreenController } from "../../controllers/transaction-summary-reports-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import type { StatementReportsScreenController } from "../../controllers/statement-reports-controller";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { useController } from "../../widgets/hooks/use-controller";
@@ -40,3 +42,6 @@ export function TransactionReportsScreen(props: ScreenProps<StatementReportsScre
 export function TransactionSummaryReportsScreen(props: ScreenProps<StatementReportsScreenController>) {
   return <StatementReportsScreen {...props} title="Account Statement Summary" />;
 }
+
+export const transactionReportsScreen: ScreenModule = { view: TransactionReportsScreen, controller: TransactionReportsScreenController };
+export const transactionSummaryReportsScreen: ScreenModule = { view: TransactionSummaryReportsScreen, controller: TransactionSummaryReportsScreenController };

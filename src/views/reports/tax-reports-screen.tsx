@@ -1,5 +1,5 @@
-import type { ScreenProps } from "../../app/screen-view";
-import type { TaxReportsScreenController } from "../../controllers/tax-reports-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { TaxReportsScreenController } from "../../controllers/tax-reports-screen-controller";
 import { useController } from "../../widgets/hooks/use-controller";
 import { ChoiceField } from "../purchases/choice-field";
 import { FundNameField } from "./fund-name-field";
@@ -27,3 +27,5 @@ export function TaxReportsScreen({ controller: given }: ScreenProps<TaxReportsSc
     </ReportScreenFrame>
   );
 }
+
+export const screen: ScreenModule = { view: TaxReportsScreen, controller: TaxReportsScreenController };
