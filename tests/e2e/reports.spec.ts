@@ -137,6 +137,7 @@ test.describe("reports", () => {
     await shot(page, testInfo.outputPath("tax-certificate.png"));
     await screen.getByRole("button", { name: "VIEW REPORT" }).click();
     await expectDocument(page);
+    await shot(page, testInfo.outputPath("tax-document.png"));
     expect(sent).toEqual([{ userId: "ayesha.khan", fundCode: "ALL", folioNumber: "10023", reportType: "RedStatus", financialYear: "2023-2024" }]);
 
     const [download] = await Promise.all([page.waitForEvent("download"), pdfView(page).getByRole("button", { name: "Download" }).click()]);
