@@ -4,9 +4,10 @@
  * file) drawing the first page of the same bytes at the same width. Driven through
  * `globalThis.veloraPdfBench`.
  */
+import { useSyncExternalStore } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import { writeTemporaryFile } from "../../../src/platform/file-save";
+import { writeTemporaryFile, type SavedFile } from "../../../src/platform/file-save";
 import { PdfPages } from "../../../src/widgets/pdf/pdf-pages";
 
 type PdfJs = typeof import("pdfjs-dist");
@@ -35,9 +36,36 @@ async function lib(): Promise<PdfJs> {
 
 let bareTask: { destroy(): Promise<void> } | undefined;
 
+/**
+ * The viewer as the app shows it: a mounted React tree that redraws when its store changes, as a
+ * screen does when its controller calls update() once the report's temporary file is written.
+ */
+interface Shown {
+  readonly file: SavedFile;
+  readonly drawn: () => void;
+  readonly failed: () => void;
+}
+let shown: Shown | undefined;
+const listeners = new Set<() => void>();
+const store = {
+  subscribe: (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  get: () => shown,
+  set(next: Shown | undefined) {
+    shown = next;
+    for (const listener of listeners) listener();
+  },
+};
+
+function Viewer() {
+  const current = useSyncExternalStore(store.subscribe, store.get);
+  return current ? <PdfPages file={current.file} direction="horizontal" label="Report" onRender={current.drawn} onDocumentError={current.failed} onPageError={current.failed} /> : null;
+}
+
 function unmount(): void {
-  root?.unmount();
-  root = undefined;
+  store.set(undefined);
   void bareTask?.destroy();
   bareTask = undefined;
   document.getElementById("bare")!.replaceChildren();
@@ -48,22 +76,19 @@ const bench = {
   async load(): Promise<void> {
     statement = new Uint8Array(await (await fetch("./statement.pdf")).arrayBuffer());
     await lib();
-    // The app is a running React app when the investor taps: its React is warm.
-    const warmUp = createRoot(document.getElementById("bare")!);
-    await new Promise<void>((resolve) => warmUp.render(<div ref={() => resolve()} />));
-    warmUp.unmount();
+    // The app is a running React app when the investor taps: the viewer's tree is mounted, and empty.
+    root ??= createRoot(document.getElementById("viewer")!);
+    await new Promise<void>((resolve) => root!.render(<><Viewer /><span ref={() => resolve()} /></>));
   },
 
   /** The app: from the report's bytes to its first page drawn on screen, in ms. */
   async app(): Promise<number> {
     unmount();
     const data = bytesCopy();
-    const host = document.getElementById("viewer")!;
     const started = performance.now();
     const file = await writeTemporaryFile(`temp_pdf_${Date.now()}.pdf`, data);
     return new Promise<number>((resolve, reject) => {
-      root = createRoot(host);
-      root.render(<PdfPages file={file} direction="horizontal" label="Report" onRender={() => resolve(performance.now() - started)} onDocumentError={() => reject(new Error("document error"))} onPageError={() => reject(new Error("page error"))} />);
+      store.set({ file, drawn: () => resolve(performance.now() - started), failed: () => reject(new Error("the document could not be shown")) });
     });
   },
 

@@ -250,20 +250,25 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
             const pageNumber = index + 1;
             const size = sizes.get(pageNumber) ?? shown.firstSize;
             const pageStyle: CSSProperties = { width: `${width}px`, height: `${(width * size.height) / size.width}px` };
+            // Only the pages near the view are components of their own; the others are empty
+            // boxes of their size, so that a long document lays out at once.
             return (
               <div key={pageNumber} className="pdf-page-slot" data-page={pageNumber}>
-                <PdfPage
-                  pdf={shown.pdf}
-                  pageNumber={pageNumber}
-                  pageCount={shown.pageCount}
-                  width={width}
-                  style={pageStyle}
-                  active={active.has(pageNumber)}
-                  onDrawn={pageDrawn}
-                  onFailed={pageFailed}
-                  onGoToPage={goToPage}
-                  onOpenUrl={openLink}
-                />
+                {active.has(pageNumber) ? (
+                  <PdfPage
+                    pdf={shown.pdf}
+                    pageNumber={pageNumber}
+                    pageCount={shown.pageCount}
+                    width={width}
+                    style={pageStyle}
+                    onDrawn={pageDrawn}
+                    onFailed={pageFailed}
+                    onGoToPage={goToPage}
+                    onOpenUrl={openLink}
+                  />
+                ) : (
+                  <div className="pdf-page" style={pageStyle} role="group" aria-label={`Page ${pageNumber} of ${shown.pageCount}`} />
+                )}
               </div>
             );
           })
