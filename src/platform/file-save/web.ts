@@ -17,9 +17,35 @@ function fileOf(name: string, bytes: Uint8Array): SavedFile {
 // The documents "directory": one file per name, a later write replacing the earlier one.
 const documents = new Map<string, SavedFile>();
 
-// The bytes of each temporary file, so that reading one back (the viewer does, at once) is a copy
-// in memory rather than a round trip through the Blob; dropped with the file.
-const temporaryBytes = new WeakMap<SavedFile, Uint8Array>();
+/**
+ * A temporary file is its copy of the bytes, kept in memory; its Blob and object URL are made only
+ * when something asks for them. The viewer reads the bytes back at once, so the report it shows
+ * waits for neither a Blob nor a round trip through one.
+ */
+class TemporaryFile implements SavedFile {
+  private madeBlob: File | undefined;
+  private madePath: string | undefined;
+
+  constructor(
+    readonly name: string,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  get blob(): File {
+    this.madeBlob ??= new File([this.bytes as Uint8Array<ArrayBuffer>], this.name, { type: typeOf(this.name) });
+    return this.madeBlob;
+  }
+
+  get path(): string {
+    this.madePath ??= URL.createObjectURL(this.blob);
+    return this.madePath;
+  }
+
+  release(): void {
+    if (this.madePath !== undefined) URL.revokeObjectURL(this.madePath);
+    this.madePath = undefined;
+  }
+}
 
 /**
  * Browser files are Blobs behind object URLs, kept in memory only (nothing reaches the browser's
@@ -27,9 +53,7 @@ const temporaryBytes = new WeakMap<SavedFile, Uint8Array>();
  */
 export const webFileSave = {
   async writeTemporary(name: string, bytes: Uint8Array): Promise<SavedFile> {
-    const file = fileOf(name, bytes);
-    temporaryBytes.set(file, bytes.slice());
-    return file;
+    return new TemporaryFile(name, bytes.slice());
   },
 
   async writeDocument(name: string, bytes: Uint8Array): Promise<SavedFile> {
@@ -59,12 +83,15 @@ export const webFileSave = {
   },
 
   async read(file: SavedFile): Promise<Uint8Array> {
-    const kept = temporaryBytes.get(file);
-    return kept ? kept.slice() : new Uint8Array(await file.blob.arrayBuffer());
+    if (file instanceof TemporaryFile) return file.bytes.slice();
+    return new Uint8Array(await file.blob.arrayBuffer());
   },
 
   release(file: SavedFile): void {
-    temporaryBytes.delete(file);
+    if (file instanceof TemporaryFile) {
+      file.release();
+      return;
+    }
     if (documents.get(file.name) === file) documents.delete(file.name);
     URL.revokeObjectURL(file.path);
   },
