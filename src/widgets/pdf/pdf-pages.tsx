@@ -71,6 +71,8 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   const [active, setActive] = useState<ReadonlySet<number>>(() => new Set());
   /** Sizes read so far, by page number; the others take the first page's. */
   const [sizes, setSizes] = useState<ReadonlyMap<number, PdfPageSize>>(() => new Map());
+  /** How many page slots are laid out: the opening ones first, then all. */
+  const [slotCount, setSlotCount] = useState(0);
   /** The opening page has been drawn: from then on the neighbours may be drawn too. */
   const [openingDrawn, setOpeningDrawn] = useState(false);
   const currentPage = useRef(1);
@@ -121,12 +123,16 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
       if (!live) return;
       // Laid out and committed at once, so that the opening page starts drawing in this same task
       // rather than after a scheduled render and a frame.
+      // Only the slots up to the opening page's neighbour at first; the rest follow in a render of
+      // their own while the worker prepares the opening page.
       flushSync(() => {
         setSizes(new Map([[1, firstSize]]));
         setActive(new Set([currentPage.current]));
         setOpeningDrawn(false);
+        setSlotCount(Math.min(doc.numPages, currentPage.current + 1));
         setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
       });
+      setSlotCount(doc.numPages);
     })();
     return () => {
       live = false;
@@ -217,7 +223,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
       draw.disconnect();
       keep.disconnect();
     };
-  }, [shown, direction, laidOut, openingDrawn]);
+  }, [shown, direction, laidOut, openingDrawn, slotCount]);
 
   const onScroll = () => {
     const node = scroller.current;
@@ -246,7 +252,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   return (
     <div ref={scroller} className={`pdf-pages pdf-pages-${direction}`} role="region" aria-label={label} tabIndex={0} onScroll={onScroll}>
       {shown && laidOut
-        ? Array.from({ length: shown.pageCount }, (_, index) => {
+        ? Array.from({ length: Math.min(slotCount, shown.pageCount) }, (_, index) => {
             const pageNumber = index + 1;
             const size = sizes.get(pageNumber) ?? shown.firstSize;
             const pageStyle: CSSProperties = { width: `${width}px`, height: `${(width * size.height) / size.width}px` };
