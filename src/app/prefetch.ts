@@ -6,6 +6,10 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   LoginScreen: ["PortofolioScreen"],
   PortofolioScreen: ["PurchasesScreen"],
   RegisterScreen: ["PinConfirmationScreen"],
+  ReportsScreen: ["TransactionReportsScreen", "TransactionSummaryReportsScreen", "TaxReportsScreen"],
+  TransactionReportsScreen: ["PdfView"],
+  TransactionSummaryReportsScreen: ["PdfView"],
+  TaxReportsScreen: ["PdfView"],
 };
 
 type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
