@@ -10,6 +10,7 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   TransactionReportsScreen: ["PdfView"],
   TransactionSummaryReportsScreen: ["PdfView"],
   TaxReportsScreen: ["PdfView"],
+  VpsAccountStatementScreen: ["PdfView"],
 };
 
 type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
