@@ -40,8 +40,16 @@ for (const opener of ["DialogCustomError", "CustomDialog", "customDialogPinnErro
   test(`${opener} open has no serious or critical accessibility violation`, async ({ page }) => {
     await page.getByRole("button", { name: opener, exact: true }).click();
     await expect(page.getByRole("dialog")).toBeVisible();
-    // Let the entry animation finish so that colours are measured at rest.
-    await page.waitForTimeout(800);
+    // Let the entry animations finish so that colours are measured at rest (the spinner's endless
+    // turning aside).
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
     expect(await seriousViolations(page)).toEqual([]);
   });
 }
