@@ -30,7 +30,9 @@ export default class RetriedTestsReporter implements Reporter {
   }
 }
 
+/** Terminal colour codes, which error messages carry. */
+const COLOURS = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
+
 function firstLine(text: string): string {
-  // Error messages carry terminal colours; keep the plain first line.
-  return (text.replace(/\u001b\[[0-9;]*m/g, "").split("\n")[0] ?? "").slice(0, 200);
+  return (text.replace(COLOURS, "").split("\n")[0] ?? "").slice(0, 200);
 }
