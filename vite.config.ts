@@ -3,6 +3,8 @@ import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { cipherKeyProblem, settingDefaults } from "./src/config/defaults.ts";
+import { earlyStart } from "./scripts/build/early-start.ts";
+import { prerenderHome } from "./scripts/build/prerender-home.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -49,7 +51,7 @@ export default defineConfig(({ mode }) => {
   const problem = cipherKeyProblem(cipherKey);
   if (problem && mode !== "test") throw new Error(problem);
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [react(), contentSecurityPolicy(env), earlyStart(), prerenderHome(mode)],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: "127.0.0.1", port: 5173 },

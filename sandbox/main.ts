@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import { cipherKeyFrom } from "./password-cipher";
+import { folioHolders } from "./seed/folio-holders";
 import { demoInvestors } from "./seed/investors";
 import { startSandbox } from "./server";
 
@@ -25,6 +26,11 @@ async function main(): Promise<void> {
   for (const investor of demoInvestors) {
     const folios = investor.folios.map((folio) => (folio.vpsAccount ? `${folio.folioNumber} pension` : folio.folioNumber));
     console.log(`  ${investor.userId} / ${investor.password}   folios ${folios.join(", ")}`);
+  }
+  console.log("Folio holders without online access, to register (folio / CNIC / e-mail / mobile):");
+  for (const holder of folioHolders) {
+    const { cnic, email, cell } = holder.profile;
+    console.log(`  ${holder.folios.map((folio) => folio.folioNumber).join(", ")} / ${cnic} / ${email} / ${cell}`);
   }
   const stop = () => void sandbox.close().then(() => process.exit(0));
   process.once("SIGINT", stop);

@@ -24,6 +24,8 @@ export interface SandboxStore {
   readonly investors: readonly DemoInvestor[];
   checkPassword(userId: string, password: string): boolean;
   setPassword(userId: string, password: string): void;
+  /** Gives a folio holder online access under its user id, with this password. */
+  enrol(investor: Omit<DemoInvestor, "password">, password: string): void;
   /** Starts a new session (a later login replaces it) and returns it with the previous login time. */
   startSession(userId: string, now: Date): { session: Session; lastLogin: string };
   sessionOf(userId: string): Session | undefined;
@@ -44,13 +46,16 @@ function hashPassword(password: string, salt: Buffer = randomBytes(16)): Passwor
 const unknownUserHash = hashPassword(randomUUID());
 
 export function createStore(investors: readonly DemoInvestor[] = demoInvestors): SandboxStore {
+  const all: DemoInvestor[] = [...investors];
   const byId = new Map(investors.map((investor) => [investor.userId, investor]));
   const passwords = new Map(investors.map((investor) => [investor.userId, hashPassword(investor.password)]));
   const lastLogins = new Map(investors.map((investor) => [investor.userId, investor.lastLogin]));
   const sessions = new Map<string, Session>();
 
   return {
-    investors,
+    get investors() {
+      return all;
+    },
     findInvestor: (userId) => byId.get(userId),
     checkPassword(userId, password) {
       const stored = passwords.get(userId);
@@ -61,6 +66,15 @@ export function createStore(investors: readonly DemoInvestor[] = demoInvestors):
     setPassword(userId, password) {
       if (!byId.has(userId)) throw new Error(`no investor ${userId}`);
       passwords.set(userId, hashPassword(password));
+    },
+    enrol(holder, password) {
+      if (byId.has(holder.userId)) throw new Error(`investor ${holder.userId} exists`);
+      // The password itself stays out of the record: the store keeps its hash only.
+      const investor: DemoInvestor = { ...holder, password: "" };
+      all.push(investor);
+      byId.set(investor.userId, investor);
+      lastLogins.set(investor.userId, investor.lastLogin);
+      passwords.set(investor.userId, hashPassword(password));
     },
     startSession(userId, now) {
       const investor = byId.get(userId);

@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { installBackKey } from "./app/back-key";
 import { installGuardedZone, swallow } from "./app/guarded-zone";
 import { MyApp } from "./app/my-app";
@@ -7,7 +7,7 @@ import "./app/styles/fonts";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
 import { installNavigator } from "./core/navigation";
-import { createAppNavigator } from "./routes/app-navigator";
+import { createAppNavigator } from "./app/app-navigator";
 import { START_ROUTE } from "./routes/route-names";
 
 installGuardedZone();
@@ -18,11 +18,15 @@ const container = document.getElementById("root");
 function startApp(root: HTMLElement): void {
   navigator.offAllNamed(START_ROUTE);
   installBackKey(navigator);
-  createRoot(root, { onUncaughtError: swallow, onCaughtError: swallow, onRecoverableError: swallow }).render(
+  const app = (
     <StrictMode>
       <MyApp navigator={navigator} />
-    </StrictMode>,
+    </StrictMode>
   );
+  const errors = { onUncaughtError: swallow, onCaughtError: swallow, onRecoverableError: swallow };
+  // A production build carries home's first frame in index.html: keep those elements.
+  if (root.firstElementChild) hydrateRoot(root, app, errors);
+  else createRoot(root, errors).render(app);
 }
 
 if (container) {

@@ -78,6 +78,15 @@ export function requestDigest(operation: string, body: Readonly<Record<string, u
   return hash.digest("hex");
 }
 
+/** An e-mail (and SMS) the service sends an investor besides the PINs: sign-in details, notices. */
+export interface SentMessage {
+  readonly userId: string;
+  readonly sentTo: readonly string[];
+  readonly subject: string;
+  readonly lines: readonly string[];
+  readonly sentAt: Date;
+}
+
 const keyOf = (userId: string, folioNumber: string, requestType: string) => JSON.stringify([userId, folioNumber, requestType]);
 
 function samePin(given: string, expected: string): boolean {
@@ -90,6 +99,7 @@ export class Outbox {
   /** Latest first. */
   readonly pins: IssuedPin[] = [];
   readonly transactions: QueuedTransaction[] = [];
+  readonly messages: SentMessage[] = [];
   private readonly active = new Map<string, IssuedPin>();
   private readonly outcomes = new Map<string, RememberedOutcome<unknown>>();
   private sequence = 0;
@@ -176,6 +186,18 @@ export class Outbox {
     return queued;
   }
 
+  /**
+   * Sends a message. Its lines may hold a temporary password, so the console only hears that it was
+   * sent; the text itself is on the outbox page, as the investor's mailbox would have it.
+   */
+  send(message: Omit<SentMessage, "sentAt">, now: Date): SentMessage {
+    const sent: SentMessage = { ...message, sentAt: now };
+    this.messages.unshift(sent);
+    this.messages.length = Math.min(this.messages.length, HISTORY_LIMIT);
+    this.log?.(`Outbox: message "${sent.subject}" for ${sent.userId} to ${sent.sentTo.join(" and ")}`);
+    return sent;
+  }
+
   /** What the outbox holds, as plain JSON. */
   snapshot(now: Date) {
     return {
@@ -190,6 +212,7 @@ export class Outbox {
         status: p.status === "active" && now.getTime() > p.expiresAt.getTime() ? "expired" : p.status,
       })),
       transactions: this.transactions.map((t) => ({ ...t, receivedAt: t.receivedAt.toISOString() })),
+      messages: this.messages.map((m) => ({ ...m, sentAt: m.sentAt.toISOString() })),
     };
   }
 }

@@ -73,6 +73,11 @@ export function renderOutbox(snapshot: OutboxSnapshot): string {
     ]),
     "No transaction is waiting for the trustee.",
   );
+  const messages = table(
+    ["Sent", "Investor", "Sent to", "Subject", "Text"],
+    snapshot.messages.map((m) => [escape(m.sentAt), escape(m.userId), escape(m.sentTo.join(", ")), escape(m.subject), m.lines.map(escape).join("<br>")]),
+    "No message has been sent yet.",
+  );
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -85,10 +90,12 @@ export function renderOutbox(snapshot: OutboxSnapshot): string {
 <body>
 <header><h1>Sandbox outbox</h1><p>What the investor service would send by e-mail and SMS, and the transactions waiting for the trustee. Refreshes every 5 seconds; also as <code>${OUTBOX_JSON}</code>.</p></header>
 <main>
-<h2>Transaction PINs</h2>
+<h2>PINs</h2>
 ${pins}
 <h2>Transactions pending trustee approval</h2>
 ${transactions}
+<h2>Messages</h2>
+${messages}
 </main>
 </body>
 </html>

@@ -12,6 +12,7 @@ import { runInNewContext } from "node:vm";
 import { chromiumExecutable, runChromium } from "./browser/run-chromium";
 import { benchCases } from "./registry";
 import { runResponsiveness } from "./responsiveness/run-responsiveness";
+import { runStartup } from "./startup/run-startup";
 import { formatEnvironment, type EnvironmentResult, type GoalOutcome, type MemoryFigure } from "./report";
 import { timeCase, type CaseTimes } from "./run";
 
@@ -86,6 +87,9 @@ if (nodeOnly) {
     const responsiveness = await runResponsiveness(chromium.path, runs);
     console.log(`== ${responsiveness.title} ==\n${responsiveness.lines.join("\n")}\n`);
     goals.push({ environment: "Headless Chromium", description: responsiveness.goalText, met: responsiveness.goalMet });
+    const startup = await runStartup(chromium.path, runs);
+    console.log(`== ${startup.title} ==\n${startup.lines.join("\n")}\n`);
+    goals.push(...startup.goals.map((g) => ({ environment: "Start-up", ...g })));
   }
 }
 

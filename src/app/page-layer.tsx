@@ -3,7 +3,9 @@ import { navigation } from "../core/navigation";
 import type { PageEntry } from "../core/navigator";
 import { Routes } from "../routes/route-names";
 import { ErrorBoundary } from "./error-boundary";
-import { viewOf } from "./screen-views";
+import { PlaceholderScreen } from "./placeholder-screen";
+import { prefetchAfter } from "./prefetch";
+import { loadedView } from "./screen-table";
 
 interface Props {
   readonly entry: PageEntry;
@@ -11,6 +13,8 @@ interface Props {
   readonly visible: boolean;
   /** False while a dialog or page stands above: the page takes no input then. */
   readonly interactive: boolean;
+  /** False for the very first screen, which appears without its entry transition. */
+  readonly animated: boolean;
 }
 
 function ScreenFailed() {
@@ -24,16 +28,19 @@ function ScreenFailed() {
   );
 }
 
-export function PageLayer({ entry, visible, interactive }: Props) {
+export function PageLayer({ entry, visible, interactive, animated }: Props) {
   useEffect(() => {
     // onReady runs after the screen's first frame has been drawn.
-    const frame = requestAnimationFrame(() => navigation().frameRendered(entry.id));
+    const frame = requestAnimationFrame(() => {
+      navigation().frameRendered(entry.id);
+      prefetchAfter(entry.screen);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [entry.id]);
+  }, [entry.id, entry.screen]);
   return (
-    <div className={`page-layer transition-${entry.transition}`} data-route={entry.name} hidden={!visible} inert={!interactive}>
+    <div className={animated ? `page-layer transition-${entry.transition}` : "page-layer"} data-route={entry.name} hidden={!visible} inert={!interactive}>
       <ErrorBoundary fallback={<ScreenFailed />}>
-        {createElement(viewOf(entry.screen), { controller: entry.controller, entry })}
+        {createElement(loadedView(entry.screen) ?? PlaceholderScreen, { controller: entry.controller, entry })}
       </ErrorBoundary>
     </div>
   );

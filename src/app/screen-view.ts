@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { Controller } from "../core/controller";
+import type { Controller, ControllerClass } from "../core/controller";
 import type { PageEntry } from "../core/navigator";
 
 /** Props every screen view receives from the page host. */
@@ -11,3 +11,9 @@ export interface ScreenProps<C extends Controller | undefined = Controller | und
 // Each view narrows the controller it declares; the host only knows the common shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenView = ComponentType<ScreenProps<any>>;
+
+/** A screen's code: its view and the controller class it works with, if any. */
+export interface ScreenModule {
+  readonly view: ScreenView;
+  readonly controller?: ControllerClass;
+}

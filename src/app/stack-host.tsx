@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ComponentType } from "react";
+import { useState, useSyncExternalStore, type ComponentType } from "react";
 import type { Navigator } from "../core/navigator";
 import { DialogLayer } from "./dialog-layer";
+import { LoadingBar } from "./loading-bar";
 import { PageLayer } from "./page-layer";
 
 interface Props {
@@ -15,6 +16,8 @@ interface Props {
  */
 export function StackHost({ navigator, ownPages }: Props) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  // The very first screen is there at once: an entry transition would only delay the first paint.
+  const [firstEntryId] = useState(() => stack[0]?.id);
   let lastPage = -1;
   stack.forEach((entry, index) => {
     if (entry.kind === "page") lastPage = index;
@@ -33,8 +36,9 @@ export function StackHost({ navigator, ownPages }: Props) {
             </div>
           );
         }
-        return <PageLayer key={entry.id} entry={entry} visible={visible} interactive={interactive} />;
+        return <PageLayer key={entry.id} entry={entry} visible={visible} interactive={interactive} animated={entry.id !== firstEntryId} />;
       })}
+      <LoadingBar navigator={navigator} />
     </>
   );
 }

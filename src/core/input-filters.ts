@@ -121,3 +121,6 @@ export class NumberFormatter implements TextInputFormatter {
 
 /** A `NumberFormatter` ready to be placed in a filter list. */
 export const numberFormatter: InputFilter = new NumberFormatter().formatEditUpdate;
+
+/** A national identity card number as it is typed: digits only, at most 13, in the dashed 5-7-1 form. */
+export const cnicFilters: readonly AnyInputFilter[] = Object.freeze([digitsOnly, maxLength(13), numberFormatter]);

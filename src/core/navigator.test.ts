@@ -182,3 +182,60 @@ describe("back key interceptors", () => {
     expect(names(n)).toEqual(["/portofolio"]);
   });
 });
+
+describe("screens loaded on first opening", () => {
+  function lazyNavigator() {
+    const loads: { screen: string; resolve: () => void; reject: (e: Error) => void }[] = [];
+    const lazy = (screen: string) => ({
+      load: () =>
+        new Promise<{ controller: typeof PurchaseController }>((resolve, reject) => {
+          loads.push({ screen, resolve: () => resolve({ controller: PurchaseController }), reject });
+        }),
+    });
+    const failed: string[] = [];
+    const n = new Navigator({
+      routes: navMain,
+      screens: { HomeScreen: { controller: HomeController }, PurchasesScreen: lazy("PurchasesScreen"), LoginScreen: lazy("LoginScreen") },
+      onLoadFailed: (screen) => failed.push(screen),
+    });
+    return { n, loads, failed };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("opens the screen once its code has arrived, then at once on later openings", async () => {
+    const { n, loads } = lazyNavigator();
+    n.offAllNamed("/home");
+    n.toNamed("/purchases");
+    expect([names(n), n.isLoading]).toEqual([["/home"], true]);
+    loads[0]!.resolve();
+    await settle();
+    expect([names(n), n.isLoading]).toEqual([["/home", "/purchases"], false]);
+    expect((page(n, 1).controller as PurchaseController).events).toEqual(["init"]);
+    n.toNamed("/purchases");
+    expect(names(n)).toEqual(["/home", "/purchases", "/purchases"]);
+    expect(loads).toHaveLength(1);
+  });
+
+  it("lands page moves in the order they were asked, even when a later one needs no load", async () => {
+    const { n, loads } = lazyNavigator();
+    n.offAllNamed("/home");
+    n.offAllNamed("/login");
+    n.offAllNamed("/home");
+    expect(names(n)).toEqual(["/home"]);
+    loads[0]!.resolve();
+    await settle();
+    expect(names(n)).toEqual(["/home"]);
+    expect(n.isLoading).toBe(false);
+  });
+
+  it("leaves the stack as it was when the code cannot be fetched, and tries again next time", async () => {
+    const { n, loads, failed } = lazyNavigator();
+    n.offAllNamed("/home");
+    const opened = n.toNamed("/purchases");
+    loads[0]!.reject(new Error("offline"));
+    await expect(opened).resolves.toBeUndefined();
+    expect([names(n), failed, n.isLoading]).toEqual([["/home"], ["PurchasesScreen"], false]);
+    n.toNamed("/purchases");
+    expect(loads).toHaveLength(2);
+  });
+});

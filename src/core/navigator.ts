@@ -15,6 +15,17 @@ export interface ScreenDefinition {
   readonly controller?: ControllerClass;
 }
 
+/**
+ * A screen whose code is loaded when it is first opened. The navigator waits for `load` before it
+ * makes the page (and its controller); a failed load leaves the stack as it was and is retried on
+ * the next opening.
+ */
+export interface LazyScreen {
+  readonly load: () => Promise<ScreenDefinition>;
+}
+
+export type ScreenSource = ScreenDefinition | LazyScreen;
+
 export interface PageEntry {
   readonly kind: "page";
   readonly id: number;
@@ -49,7 +60,9 @@ export type StackEntry = PageEntry | DialogEntry;
 
 export interface NavigatorConfig {
   readonly routes: readonly RouteEntry[];
-  readonly screens: Readonly<Record<string, ScreenDefinition>>;
+  readonly screens: Readonly<Record<string, ScreenSource>>;
+  /** Told when a screen's code could not be loaded (the stack stays as it was). */
+  readonly onLoadFailed?: (screen: string, error: unknown) => void;
 }
 
 interface Pending {
@@ -82,6 +95,10 @@ export class Navigator {
   private readonly pending = new Map<number, Pending>();
   private readonly awaitingReady = new Set<number>();
   private readonly backKeyInterceptors: (() => boolean)[] = [];
+  private readonly loaded = new Map<string, ScreenDefinition>();
+  /** Page moves waiting for a screen's code, applied one after another in the order they were asked. */
+  private pageMoves: Promise<void> | undefined;
+  private loadingCount = 0;
 
   constructor(private readonly config: NavigatorConfig) {}
 
@@ -119,26 +136,40 @@ export class Navigator {
     return this.top?.kind === "dialog";
   }
 
+  /** True while a page move waits for its screen's code. */
+  get isLoading(): boolean {
+    return this.loadingCount > 0;
+  }
+
   /** Push the route's screen. Resolves with the result given to `back` when that entry leaves. */
   toNamed(target: string, args?: unknown): Promise<unknown> {
-    const entry = this.pageFor(target, args);
-    if (!entry) return Promise.resolve(undefined);
-    return this.pushEntry(entry);
+    const route = this.routeFor(target);
+    if (!route) return Promise.resolve(undefined);
+    return this.movePage(route.screen, (definition) => this.pushEntry(this.makePage(route.name, route.screen, route.params, args, route.transition, definition)));
   }
 
   /** Replace the whole stack by the route's screen. */
   offAllNamed(target: string, args?: unknown): void {
-    const entry = this.pageFor(target, args);
-    if (!entry) return;
-    const removed = this.entries;
-    this.entries = [entry];
-    this.afterRemoval(removed);
-    this.emit();
+    const route = this.routeFor(target);
+    if (!route) return;
+    void this.movePage(route.screen, (definition) => {
+      const entry = this.makePage(route.name, route.screen, route.params, args, route.transition, definition);
+      const removed = this.entries;
+      this.entries = [entry];
+      this.afterRemoval(removed);
+      this.emit();
+      return Promise.resolve(undefined);
+    });
   }
 
   /** Push a screen that the route table does not list (document and web page screens). */
   push(screen: string, args?: unknown): Promise<unknown> {
-    return this.pushEntry(this.makePage(screen, screen, {}, args, "platformDefault"));
+    return this.movePage(screen, (definition) => this.pushEntry(this.makePage(screen, screen, {}, args, "platformDefault", definition)));
+  }
+
+  /** Load a screen's code ahead of its first opening (an idle prefetch); failures are left for the opening. */
+  prefetch(screen: string): void {
+    void this.definitionOf(screen).catch(() => undefined);
   }
 
   /** Open a dialog entry on top. Resolves with the result given to `back` when it closes. */
@@ -207,16 +238,65 @@ export class Navigator {
     if (entry?.kind === "page" && entry.controller && !entry.controller.isClosed) entry.controller.onReady();
   }
 
-  private pageFor(target: string, args: unknown): PageEntry | undefined {
+  private routeFor(target: string): (RouteEntry & { params: Record<string, string> }) | undefined {
     const { name, params } = parseRouteName(target);
     const route = matchRoute(this.config.routes, name);
-    if (!route) return undefined;
-    return this.makePage(route.name, route.screen, params, args, route.transition);
+    return route && { ...route, params };
   }
 
-  private makePage(name: string, screen: string, params: Record<string, string>, args: unknown, transition: Transition): PageEntry {
+  /** The screen's definition at once when its code is at hand, undefined when it must be loaded first. */
+  private readyDefinition(screen: string): ScreenDefinition | undefined {
+    const source = this.config.screens[screen];
+    if (!source) return {};
+    if (!("load" in source)) return source;
+    return this.loaded.get(screen);
+  }
+
+  private async definitionOf(screen: string): Promise<ScreenDefinition> {
+    const ready = this.readyDefinition(screen);
+    if (ready) return ready;
+    const definition = await (this.config.screens[screen] as LazyScreen).load();
+    this.loaded.set(screen, definition);
+    return definition;
+  }
+
+  /**
+   * Apply a page move at once when nothing is waiting and the screen's code is at hand; otherwise
+   * queue it behind the moves already waiting, so that moves land in the order they were asked.
+   */
+  private movePage(screen: string, apply: (definition: ScreenDefinition) => Promise<unknown>): Promise<unknown> {
+    const ready = this.readyDefinition(screen);
+    if (ready && !this.pageMoves) return apply(ready);
+    let settle: (result: unknown) => void = () => undefined;
+    const outcome = new Promise<unknown>((resolve) => (settle = resolve));
+    this.loadingCount += 1;
+    this.emit();
+    const loading = this.definitionOf(screen); // fetched at once, applied in turn
+    loading.catch(() => undefined);
+    const move = (this.pageMoves ?? Promise.resolve()).then(async () => {
+      let definition: ScreenDefinition;
+      try {
+        definition = await loading;
+      } catch (error) {
+        this.config.onLoadFailed?.(screen, error);
+        settle(undefined);
+        return;
+      } finally {
+        this.loadingCount -= 1;
+      }
+      void apply(definition).then(settle);
+    });
+    this.pageMoves = move;
+    void move.finally(() => {
+      if (this.pageMoves === move) this.pageMoves = undefined;
+      this.emit();
+    });
+    return outcome;
+  }
+
+  private makePage(name: string, screen: string, params: Record<string, string>, args: unknown, transition: Transition, definition: ScreenDefinition): PageEntry {
     const id = this.nextId++;
-    const controllerClass = this.config.screens[screen]?.controller;
+    const controllerClass = definition.controller;
     let controller: Controller | undefined;
     if (controllerClass) {
       controller = this.liveController(controllerClass);

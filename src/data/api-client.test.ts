@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { settings } from "../config/settings";
 import { ApiClient, type Transport } from "./api-client";
 import { failureText, isUnconfirmed } from "./failure";
+import { operationUrl, sendHomeLinksEarly } from "./early-request";
 import type { HttpReply } from "./http";
 import { loginReplyJson, changed } from "./models/login-model.fixture";
 import { Common, envelope } from "./models/meta";
@@ -190,5 +191,22 @@ describe("request bodies", () => {
     await client.call(testOperation(1), {});
     await client.call(testOperation(1), blob);
     expect(transport.mock.calls.map((call) => call[1])).toEqual(["{}", blob]);
+  });
+});
+
+describe("the home links sent early", () => {
+  it("answers the home screen's own call once, so the request goes out a single time", async () => {
+    const sent: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      sent.push(url);
+      return new Response('{"action":"","meta":{"code":"200"},"response":{}}', { status: 200, headers: { "Content-Type": "application/json" } });
+    });
+    sendHomeLinksEarly();
+    expect(sent).toEqual([operationUrl("socialMediaLinks")]);
+    await expect(new ApiClient().socialMediaLinks()).resolves.toMatchObject({ meta: { code: "200" } });
+    expect(sent).toHaveLength(1);
+    await new ApiClient().socialMediaLinks(); // a later call is a request of its own
+    expect(sent).toHaveLength(2);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,9 +1,9 @@
-import type { z } from "zod";
-import { settings } from "../config/settings";
+import type { z } from "zod/mini";
 import { extractByteArrayMember } from "./byte-array-codec";
 import { decodeText } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
-import { postBody, type HttpReply } from "./http";
+import { operationUrl, postOrTakeEarly } from "./early-request";
+import type { HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
 import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
@@ -18,7 +18,7 @@ export type Transport = (url: string, body: string | Blob) => Promise<HttpReply>
 /** A request: an object literal with its keys in the operation's order, or a body assembled as a Blob. */
 export type RequestBody = Readonly<Record<string, unknown>> | Blob;
 
-export const SERVICE_PATH = "/TravantoMobilePortal/UserService/";
+export { SERVICE_PATH } from "./early-request";
 
 /** A reply that is not JSON, not a JSON object, or does not decode into its record. */
 class ReplyFormatError extends Error {
@@ -54,7 +54,7 @@ function readObject(operation: Operation, reply: HttpReply): Record<string, unkn
   return json;
 }
 
-function decode<R extends z.ZodType>(schema: R, json: Record<string, unknown>): z.output<R> {
+function decode<R extends z.ZodMiniType>(schema: R, json: Record<string, unknown>): z.output<R> {
   const decoded = schema.safeParse(json);
   if (decoded.success) return decoded.data;
   const issue = decoded.error.issues[0];
@@ -86,7 +86,7 @@ async function perform<R extends ReplySchema>(
   operation: Operation<R>,
   request: RequestBody,
 ): Promise<z.output<R>> {
-  const url = settings.ServiceBaseUrl + SERVICE_PATH + operation.path;
+  const url = operationUrl(operation.path);
   const body = request instanceof Blob ? request : JSON.stringify(request);
   const reply = await transport(url, body);
   const registration = operation.rule === 3;
@@ -107,7 +107,7 @@ async function perform<R extends ReplySchema>(
  * reply record, or raises a `Failure`.
  */
 export class ApiClient {
-  constructor(private readonly transport: Transport = postBody) {}
+  constructor(private readonly transport: Transport = postOrTakeEarly) {}
 
   /** Any operation of the table (or a test's own entry). */
   async call<R extends ReplySchema>(operation: Operation<R>, request: RequestBody): Promise<z.output<R>> {
@@ -165,5 +165,25 @@ export class ApiClient {
       throw noInternet();
     }
     return this.call(operations.onSavePurchase, body);
+  }
+
+  /** A signed-in investor's new password; both passwords travel as typed inside the body. */
+  onChangePassword(userId: string, cnic: string, newPassword: string, currentPassword: string): Promise<Common> {
+    return this.call(operations.onChangePassword, { userId, cnic, newPassword, currentPassword, requestType: "C" });
+  }
+
+  /** Asks the service to send password reset instructions to the investor's registered e-mail address. */
+  onResetPassword(userId: string, cnic: string): Promise<Common> {
+    return this.call(operations.onResetPassword, { userId, cnic, requestType: "F" });
+  }
+
+  /** First step of an online registration: the service checks the details and sends a security PIN. */
+  onRegisteredUser(folioNumber: string, cnic: string, registeredEmail: string, registeredCellNo: string): Promise<Common> {
+    return this.call(operations.onRegisteredUser, { folioNumber, cnic, registeredEmail, registeredCellNo });
+  }
+
+  /** Second step: the same details with the security PIN complete the registration. */
+  onRegisteredUserPin(folioNumber: string, cnic: string, registeredEmail: string, registeredCellNo: string, securePinCode: string): Promise<Common> {
+    return this.call(operations.onRegisteredUserPin, { folioNumber, cnic, registeredEmail, registeredCellNo, securePinCode });
   }
 }

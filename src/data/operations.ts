@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import type { z } from "zod/mini";
 import { LoadDashboard } from "./models/load-dashboard";
 import { LoadFundsPlans } from "./models/load-fund-plans";
 import { LoginModel } from "./models/login-model";
@@ -18,7 +18,7 @@ import { SocialMediaLink } from "./models/social-media-link";
 export type FailureRule = 1 | 2 | "2-viewReport" | 3;
 
 /** The schema of a reply record: every record has its "meta". */
-export type ReplySchema = z.ZodType<{ meta: Meta }>;
+export type ReplySchema = z.ZodMiniType<{ meta: Meta }>;
 
 export interface Operation<R extends ReplySchema = ReplySchema> {
   /** The operation's name: the last segment of its path under "/TravantoMobilePortal/UserService/". */
@@ -47,6 +47,10 @@ export const operations = {
   onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
   onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
+  onChangePassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
+  onResetPassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
+  onRegisteredUser: operation({ path: "registeredUser", reply: Common, rule: 2 }),
+  onRegisteredUserPin: operation({ path: "registeredUser", reply: Common, rule: 3 }),
 } satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof operations;

@@ -81,4 +81,8 @@ export class Repository {
   onSavePurchase(details: PurchaseDetails): Promise<Common> {
     return this.apiClient.onSavePurchase({ ...details, ...sessionValues() });
   }
+
+  onResetPassword(userId: string, cnic: string): Promise<Common> {
+    return this.apiClient.onResetPassword(userId, cnic);
+  }
 }

@@ -1,6 +1,7 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import type { HomeScreenController, HomeTile } from "../controllers/home-screen-controller";
 import type { ScreenProps } from "../app/screen-view";
+import { HOME_INTERACTIVE_MARK } from "../app/start-marks";
 import { DialogBox } from "../widgets/dialogs";
 import { DrawerMenuButton, WithCustomDrawer } from "./drawer";
 import { useController } from "../widgets/hooks/use-controller";
@@ -80,6 +81,10 @@ export function HomeScreen({ controller }: ScreenProps<HomeScreenController>) {
   useController(controller);
   const tap = (tile: HomeTile) => () => controller.onTileTap(tile);
   const inactive = !controller.tilesActive;
+  useEffect(() => {
+    // The moment the start-up has to reach: the tiles answer a tap.
+    if (!inactive && performance.getEntriesByName(HOME_INTERACTIVE_MARK).length === 0) performance.mark(HOME_INTERACTIVE_MARK);
+  }, [inactive]);
   return (
     <WithCustomDrawer>
       <div className="home-screen">

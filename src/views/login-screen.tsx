@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
-import type { ScreenProps } from "../app/screen-view";
-import type { LoginScreenController } from "../controllers/login-screen-controller";
+import type { ScreenModule, ScreenProps } from "../app/screen-view";
+import { LoginScreenController } from "../controllers/login-screen-controller";
 import { CustomRoundButton } from "../widgets/buttons/custom-round-button";
 import { IconButton } from "../widgets/buttons/icon-button";
 import { CapTextFormField, CustomFormField } from "../widgets/fields";
@@ -73,3 +73,5 @@ export function LoginScreen({ controller }: ScreenProps<LoginScreenController>) 
     </div>
   );
 }
+
+export const screen: ScreenModule = { view: LoginScreen, controller: LoginScreenController };

@@ -1,5 +1,5 @@
-import type { ProductScreenController } from "../controllers/product-screen-controller";
-import type { ScreenProps } from "../app/screen-view";
+import { ProductScreenController } from "../controllers/product-screen-controller";
+import type { ScreenModule, ScreenProps } from "../app/screen-view";
 import { ArrowBackIcon } from "../widgets/icons/ui-icons";
 import "./product-screen.css";
 
@@ -26,3 +26,5 @@ export function ProductScreen({ controller }: ScreenProps<ProductScreenControlle
     </div>
   );
 }
+
+export const screen: ScreenModule = { view: ProductScreen, controller: ProductScreenController };

@@ -1,6 +1,6 @@
 import { useId } from "react";
-import type { ProfileScreenController, ProfileSection } from "../controllers/profile-screen-controller";
-import type { ScreenProps } from "../app/screen-view";
+import { ProfileScreenController, type ProfileSection } from "../controllers/profile-screen-controller";
+import type { ScreenModule, ScreenProps } from "../app/screen-view";
 import { CustomRoundButton } from "../widgets/buttons/custom-round-button";
 import { useController } from "../widgets/hooks/use-controller";
 import { WithCustomDrawer } from "./drawer";
@@ -88,3 +88,5 @@ export function UserProfile({ controller: given }: ScreenProps<ProfileScreenCont
     </WithCustomDrawer>
   );
 }
+
+export const screen: ScreenModule = { view: UserProfile, controller: ProfileScreenController };

@@ -46,6 +46,22 @@ test.describe("start-up", () => {
   });
 });
 
+test("the home screen is in the page itself, its links are asked for once, and every other screen loads when first opened", async ({ page, request }) => {
+  const html = await (await request.get("/")).text();
+  expect(html).toContain("FUND MANAGER");
+  expect(html).not.toMatch(/login-screen|portofolio-screen|purchases-screen/);
+
+  const links: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/socialMediaLinks")) links.push(r.postData() ?? "");
+  });
+  await page.goto("/");
+  await expect(page.locator("main.home-tiles")).not.toHaveAttribute("aria-busy", "true");
+  expect(links).toEqual(["{}"]);
+  await page.getByRole("button", { name: "LOGIN" }).click();
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+});
+
 test("nothing on the way from start to the dashboard breaks the page's Content-Security-Policy", async ({ page }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];

@@ -55,7 +55,7 @@ export const byteArrayDecode = defineCase<Input>({
     if (decoded.record.meta?.code !== "200" || !sameBytes(decoded.bytes, bytes)) throw new Error(`${variant} decoded the reply wrongly`);
   },
   ratios: [
-    { metric: "time", numerator: "codec", denominator: "JSON.parse", goal: { atMost: 0.6, size: 10 * MiB } },
+    { metric: "time", numerator: "codec", denominator: "JSON.parse", goal: { atMost: 0.3, size: 10 * MiB } },
     { metric: "time", numerator: "codec", denominator: "naive" },
     { metric: "memory", numerator: "codec", denominator: "payload text", goal: { atMost: 2 } },
     { metric: "memory", numerator: "codec", denominator: "naive" },

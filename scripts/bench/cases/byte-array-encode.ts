@@ -27,7 +27,7 @@ export const byteArrayEncode = defineCase<Input>({
     if (text !== expected) throw new Error(`${variant} encoded the bytes wrongly`);
   },
   ratios: [
-    { metric: "time", numerator: "naive", denominator: "codec", goal: { atLeast: 5 } },
+    { metric: "time", numerator: "naive", denominator: "codec", goal: { atLeast: 20 } },
     { metric: "memory", numerator: "codec", denominator: "payload text", goal: { atMost: 2 } },
     { metric: "memory", numerator: "codec", denominator: "naive" },
   ],

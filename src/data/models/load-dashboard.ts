@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { envelope, text } from "./meta";
 
 /** One month of the portfolio summary, in thousands of rupees. */
@@ -11,7 +11,7 @@ export type PortfolioSummary = z.infer<typeof PortfolioSummary>;
 /** The "response" of "loadDashboard"; the month list may be absent. */
 export const LoadDashboardResponse = z.object({
   folioNumber: text,
-  portfolioSummary: z.array(PortfolioSummary).nullable().optional(),
+  portfolioSummary: z.optional(z.nullable(z.array(PortfolioSummary))),
   portfolioSummaryMaxValue: text,
   portfolioSummaryMinValue: text,
 });

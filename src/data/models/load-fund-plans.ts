@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { envelope, text } from "./meta";
 
 /** One of the fund house's collection accounts for a fund. */

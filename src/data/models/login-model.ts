@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { envelope, flag, int, text } from "./meta";
 
 /** The investor's bank account on one folio. */
@@ -56,7 +56,7 @@ export const PensionFundList = z.object({
   fundName: text,
   fundShort: text,
   isPlanEnable: text,
-  minSaleAmount: text.transform((value) => value ?? ""),
+  minSaleAmount: z.pipe(text, z.transform((value) => value ?? "")),
   salesLoad: int,
 });
 export type PensionFundList = z.infer<typeof PensionFundList>;

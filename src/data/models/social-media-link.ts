@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { Meta, text } from "./meta";
 
 /** The two calculator addresses of the home links reply. */
@@ -29,8 +29,8 @@ export const HomeLinks = z.object({
 export type HomeLinks = z.infer<typeof HomeLinks>;
 
 export const SocialMediaLinkResponse = z.object({
-  calculators: Calculators.nullable().optional(),
-  homeLinks: HomeLinks.nullable().optional(),
+  calculators: z.optional(z.nullable(Calculators)),
+  homeLinks: z.optional(z.nullable(HomeLinks)),
 });
 export type SocialMediaLinkResponse = z.infer<typeof SocialMediaLinkResponse>;
 
@@ -41,6 +41,6 @@ export type SocialMediaLinkResponse = z.infer<typeof SocialMediaLinkResponse>;
 export const SocialMediaLink = z.object({
   action: text,
   meta: Meta,
-  response: SocialMediaLinkResponse.nullable().optional(),
+  response: z.optional(z.nullable(SocialMediaLinkResponse)),
 });
 export type SocialMediaLink = z.infer<typeof SocialMediaLink>;

@@ -4,7 +4,7 @@ import "../../app/styles/base.css";
 import "../../app/styles/fonts";
 import "../../app/styles/transitions.css";
 import { installNavigator } from "../../core/navigation";
-import { createAppNavigator } from "../../routes/app-navigator";
+import { createAppNavigator } from "../../app/app-navigator";
 import { DOCUMENTS_GALLERY_SCREEN, DocumentsHost } from "./documents-host";
 
 /**

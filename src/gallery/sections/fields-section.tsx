@@ -1,11 +1,10 @@
 import { useState, useSyncExternalStore } from "react";
-import { digitsOnly, maxLength, NumberFormatter, removeLeadingZeros } from "../../core/input-filters";
+import { cnicFilters, digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { TextInput } from "../../core/text-input";
 import { CapTextFormField, CustomForField, CustomFormField, CustomTextFormField } from "../../widgets/fields";
 import { PersonIcon } from "../../widgets/icons/ui-icons";
 import { GallerySection, Specimen } from "../gallery-section";
 
-const cnicFilters = [digitsOnly, maxLength(13), new NumberFormatter()];
 const amountFilters = [digitsOnly, removeLeadingZeros];
 
 // The gallery's stand-in for a controller: it owns the text inputs.

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import type { PortofolioScreenController } from "../../controllers/portofolio-screen-controller";
-import type { ScreenProps } from "../../app/screen-view";
+import { PortofolioScreenController } from "../../controllers/portofolio-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { loadCharts } from "../../widgets/charts";
 import { useController } from "../../widgets/hooks/use-controller";
 import { NoInternetBanner } from "../../widgets/no-internet/no-internet-banner";
@@ -39,3 +39,5 @@ export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioSc
     </WithCustomDrawer>
   );
 }
+
+export const screen: ScreenModule = { view: PortofolioScreen, controller: PortofolioScreenController };

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from "react";
-import type { ScreenProps } from "../../app/screen-view";
-import type { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
 import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
@@ -127,3 +127,5 @@ export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScre
     </WithCustomDrawer>
   );
 }
+
+export const screen: ScreenModule = { view: PurchasesScreen, controller: PurchasesScreenController };

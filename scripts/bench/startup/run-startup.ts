@@ -1,0 +1,128 @@
+/**
+ * How fast the app's home screen starts, against a static page of the same home tiles, in headless
+ * Chromium with a 4× slower CPU and the cache disabled, both served by the sandbox from a fresh
+ * production build. "Interactive" is the moment the tiles answer a tap: for the app, the mark its
+ * home screen sets once the home links have arrived; for the static page, the end of its load.
+ * Also the size of the script the first screen needs (entry and its preloaded imports, gzip).
+ */
+import { chromium, type Browser } from "@playwright/test";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { startSandbox } from "../../../sandbox/server";
+import { TEST_CIPHER_KEY } from "../../../sandbox/test-helpers";
+import { HOME_INTERACTIVE_MARK } from "../../../src/app/start-marks";
+import { median } from "../run";
+
+export const CPU_SLOWDOWN = 4;
+/** Interactive home at most this many times the static page's load. */
+export const STARTUP_RATIO_GOAL = 1.5;
+/** The first screen's script, gzip. */
+export const INITIAL_SCRIPT_GOAL_KIB = 100;
+
+const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
+
+interface Run {
+  fcp: number | undefined;
+  interactive: number;
+}
+
+export interface StartupResult {
+  title: string;
+  lines: string[];
+  goals: { description: string; met: boolean }[];
+}
+
+/** The script files the built index.html loads before anything else: the entry and its modulepreloads. */
+function initialScripts(html: string): string[] {
+  const entry = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]!);
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]!);
+  return [...entry, ...preloads];
+}
+
+/** The built page without its scripts: the same tiles, drawn by HTML and CSS alone. */
+function staticPage(html: string): string {
+  return html.replace(/<script[^>]*><\/script>/g, "").replace(/<link[^>]*rel="modulepreload"[^>]*>/g, "");
+}
+
+async function measure(browser: Browser, url: string, app: boolean): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "load" });
+    if (app) await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_INTERACTIVE_MARK, { timeout: 30_000 });
+    // The paint entry may be queued a moment after the load; a page that never paints has none.
+    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, undefined, { timeout: 3_000 }).catch(() => undefined);
+    return await page.evaluate(
+      ({ mark, app }) => {
+        const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+        const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+        const interactive = app ? performance.getEntriesByName(mark)[0]!.startTime : navigation.loadEventEnd;
+        return { fcp, interactive };
+      },
+      { mark: HOME_INTERACTIVE_MARK, app },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const spread = (values: number[]) => `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))}`;
+
+export async function runStartup(executablePath: string, runs: number): Promise<StartupResult> {
+  const outDir = await mkdtemp(join(tmpdir(), "velora-startup-"));
+  await build({ root: repoRoot, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  const html = await readFile(join(outDir, "index.html"), "utf8");
+  await writeFile(join(outDir, "static-home.html"), staticPage(html));
+  const scripts = initialScripts(html);
+  let gzipBytes = 0;
+  for (const script of scripts) gzipBytes += gzipSync(await readFile(join(outDir, script))).length;
+
+  const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: outDir });
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  try {
+    const appRuns: Run[] = [];
+    const staticRuns: Run[] = [];
+    await measure(browser, `${sandbox.url}/`, true); // warm the server and the disk, not measured
+    for (let i = 0; i < runs; i++) {
+      appRuns.push(await measure(browser, `${sandbox.url}/`, true));
+      staticRuns.push(await measure(browser, `${sandbox.url}/static-home.html`, false));
+    }
+    const interactive = appRuns.map((r) => r.interactive);
+    const staticLoad = staticRuns.map((r) => r.interactive);
+    const ratio = median(interactive) / median(staticLoad);
+    const painted = appRuns.filter((r) => r.fcp !== undefined);
+    const kib = gzipBytes / 1024;
+    const lines = [
+      `  ${"".padEnd(34)}${"min / median / max".padStart(26)}`,
+      `  ${"app: interactive home".padEnd(34)}${spread(interactive).padStart(26)}`,
+      `  ${"static page: load".padEnd(34)}${spread(staticLoad).padStart(26)}`,
+      `  ${"app: first contentful paint".padEnd(34)}${(painted.length ? spread(painted.map((r) => r.fcp!)) : "none").padStart(26)}`,
+      `  ${"static page: first contentful paint".padEnd(34)}${spread(staticRuns.map((r) => r.fcp ?? NaN)).padStart(26)}`,
+      `  interactive home / static load: ${ratio.toFixed(2)} (goal <= ${STARTUP_RATIO_GOAL}: ${ratio <= STARTUP_RATIO_GOAL ? "met" : "MISSED"})`,
+      `  first contentful paint recorded in ${painted.length} of ${runs} runs (goal: every run: ${painted.length === runs ? "met" : "MISSED"})`,
+      `  initial script ${kib.toFixed(1)} KiB gzip in ${scripts.length} file(s) (goal <= ${INITIAL_SCRIPT_GOAL_KIB} KiB: ${kib <= INITIAL_SCRIPT_GOAL_KIB ? "met" : "MISSED"})`,
+    ];
+    return {
+      title: `Start-up, headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower, cache disabled, ${runs} runs each`,
+      lines,
+      goals: [
+        { description: `interactive home ${ratio.toFixed(2)}× the static page, goal <= ${STARTUP_RATIO_GOAL}`, met: ratio <= STARTUP_RATIO_GOAL },
+        { description: `first contentful paint in ${painted.length} of ${runs} runs, goal every run`, met: painted.length === runs },
+        { description: `initial script ${kib.toFixed(1)} KiB gzip, goal <= ${INITIAL_SCRIPT_GOAL_KIB} KiB`, met: kib <= INITIAL_SCRIPT_GOAL_KIB },
+      ],
+    };
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

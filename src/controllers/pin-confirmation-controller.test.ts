@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
+import { navigation } from "../core/navigation";
+import type { HttpReply } from "../data/http";
+import { installScreens, OK_REPLY, reply, scriptedClient, sentBody, stackNames, topDialog } from "./identity-test-kit";
+import { PinConfirmationController } from "./pin-confirmation-controller";
+import { RegisterScreenController } from "./register-screen-controller";
+
+const ARGS = { cNic: "61101-2345678-9", email: "sana.malik@example.com", cellNumber: "0333-5550101", accountNumber: "10091" };
+let controller: PinConfirmationController;
+
+beforeEach(async () => {
+  installScreens({ RegisterScreen: { controller: RegisterScreenController }, PinConfirmationScreen: { controller: PinConfirmationController } }).offAllNamed("/register");
+  void navigation().toNamed("/pinConfirmation", ARGS);
+  controller = navigation().currentPage?.controller as PinConfirmationController;
+  await Promise.resolve();
+});
+
+describe("onSubmit of the PIN confirmation screen", () => {
+  it("without a security code: its message, nothing sent", async () => {
+    const { client, transport } = scriptedClient(OK_REPLY);
+    controller.apiClient = client;
+    await controller.onSubmit();
+    expect(stackNames()).toEqual(["/register", "/pinConfirmation", DialogNames.customDialogPinnError]);
+    expect(topDialog<PinDialogProps>().message).toBe("Please Enter Security Pin code");
+    expect(transport).not.toHaveBeenCalled();
+  });
+
+  it("sends the folio number as edited and the first step's other values; success returns to the login screen alone", async () => {
+    let release: (answer: HttpReply) => void = () => {};
+    const { client, transport } = scriptedClient(() => new Promise((resolve) => (release = resolve)));
+    controller.apiClient = client;
+    controller.folioNumberController.text = "10092";
+    controller.securityCodeController.text = "004711";
+    const submitted = controller.onSubmit();
+    expect(stackNames()).toEqual(["/register", "/pinConfirmation", DialogNames.CustomDialog]);
+    release(OK_REPLY);
+    await submitted;
+    expect(sentBody(transport)).toEqual([
+      ["folioNumber", "10092"],
+      ["cnic", "61101-2345678-9"],
+      ["registeredEmail", "sana.malik@example.com"],
+      ["registeredCellNo", "0333-5550101"],
+      ["securePinCode", "004711"],
+    ]);
+    expect(stackNames()).toEqual(["/register", "/pinConfirmation", DialogNames.CustomDialog, DialogNames.StyledDialog]);
+    const dialog = topDialog<StyledDialogProps>();
+    expect([dialog.look, dialog.title, dialog.message, dialog.buttonText]).toEqual(["success", undefined, "Registered Successfully", "OK"]);
+    dialog.onButton();
+    await Promise.resolve();
+    expect(stackNames()).toEqual(["/login"]);
+  });
+
+  it.each([
+    ["status 200 with another code: the message", reply({ meta: { code: "401", error: "E", message: "Invalid security PIN" } }), "Error: Invalid security PIN"],
+    ["status 404: the error", reply({ meta: { code: "404", error: "No registration is waiting for this folio", message: "Not Found" } }, 404), "Error: No registration is waiting for this folio"],
+    ["status 503", reply("Service Unavailable", 503), "Error: Unexpected error: 503"],
+    ["a transport failure", new TypeError("Failed to fetch"), "Error: TypeError: Failed to fetch"],
+  ])("%s: the progress dialog closes and the error dialog shows %j; the fields stay", async (_name, answer, shown) => {
+    controller.apiClient = scriptedClient(answer).client;
+    controller.securityCodeController.text = "000000";
+    await controller.onSubmit();
+    expect(stackNames()).toEqual(["/register", "/pinConfirmation", DialogNames.DialogCustomError]);
+    expect(topDialog<StyledDialogProps>().message).toBe(shown);
+    expect([controller.folioNumberController.text, controller.securityCodeController.text]).toEqual(["10091", "000000"]);
+  });
+
+  it("going back returns to the registration screen with its fields as they were", () => {
+    const register = navigation().stack[0];
+    const registerController = register?.kind === "page" ? (register.controller as RegisterScreenController) : undefined;
+    if (registerController) registerController.folioNumberController.text = "10091";
+    controller.onBackPress();
+    expect(stackNames()).toEqual(["/register"]);
+    expect([registerController?.isClosed, registerController?.folioNumberController.text]).toEqual([false, "10091"]);
+  });
+});
