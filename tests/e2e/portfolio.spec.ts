@@ -206,7 +206,16 @@ test.describe("phone screenshots", () => {
     const dir = process.env.SCREENSHOTS ?? "";
     await signIn(page);
     const drawn = (id: string) => expect(dashboard(page).getByTestId(id)).toHaveAttribute("data-drawn", "true");
-    const settle = () => page.waitForTimeout(600);
+    // The page's transitions and the charts' animations have finished (endless ones aside).
+    const settle = () =>
+      page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .map((animation) => animation.finished),
+        ),
+      );
     await drawn("chart-summary");
     await settle();
     await page.screenshot({ path: `${dir}/summary.png` });
