@@ -7,6 +7,9 @@ const appURL = `http://127.0.0.1:${appPort}`;
 // The development server, for the widget gallery that only development builds contain.
 const devPort = Number(process.env.E2E_DEV_PORT ?? 5197);
 const devURL = `http://127.0.0.1:${devPort}`;
+// The build the sandbox serves: `npm run test:e2e` makes one of its own, so that it never replaces the
+// one `npm start` serves; after a plain `npm run build`, `npx playwright test` serves dist/.
+const distDir = process.env.SANDBOX_DIST_DIR ?? "dist";
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -23,6 +26,9 @@ export default defineConfig({
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
     trace: "off",
+    // The installed app's service worker is tested on its own (installed-app.spec.ts); elsewhere it
+    // stays out of the way, so that every other test sees the app exactly as it runs from the network.
+    serviceWorkers: "block",
   },
   projects: [
     { name: "app", testIgnore: /gallery\//, use: { baseURL: appURL } },
@@ -32,7 +38,8 @@ export default defineConfig({
     {
       command: "npx tsx sandbox/main.ts",
       url: `${appURL}/`,
-      env: { PORT: String(appPort) },
+      // Many tests ask PINs for the same demo folios within minutes: the limit per folio stays out of their way.
+      env: { PORT: String(appPort), SANDBOX_DIST_DIR: distDir, SANDBOX_PIN_LIMIT: "1000" },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -7,7 +7,8 @@ import { cipherKeyProblem, settingDefaults } from "../src/config/defaults";
  */
 
 const ZERO_IV = Buffer.alloc(16);
-const HEX_BLOCKS = /^(?:[0-9a-fA-F]{32})+$/;
+// One flat character class: a repeated group would recurse per block and overflow on long input.
+const HEX = /^[0-9a-fA-F]*$/;
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
 /** The cipher key from the environment, as the app's build reads it. */
@@ -24,7 +25,7 @@ export function cipherKeyBytes(key: string): Buffer {
 
 /** The password, or undefined when the text is not hex of whole blocks, the padding is wrong or the bytes are not UTF-8. */
 export function decipherPassword(hex: string, key: Buffer): string | undefined {
-  if (!HEX_BLOCKS.test(hex)) return undefined;
+  if (hex.length === 0 || hex.length % 32 !== 0 || !HEX.test(hex)) return undefined;
   try {
     const decipher = createDecipheriv("aes-128-cbc", key, ZERO_IV);
     const plain = Buffer.concat([decipher.update(Buffer.from(hex, "hex")), decipher.final()]);

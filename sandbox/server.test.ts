@@ -106,11 +106,21 @@ describe("operations", () => {
     }
   });
 
-  it("logs one line per request without the password or the body", async () => {
-    lines.length = 0;
+  it("logs every request only when asked to, and never the password or the body", async () => {
     const cipherText = encipher("Demo@1234");
-    await post(sandbox.url, "login", { userId: "ayesha.khan", password: cipherText });
-    await post(sandbox.url, "login", { userId: "ayesha.khan", password: encipher("wrong") });
+    const signIns = async (url: string) => {
+      await post(url, "login", { userId: "ayesha.khan", password: cipherText });
+      await post(url, "login", { userId: "ayesha.khan", password: encipher("wrong") });
+    };
+    lines.length = 0;
+    await signIns(sandbox.url);
+    expect(lines).toEqual([]);
+    const verbose = await startSandbox({ port: 0, distDir: root, cipherKey: TEST_CIPHER_KEY, log: (line) => lines.push(line), logRequests: true });
+    try {
+      await signIns(verbose.url);
+    } finally {
+      await verbose.close();
+    }
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^POST login 200 \d+ms$/);
     expect(lines[1]).toMatch(/^POST login 401 \d+ms$/);

@@ -1,9 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { extractByteArrayMember } from "../src/data/byte-array-codec";
 import { answerDemo, DEMO_ROOT } from "./demo/index";
-import { BodyTooLargeError, readBody } from "./http/read-body";
+import { appPageHeaders, COMMON_HEADERS, contentSecurityPolicy, PERMISSIONS_POLICY } from "../src/config/security-headers";
+import { attachGuards } from "./guard/guards";
+import { BodyBudget } from "./http/body-budget";
+import { isJsonContentType } from "./http/content-type";
+import { BodyLengthError, BodyTooLargeError, readBody, ServerBusyError } from "./http/read-body";
 import { sendText, serveStatic } from "./http/static-files";
 import { operations } from "./operations/index";
 import { attachOutbox } from "./outbox/outbox";
@@ -17,18 +22,37 @@ export const OPERATION_PATH = "/TravantoMobilePortal/UserService/";
 
 /** A purchase carries photographs as arrays of byte values: several 8 MB pictures come to ~30 MB of text each. */
 export const DEFAULT_MAX_BODY_BYTES = 128 * 1024 * 1024;
+/** What all bodies in flight may hold together: two of the largest at once, the rest wait. */
+export const DEFAULT_BODY_BUDGET_BYTES = 2 * DEFAULT_MAX_BODY_BYTES;
+/** A client has this long to send its request headers... */
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+/** ...and this long for the whole request, a purchase's photographs on a slow line included. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
 
 export interface SandboxOptions {
   /** 0 picks a free port */
   port?: number;
   host?: string;
-  /** the built app; defaults to dist/ of the project */
+  /** the built app; defaults to `builtAppDir()` */
   distDir?: string;
-  /** one line per request: true prints to stdout, false is silent, a function receives the lines */
+  /**
+   * Where the sandbox reports what it delivers (PINs, queued transactions) and the requests it
+   * could not answer: true prints to stdout, false is silent, a function receives the lines.
+   */
   log?: boolean | ((line: string) => void);
+  /** also one line for every request answered */
+  logRequests?: boolean;
   /** the 16-character password cipher key; defaults to the environment, then the build's default */
   cipherKey?: string;
   maxBodyBytes?: number;
+  /** bytes that all request bodies in flight may hold together */
+  bodyBudgetBytes?: number;
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** PINs per folio and request type in ten minutes */
+  pinRequestLimit?: number;
+  /** the app page's Content-Security-Policy; defaults to the one the build makes from the environment */
+  pagePolicy?: string;
   now?: () => Date;
 }
 
@@ -43,7 +67,12 @@ interface Outcome {
   outcome: string;
 }
 
-const defaultDistDir = fileURLToPath(new URL("../dist", import.meta.url));
+const projectDir = fileURLToPath(new URL("..", import.meta.url));
+
+/** The built app: SANDBOX_DIST_DIR (relative to the project) when set, as for the end-to-end tests' own build, else dist/. */
+export function builtAppDir(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  return path.resolve(projectDir, env.SANDBOX_DIST_DIR || "dist");
+}
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
 function sendJson(res: ServerResponse, status: number, reply: Reply, headers: Record<string, string> = {}): void {
@@ -82,48 +111,96 @@ function logSafe(text: string, max = 120): string {
   return safe.length > max ? `${safe.slice(0, max)}…` : safe;
 }
 
-async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPath: string, context: OperationContext, maxBodyBytes: number): Promise<Outcome> {
+interface Limits {
+  maxBodyBytes: number;
+  bodyBudget: BodyBudget;
+}
+
+/** A refusal sent without reading the request's body: the connection closes after it. */
+function refuseUnread(res: ServerResponse, status: number, reply: Reply, headers: Record<string, string> = {}): void {
+  sendJson(res, status, reply, { Connection: "close", ...headers });
+}
+
+async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPath: string, context: OperationContext, limits: Limits): Promise<Outcome> {
   if (!rawPath.startsWith(OPERATION_PATH)) return { label: logSafe(rawPath), outcome: String(sendText(res, 404, "Not found\n")) };
   const name = rawPath.slice(OPERATION_PATH.length);
   const label = logSafe(name, 60);
   if (req.method !== "POST") {
-    sendJson(res, 405, refusal(name, "405", "Operations accept POST only", "Method Not Allowed"), { Allow: "POST" });
+    refuseUnread(res, 405, refusal(name, "405", "Operations accept POST only", "Method Not Allowed"), { Allow: "POST" });
     return { label, outcome: "405" };
-  }
-  let bytes: Buffer;
-  try {
-    bytes = await readBody(req, maxBodyBytes);
-  } catch (error) {
-    if (!(error instanceof BodyTooLargeError)) throw error;
-    req.resume(); // discard the rest; the connection closes after the reply
-    sendJson(res, 413, refusal(name, "413", `The request body is larger than ${maxBodyBytes} bytes`, "Payload Too Large"), { Connection: "close" });
-    return { label, outcome: "413" };
   }
   const operation = operations.get(name);
   if (!operation) {
-    sendJson(res, 200, refusal(name, "404", `Unknown operation ${name}`, "Not Found"));
+    refuseUnread(res, 200, refusal(name, "404", `Unknown operation ${name}`, "Not Found"));
     return { label, outcome: "404" };
   }
-  const body = parseObject(bytes, operation.byteArrayMembers);
-  const reply = body
-    ? await operation.handle(body, context)
-    : refusal(name, "400", "The request body must be a JSON object", "Bad Request", operation.refusalResponse?.());
-  sendJson(res, 200, reply);
-  return { label, outcome: reply.meta.code };
+  // A form or a text/plain body can be posted by any web page without asking first: refused unread.
+  if (!isJsonContentType(req.headers["content-type"])) {
+    refuseUnread(res, 415, refusal(name, "415", "Operation bodies must be sent as application/json; charset=utf-8", "Unsupported Media Type"));
+    return { label, outcome: "415" };
+  }
+  let body: Awaited<ReturnType<typeof readBody>>;
+  try {
+    body = await readBody(req, limits.maxBodyBytes, limits.bodyBudget);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) {
+      refuseUnread(res, 413, refusal(name, "413", `The request body is larger than ${limits.maxBodyBytes} bytes`, "Payload Too Large"));
+      return { label, outcome: "413" };
+    }
+    if (error instanceof ServerBusyError) {
+      refuseUnread(res, 503, refusal(name, "503", "The service is busy with other large requests; please try again in a moment", "Service Unavailable"), { "Retry-After": "5" });
+      return { label, outcome: "503" };
+    }
+    if (error instanceof BodyLengthError) {
+      refuseUnread(res, 400, refusal(name, "400", "The request body does not match its Content-Length", "Bad Request"));
+      return { label, outcome: "400" };
+    }
+    throw error;
+  }
+  try {
+    const parsed = parseObject(body.bytes, operation.byteArrayMembers);
+    const reply = parsed
+      ? await operation.handle(parsed, context)
+      : refusal(name, "400", "The request body must be a JSON object", "Bad Request", operation.refusalResponse?.());
+    sendJson(res, 200, reply);
+    return { label, outcome: reply.meta.code };
+  } finally {
+    if (res.writableFinished) body.release();
+    else res.once("close", body.release);
+  }
 }
 
-async function answer(req: IncomingMessage, res: ServerResponse, context: OperationContext, options: Required<Pick<SandboxOptions, "distDir" | "maxBodyBytes">>): Promise<Outcome> {
+interface Settings extends Limits {
+  distDir: string;
+  appHeaders: Record<string, string>;
+}
+
+function setHeaders(res: ServerResponse, headers: Record<string, string>): void {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+}
+
+/** Pages of our own beside the app (the outside stand-ins, the outbox) bring their own policy. */
+const SIDE_PAGE_HEADERS = { "Permissions-Policy": PERMISSIONS_POLICY, "Cross-Origin-Opener-Policy": "same-origin" };
+
+async function answer(req: IncomingMessage, res: ServerResponse, context: OperationContext, settings: Settings): Promise<Outcome> {
   const rawPath = (req.url ?? "/").split("?")[0] ?? "/";
-  res.setHeader("X-Content-Type-Options", "nosniff");
-  if (rawPath.startsWith(SERVICE_ROOT)) return answerOperation(req, res, rawPath, context, options.maxBodyBytes);
+  setHeaders(res, COMMON_HEADERS);
+  if (rawPath.startsWith(SERVICE_ROOT)) return answerOperation(req, res, rawPath, context, settings);
   const label = logSafe(rawPath);
-  if (rawPath === DEMO_ROOT || rawPath.startsWith(`${DEMO_ROOT}/`)) return { label, outcome: String(await answerDemo(req, res, rawPath)) };
-  if (isOutboxPath(rawPath)) return { label, outcome: String(answerOutbox(req, res, rawPath, context.store, context.now())) };
+  if (rawPath === DEMO_ROOT || rawPath.startsWith(`${DEMO_ROOT}/`)) {
+    setHeaders(res, SIDE_PAGE_HEADERS);
+    return { label, outcome: String(await answerDemo(req, res, rawPath)) };
+  }
+  if (isOutboxPath(rawPath)) {
+    setHeaders(res, SIDE_PAGE_HEADERS);
+    return { label, outcome: String(answerOutbox(req, res, rawPath, context.store, context.now())) };
+  }
+  setHeaders(res, settings.appHeaders);
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.setHeader("Allow", "GET, HEAD");
     return { label, outcome: String(sendText(res, 405, "Method not allowed\n")) };
   }
-  return { label, outcome: String(await serveStatic(req, res, rawPath, options.distDir)) };
+  return { label, outcome: String(await serveStatic(req, res, rawPath, settings.distDir)) };
 }
 
 /** Starts the sandbox investor service and the app beside it on one origin. */
@@ -131,15 +208,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const cipherKey = cipherKeyBytes(options.cipherKey ?? cipherKeyFrom(process.env));
   const store = createStore();
   const context: OperationContext = { store, cipherKey, now: options.now ?? (() => new Date()) };
-  const settings = { distDir: options.distDir ?? defaultDistDir, maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES };
+  const settings: Settings = {
+    distDir: options.distDir ?? builtAppDir(),
+    maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+    bodyBudget: new BodyBudget(options.bodyBudgetBytes ?? DEFAULT_BODY_BUDGET_BYTES),
+    appHeaders: appPageHeaders(options.pagePolicy ?? contentSecurityPolicy(process.env)),
+  };
   const log = options.log === false ? undefined : typeof options.log === "function" ? options.log : (line: string) => console.log(line);
+  const logRequest = options.logRequests ? log : undefined;
   attachOutbox(store, log);
+  attachGuards(store, { pinRequestLimit: options.pinRequestLimit });
 
-  const server = createServer((req, res) => {
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS, headersTimeout);
+  const server = createServer({ headersTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(headersTimeout / 4))) }, (req, res) => {
     const started = performance.now();
     const method = logSafe(req.method ?? "?", 10);
     answer(req, res, context, settings).then(
-      ({ label, outcome }) => log?.(`${method} ${label} ${outcome} ${Math.round(performance.now() - started)}ms`),
+      ({ label, outcome }) => logRequest?.(`${method} ${label} ${outcome} ${Math.round(performance.now() - started)}ms`),
       (error: unknown) => {
         if (!res.headersSent) sendJson(res, 500, refusal("", "500", "Internal sandbox error", "Internal Server Error"));
         else res.destroy();

@@ -1,4 +1,5 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from "node:crypto";
+import { concurrencyLimit } from "./guard/concurrency";
 import { demoInvestors, type DemoInvestor } from "./seed/investors";
 import type { SessionValues } from "./seed/login-record";
 import { pktDateTime } from "./seed/pkt-time";
@@ -22,7 +23,9 @@ export interface PresentedSession {
 export interface SandboxStore {
   findInvestor(userId: string): DemoInvestor | undefined;
   readonly investors: readonly DemoInvestor[];
-  checkPassword(userId: string, password: string): boolean;
+  /** Hashes off the main thread; an unknown user takes as long as a known one. */
+  checkPassword(userId: string, password: string): Promise<boolean>;
+  /** Takes effect at once: a check that starts afterwards compares with the new password. */
   setPassword(userId: string, password: string): void;
   /** Gives a folio holder online access under its user id, with this password. */
   enrol(investor: Omit<DemoInvestor, "password">, password: string): void;
@@ -38,17 +41,31 @@ interface PasswordHash {
   hash: Buffer;
 }
 
-function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, 32) };
+const SCRYPT_KEY_LENGTH = 32;
+/** Hashes at a time: libuv's pool has four threads, and the app's files are read on them too. */
+const hashing = concurrencyLimit(2);
+
+function scryptHash(password: string, salt: Buffer): Promise<Buffer> {
+  return hashing(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, hash) => (error ? reject(error) : resolve(hash)));
+      }),
+  );
+}
+
+async function hashPassword(password: string, salt: Buffer = randomBytes(16)): Promise<PasswordHash> {
+  return { salt, hash: await scryptHash(password, salt) };
 }
 
 // Compared against when the user is unknown, so that both refusals take the same time.
-const unknownUserHash = hashPassword(randomUUID());
+let unknownUserHash: Promise<PasswordHash> | undefined;
 
 export function createStore(investors: readonly DemoInvestor[] = demoInvestors): SandboxStore {
   const all: DemoInvestor[] = [...investors];
   const byId = new Map(investors.map((investor) => [investor.userId, investor]));
   const passwords = new Map(investors.map((investor) => [investor.userId, hashPassword(investor.password)]));
+  for (const hash of passwords.values()) hash.catch(() => undefined); // a failed hash fails the checks that await it
   const lastLogins = new Map(investors.map((investor) => [investor.userId, investor.lastLogin]));
   const sessions = new Map<string, Session>();
 
@@ -57,15 +74,17 @@ export function createStore(investors: readonly DemoInvestor[] = demoInvestors):
       return all;
     },
     findInvestor: (userId) => byId.get(userId),
-    checkPassword(userId, password) {
+    async checkPassword(userId, password) {
       const stored = passwords.get(userId);
-      const expected = stored ?? unknownUserHash;
-      const matches = timingSafeEqual(hashPassword(password, expected.salt).hash, expected.hash);
+      const expected = await (stored ?? (unknownUserHash ??= hashPassword(randomUUID())));
+      const matches = timingSafeEqual(await scryptHash(password, expected.salt), expected.hash);
       return stored !== undefined && matches;
     },
     setPassword(userId, password) {
       if (!byId.has(userId)) throw new Error(`no investor ${userId}`);
-      passwords.set(userId, hashPassword(password));
+      const hash = hashPassword(password);
+      hash.catch(() => undefined);
+      passwords.set(userId, hash);
     },
     enrol(holder, password) {
       if (byId.has(holder.userId)) throw new Error(`investor ${holder.userId} exists`);

@@ -3,6 +3,8 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { installBackKey } from "./app/back-key";
 import { installGuardedZone, swallow } from "./app/guarded-zone";
 import { MyApp } from "./app/my-app";
+import { installRouteLinks } from "./app/route-links";
+import { registerServiceWorker } from "./app/service-worker";
 import "./app/styles/fonts";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
@@ -17,6 +19,7 @@ const container = document.getElementById("root");
 
 function startApp(root: HTMLElement): void {
   navigator.offAllNamed(START_ROUTE);
+  installRouteLinks(navigator);
   installBackKey(navigator);
   const app = (
     <StrictMode>
@@ -35,5 +38,6 @@ if (container) {
     void import("./gallery/gallery-main").then(({ startGallery }) => startGallery(container, navigator));
   } else {
     startApp(container);
+    registerServiceWorker();
   }
 }

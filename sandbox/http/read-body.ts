@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import type { BodyBudget } from "./body-budget";
 
 export class BodyTooLargeError extends Error {
   constructor(limit: number) {
@@ -6,33 +7,92 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-/** The whole request body; rejects with BodyTooLargeError as soon as it passes `limit` bytes. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The bodies in flight hold all the memory they may: try again shortly. */
+export class ServerBusyError extends Error {
+  constructor() {
+    super("too many request bodies in flight");
+  }
+}
+
+/** A body whose length differs from its Content-Length. */
+export class BodyLengthError extends Error {
+  constructor() {
+    super("request body does not match its Content-Length");
+  }
+}
+
+export interface ReadBody {
+  bytes: Buffer;
+  /** gives the body's share of the budget back; call once its reply is sent */
+  release(): void;
+}
+
+/**
+ * The whole request body, within `limit` bytes and within `budget`. A body that declares its
+ * length is read into one buffer of that size (no copies); one that does not is taken from the
+ * budget chunk by chunk. Rejects with BodyTooLargeError, ServerBusyError or BodyLengthError as
+ * soon as one applies, with the budget already given back.
+ */
+export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers["content-length"]);
-    if (Number.isFinite(declared) && declared > limit) {
+    const header = req.headers["content-length"];
+    const declared = header === undefined ? undefined : Number(header);
+    if (declared !== undefined && !(Number.isInteger(declared) && declared >= 0)) {
+      reject(new BodyLengthError());
+      return;
+    }
+    if (declared !== undefined && declared > limit) {
       reject(new BodyTooLargeError(limit));
       return;
     }
+    let taken = 0;
+    if (declared !== undefined) {
+      if (!budget.take(declared)) {
+        reject(new ServerBusyError());
+        return;
+      }
+      taken = declared;
+    }
+    const whole = declared !== undefined ? Buffer.allocUnsafe(declared) : undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
-    const settle = (finish: () => void) => {
+    const fail = (error: Error) => {
       if (settled) return;
       settled = true;
-      finish();
+      chunks.length = 0;
+      budget.give(taken);
+      taken = 0;
+      reject(error);
     };
     req.on("data", (chunk: Buffer) => {
       if (settled) return;
-      size += chunk.length;
-      if (size > limit) {
-        chunks.length = 0;
-        settle(() => reject(new BodyTooLargeError(limit)));
+      if (size + chunk.length > limit) return fail(new BodyTooLargeError(limit));
+      if (whole) {
+        if (size + chunk.length > whole.length) return fail(new BodyLengthError());
+        chunk.copy(whole, size);
       } else {
+        if (!budget.take(chunk.length)) return fail(new ServerBusyError());
+        taken += chunk.length;
         chunks.push(chunk);
       }
+      size += chunk.length;
     });
-    req.on("end", () => settle(() => resolve(Buffer.concat(chunks, size))));
-    req.on("error", (error) => settle(() => reject(error)));
+    req.on("end", () => {
+      if (settled) return;
+      if (whole && size !== whole.length) return fail(new BodyLengthError());
+      settled = true;
+      let released = false;
+      const release = () => {
+        if (released) return;
+        released = true;
+        budget.give(taken);
+      };
+      resolve({ bytes: whole ?? Buffer.concat(chunks, size), release });
+    });
+    req.on("error", (error) => fail(error));
+    req.on("close", () => {
+      if (!req.complete) fail(new Error("request aborted"));
+    });
   });
 }

@@ -1,4 +1,6 @@
+import { guardsOf, passwordResetRefusal } from "../guard/guards";
 import { outboxOf } from "../outbox/outbox";
+import { MAX_PASSWORD_LENGTH, MAX_USER_NAME_LENGTH } from "./login";
 import { meetsPasswordRules, PASSWORD_RULES, sameCnic, temporaryPassword } from "./passwords";
 import { refusal, success, text, type Operation, type Reply } from "./types";
 
@@ -24,6 +26,8 @@ export const changePassword: Operation = {
 
     if (requestType === "F") {
       if (!investor || !known) return refuse("404", NO_MATCH, "Not Found");
+      const tooMany = passwordResetRefusal(store, userId, now());
+      if (tooMany) return refuse("429", tooMany, "Too Many Requests");
       const password = temporaryPassword();
       await store.setPassword(userId, password);
       outbox.send(
@@ -42,9 +46,21 @@ export const changePassword: Operation = {
     const newPassword = text(body, "newPassword");
     const currentPassword = text(body, "currentPassword");
     if (newPassword === undefined || currentPassword === undefined) return refuse("400", "newPassword and currentPassword are required texts", "Bad Request");
-    // The password is checked even for an unknown user, so that the two refusals take the same time.
-    // Awaited, so that the check holds whether the store hashes synchronously or not.
-    const passwordRight = await store.checkPassword(userId, currentPassword);
+    // No investor has such a name or password, and hashing them costs.
+    if (userId.length > MAX_USER_NAME_LENGTH) return refuse("401", NO_MATCH, "Unauthorized");
+    if (currentPassword.length > MAX_PASSWORD_LENGTH) return refuse("401", "The current password is incorrect", "Unauthorized");
+    // Wrong current passwords count with the wrong logins of the same user name: one budget of guesses.
+    const guards = guardsOf(store);
+    const passwordRight = await guards.oneAtATime(userId, async () => {
+      const throttled = guards.logins.refusal(userId, now().getTime());
+      if (throttled) return throttled;
+      // The password is checked even for an unknown user, so that the two refusals take the same time.
+      const right = await store.checkPassword(userId, currentPassword);
+      if (right) guards.logins.succeeded(userId);
+      else guards.logins.failed(userId, now().getTime());
+      return right;
+    });
+    if (typeof passwordRight === "string") return refuse("429", passwordRight, "Too Many Requests");
     if (!investor || !known) return refuse("401", NO_MATCH, "Unauthorized");
     if (!passwordRight) return refuse("401", "The current password is incorrect", "Unauthorized");
     if (!meetsPasswordRules(newPassword)) return refuse("400", PASSWORD_RULES, "Bad Request");

@@ -1,3 +1,4 @@
+import { pinRequestRefusal } from "../guard/guards";
 import { outboxOf } from "../outbox/outbox";
 import { refusal, success, text, type Operation, type Reply } from "./types";
 
@@ -10,7 +11,8 @@ const refuse = (code: string, error: string, message: string): Reply => refusal(
 /**
  * Sends a one-time transaction PIN for one folio and request type to the investor's registered
  * e-mail address and mobile number, which in the sandbox means into the outbox. A new PIN replaces
- * the one sent before for the same folio and request type.
+ * the one sent before for the same folio and request type. Only a few PINs are sent per folio and
+ * request type in ten minutes: each one is an e-mail and an SMS, and a new round of guesses.
  */
 export const generatePinCode: Operation = {
   name: "generatePinCode",
@@ -26,6 +28,8 @@ export const generatePinCode: Operation = {
     if (!folio) return refuse("404", "Folio not found", "Not Found");
     const fits = folio.vpsAccount ? PENSION_TYPES.has(requestType) : UNIT_TRUST_TYPES.has(requestType);
     if (!fits) return refuse("400", `No PIN is issued for request type ${requestType} on this folio`, "Bad Request");
+    const tooMany = pinRequestRefusal(store, folioNumber, requestType, now(), "this folio and transaction");
+    if (tooMany) return refuse("429", tooMany, "Too Many Requests");
     outboxOf(store).issuePin({ userId, email: investor.profile.email, cell: investor.profile.cell }, folioNumber, requestType, now());
     return success("generatePinCode");
   },

@@ -3,6 +3,7 @@ import type { Folio } from "../seed/investors";
 import { accountRecord } from "../seed/login-record";
 import { previousPriceDate } from "../seed/pkt-time";
 import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
+import { vpsFundPlan } from "./vps-fund-plan";
 
 /** A collection account of the fund house, as "fundBankAccountDetails" lists it. */
 export interface CollectionAccount {
@@ -109,6 +110,7 @@ export const loadFundsPlans: Operation = {
   handle(body, { store, now }) {
     const fundCode = text(body, "fundCode");
     const requestType = text(body, "requestType");
+    if (requestType === "VRED") return vpsFundPlan(body, store);
     if (text(body, "userId") === undefined || text(body, "folioNumber") === undefined || fundCode === undefined || requestType === undefined) {
       return refuse("400", "userId, fundCode, folioNumber and requestType are required texts", "Bad Request");
     }

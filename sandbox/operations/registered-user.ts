@@ -1,3 +1,4 @@
+import { pinRequestRefusal } from "../guard/guards";
 import { outboxOf } from "../outbox/outbox";
 import { folioHolders, type FolioHolder } from "../seed/folio-holders";
 import { sameCnic, temporaryPassword } from "./passwords";
@@ -61,6 +62,8 @@ export const registeredUser: Operation = {
     const outbox = outboxOf(store);
     const { profile } = holder;
     if (pin === undefined) {
+      const tooMany = pinRequestRefusal(store, details.folioNumber, REGISTRATION_PIN_TYPE, now(), "this folio's registration");
+      if (tooMany) return refuse("429", tooMany, "Too Many Requests");
       outbox.issuePin({ userId: holder.userId, email: profile.email, cell: profile.cell }, details.folioNumber, REGISTRATION_PIN_TYPE, now());
       return success("registeredUser");
     }

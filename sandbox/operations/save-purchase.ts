@@ -1,6 +1,7 @@
-import { outboxOf, requestDigest, type PinCheck, type ProofSummary } from "../outbox/outbox";
+import { outboxOf, requestDigest, type PinCheck } from "../outbox/outbox";
 import { collectionAccounts, openFund } from "./load-funds-plans";
-import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
+import { paymentOf } from "./payment";
+import { refusal, success, text, type Operation, type Reply } from "./types";
 
 /** The members a purchase carries as texts (the two pictures aside). */
 const TEXT_MEMBERS = [
@@ -40,32 +41,6 @@ export const PIN_REFUSALS: Readonly<Record<Exclude<PinCheck, "accepted">, string
 
 const refuse = (code: string, error: string, message = "Bad Request"): Reply => refusal("savePurchase", code, error, message);
 
-/** "5/3/2024": a real calendar day written without leading zeros. */
-function isServiceDate(value: string): boolean {
-  const match = /^([1-9]\d?)\/([1-9]\d?)\/(\d{4})$/.exec(value);
-  if (!match) return false;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
-
-/** What a picture's first bytes say it is. */
-function pictureKind(bytes: Uint8Array): string {
-  const starts = (...signature: number[]) => signature.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return "PNG image";
-  if (starts(0xff, 0xd8, 0xff)) return "JPEG image";
-  if (starts(0x47, 0x49, 0x46, 0x38)) return "GIF image";
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return "WebP image";
-  if (bytes[4] === 0x66 && bytes[5] === 0x74 && bytes[6] === 0x79 && bytes[7] === 0x70) return "HEIF image";
-  return "unrecognised file";
-}
-
-function picture(body: JsonObject, key: string, name: string, extension: string): ProofSummary | undefined {
-  const value = body[key];
-  if (!(value instanceof Uint8Array) || value.length === 0) return undefined;
-  return { name, extension, bytes: value.length, kind: pictureKind(value) };
-}
-
 /**
  * A purchase by cheque or internet banking. It is accepted only with the current session's values,
  * a folio of the investor, an open fund with its own sales load and collection account, an amount
@@ -102,31 +77,10 @@ export const savePurchase: Operation = {
     if (BigInt(amount) < MINIMUM_PURCHASE) return refuse("400", "The minimum purchase is Rs. 1000");
     if (BigInt(amount) > MAXIMUM_PURCHASE) return refuse("400", "The amount cannot exceed 100000000000");
 
-    const mode = value("paymentMode");
-    if (mode !== "CH" && mode !== "IB") return refuse("400", "Unknown payment mode");
-    if (value("bankBranch").trim() === "" || value("bankAccountNo").trim() === "") return refuse("400", "Please give the name and account number of your bank");
     const collection = (collectionAccounts[fund.fundCode] ?? []).find((a) => a.accountNo === value("collectionBankAccount") && a.bankCode === value("collectionBankCode"));
-    if (!collection) return refuse("400", "The collection account does not belong to this fund");
-
-    const proofs: ProofSummary[] = [];
-    const proof = picture(body, "paymentProof", "Payment proof", value("paymentExtension"));
-    if (!proof) return refuse("400", "The payment proof picture is missing");
-    proofs.push(proof);
-    const details: Record<string, string> = {
-      "Payment mode": mode === "CH" ? "Cheque" : "Transferred via Internet Banking",
-      Bank: value("bankBranch"),
-      "Bank account": value("bankAccountNo"),
-      "Paid into": `${collection.bankName} ${collection.accountNo}`,
-    };
-    if (mode === "CH") {
-      if (value("chequeNo").trim() === "") return refuse("400", "The cheque/instrument number is missing");
-      if (!isServiceDate(value("chequeDate"))) return refuse("400", "The cheque/instrument date is not a date");
-      const slip = picture(body, "depositProof", "Payment slip", value("depositExtension"));
-      if (!slip) return refuse("400", "The payment slip picture is missing");
-      proofs.push(slip);
-      details["Cheque no"] = value("chequeNo");
-      details["Cheque date"] = value("chequeDate");
-    }
+    const payment = paymentOf(body, value, collection, "Payment slip");
+    if (typeof payment === "string") return refuse("400", payment);
+    const { details, proofs } = payment;
 
     // The PIN last: a purchase refused for another reason leaves the PIN usable.
     const at = now();

@@ -234,7 +234,7 @@ describe("savePurchase", () => {
     expect(await send({ ...session, authorizationPinCode: pin })).toMatchObject({ code: "400", error: 'The purchase request lacks the text "folioNumber"' });
     const blob = await savePurchaseBody(request(session, pin));
     const text = (await blob.text()).replace(/"paymentProof":\[255,/, '"paymentProof":[256,');
-    const response = await fetch(`${sandbox.url}${OPERATION_PATH}savePurchase`, { method: "POST", body: text });
+    const response = await fetch(`${sandbox.url}${OPERATION_PATH}savePurchase`, { method: "POST", headers: { "Content-Type": "application/json" }, body: text });
     expect(((await response.json()) as { meta: unknown }).meta).toMatchObject({ error: "The payment proof picture is missing" });
   });
 });
@@ -249,5 +249,9 @@ describe("the outbox page", () => {
     expect(html).toContain(pin);
     expect(html).toContain("No transaction is waiting for the trustee.");
     expect(html).not.toContain("<script");
+    // It never reloads by itself (a reader loses their place); a link does, and the keyboard reaches each table.
+    expect(html).not.toMatch(/http-equiv="refresh"/i);
+    expect(html).toContain('<a class="refresh" href="/sandbox/outbox">Refresh</a>');
+    expect(html).toContain('role="region" aria-labelledby="pins" tabindex="0"');
   });
 });

@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from "node:crypto";
+import { createHash, randomInt, randomUUID, timingSafeEqual } from "node:crypto";
 import type { SandboxStore } from "../store";
 
 /**
@@ -72,10 +72,19 @@ export function requestDigest(operation: string, body: Readonly<Record<string, u
   for (const [key, value] of Object.entries(body)) {
     hash.update(JSON.stringify(key)).update(":");
     if (value instanceof Uint8Array) hash.update("bytes:").update(value);
-    else hash.update(JSON.stringify(value) ?? "undefined");
+    else hash.update(jsonOrUnique(value));
     hash.update("\0");
   }
   return hash.digest("hex");
+}
+
+/** The value's JSON; for one nested too deep to write (never a valid member), a text no other request shares. */
+function jsonOrUnique(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? "undefined";
+  } catch {
+    return `unwritable:${randomUUID()}`;
+  }
 }
 
 /** An e-mail (and SMS) the service sends an investor besides the PINs: sign-in details, notices. */
@@ -129,6 +138,19 @@ export class Outbox {
     // Delivering the PIN is the outbox's job: the console line stands in for the e-mail and the SMS.
     this.log?.(`Outbox: PIN ${issued.pin} for ${issued.userId}, folio ${folioNumber} (${requestType}), to ${issued.email} and ${issued.cell}; valid until ${issued.expiresAt.toISOString()}`);
     return issued;
+  }
+
+  /**
+   * Of the given folios, the one whose active PIN of this request type was issued last (a
+   * transaction whose PIN was asked for another folio of the investor), or undefined.
+   */
+  latestPinFolio(userId: string, requestType: string, folioNumbers: readonly string[]): string | undefined {
+    let latest: IssuedPin | undefined;
+    for (const folioNumber of folioNumbers) {
+      const issued = this.active.get(keyOf(userId, folioNumber, requestType));
+      if (issued && (!latest || issued.issuedAt.getTime() >= latest.issuedAt.getTime())) latest = issued;
+    }
+    return latest?.folioNumber;
   }
 
   /** Checks a PIN presented with a transaction; an accepted PIN is used up. */

@@ -1,8 +1,9 @@
-import { createElement, useEffect } from "react";
+import { createElement, useEffect, useRef } from "react";
 import { navigation } from "../core/navigation";
 import type { PageEntry } from "../core/navigator";
 import { Routes } from "../routes/route-names";
 import { ErrorBoundary } from "./error-boundary";
+import { useHeadingFocus } from "./heading-focus";
 import { PlaceholderScreen } from "./placeholder-screen";
 import { prefetchAfter } from "./prefetch";
 import { loadedView } from "./screen-table";
@@ -29,6 +30,8 @@ function ScreenFailed() {
 }
 
 export function PageLayer({ entry, visible, interactive, animated }: Props) {
+  const layer = useRef<HTMLDivElement>(null);
+  useHeadingFocus(layer, visible, interactive);
   useEffect(() => {
     // onReady runs after the screen's first frame has been drawn.
     const frame = requestAnimationFrame(() => {
@@ -38,7 +41,13 @@ export function PageLayer({ entry, visible, interactive, animated }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [entry.id, entry.screen]);
   return (
-    <div className={animated ? `page-layer transition-${entry.transition}` : "page-layer"} data-route={entry.name} hidden={!visible} inert={!interactive}>
+    <div
+      ref={layer}
+      className={animated ? `page-layer transition-${entry.transition}` : "page-layer"}
+      data-route={entry.name}
+      hidden={!visible}
+      inert={!interactive}
+    >
       <ErrorBoundary fallback={<ScreenFailed />}>
         {createElement(loadedView(entry.screen) ?? PlaceholderScreen, { controller: entry.controller, entry })}
       </ErrorBoundary>

@@ -11,3 +11,11 @@ export function ownEntryArgs(controller: Controller): unknown {
   }
   return undefined;
 }
+
+/** The parameters of the route the screen of `controller` was opened by ("?param=..."); none before it is on the stack. */
+export function ownEntryParams(controller: Controller): Readonly<Record<string, string>> {
+  for (const entry of navigation().stack) {
+    if (entry.kind === "page" && entry.controller === controller) return entry.params;
+  }
+  return {};
+}

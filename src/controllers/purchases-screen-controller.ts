@@ -10,6 +10,7 @@ import { Repository } from "../data/repository";
 import type { PurchaseDetails } from "../data/save-purchase-request";
 import { pickImage, type PickedImage } from "../platform/image-picker";
 import { accountInUse, getSession } from "../session/session";
+import { dateTime } from "../utils/date-format";
 import { CHEQUE, INTERNET_BANKING, paymentModes } from "../utils/lists";
 import { firstCollectionAccount, firstToFund, loadFundPlans, requestPinCode } from "./fund-plans";
 import { TransactionSave, unitTrustOutcome } from "./transaction-save";
@@ -37,11 +38,6 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** The request type of the purchase's fund plans and of its PIN. */
 export const PURCHASE_PLANS_REQUEST = "FTF_NEW";
 export const PURCHASE_PIN_REQUEST = "SALE_NEW";
-
-/** A date as the service takes it: day, month and year without leading zeros (5/3/2024). */
-export function serviceDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
 
 /** The two pictures of a purchase: the payment proof, and for a cheque the deposit slip. */
 export type ProofPicture = "paymentProof" | "paymentSlip";
@@ -301,7 +297,7 @@ export class PurchasesScreenController extends Controller {
       folioNumber: this.folioNumber,
       transactionValue: this.amountController.text,
       chequeNo: cheque ? this.chequeNoController.text : "",
-      chequeDate: cheque && this.chequeDate ? serviceDate(this.chequeDate) : "",
+      chequeDate: cheque && this.chequeDate ? dateTime(this.chequeDate) : "",
       bankName: this.bankNameController.text,
       bankAccountNo: this.bankAccountNoController.text,
       pinCode: this.pinCode,

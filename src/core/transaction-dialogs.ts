@@ -128,10 +128,11 @@ export interface ImageSourceSheetProps {
 
 /**
  * The bottom sheet with "Photo Library" and "Camera". A choice runs `pick`; when it has ended
- * (picture stored, or the picker cancelled) the sheet closes. A tap outside and the back key close
- * it at any time.
+ * (picture stored, or the picker cancelled) the sheet closes. With `stayOpenOnCancel` the sheet
+ * closes only when `pick` resolves with true (a picture was stored), so that a cancelled pick
+ * leaves it open for another choice. A tap outside and the back key close it at any time.
  */
-export function showImageSourceSheet(pick: (source: PictureSource) => Promise<unknown>): Promise<unknown> {
+export function showImageSourceSheet(pick: (source: PictureSource) => Promise<unknown>, { stayOpenOnCancel = false } = {}): Promise<unknown> {
   const navigator = navigation();
   const sheet: { id?: number } = {};
   const props: ImageSourceSheetProps = {
@@ -139,7 +140,9 @@ export function showImageSourceSheet(pick: (source: PictureSource) => Promise<un
       const close = () => {
         if (sheet.id !== undefined) navigator.closeEntry(sheet.id);
       };
-      pick(source).then(close, close);
+      pick(source).then((stored) => {
+        if (!stayOpenOnCancel || stored === true) close();
+      }, close);
     },
   };
   const closed = navigator.openDialog(TransactionDialogNames.imageSourceSheet, props, {

@@ -178,8 +178,34 @@ describe("a byte-array member", () => {
     expect([...(await client.call(document, {})).response]).toEqual([1, 2, 255]);
   });
 
+  describe("in ISO-2022-JP, where a two-byte run can hold bytes that look like JSON", () => {
+    // Inside ESC $ B every byte pair is one character, whatever ASCII it resembles.
+    const twoByteRun = (text: string) => [0x1b, 0x24, 0x42, ...encoder.encode(text.length % 2 ? `${text} ` : text), 0x1b, 0x28, 0x42];
+    const iso2022 = (before: string, run: string, after: string): HttpReply => ({
+      status: 200,
+      contentType: "application/json; charset=iso-2022-jp",
+      bytes: Uint8Array.from([...encoder.encode(before), ...twoByteRun(run), ...encoder.encode(after)]),
+    });
+    const disguised = '","response":[7,7],"x":"';
+
+    it("reads the real document, not bytes of a later run", async () => {
+      const client = new ApiClient(answering(iso2022('{"meta":{"code":"200"},"response":[1,2,3],"note":"', disguised, '"}')));
+      expect([...(await client.call(document, {})).response]).toEqual([1, 2, 3]);
+    });
+
+    it("fails when there is no document, whatever a run looks like", async () => {
+      const client = new ApiClient(answering(iso2022('{"meta":{"code":"200"},"note":"', disguised, '"}')));
+      await expect(client.call(document, {})).rejects.toMatchObject({ text: NI });
+    });
+  });
+
   it.each([[undefined], [null], ["JVBERi0="], [[1, 256]], [[1.5]], [{}]])("%j does not decode", async (response) => {
     await expect(call(response)).rejects.toMatchObject({ text: NI });
+  });
+
+  it("a refusal passes on its error text whatever its array holds", async () => {
+    const refused = { action: "viewReport", meta: { code: "500", error: "No report", message: "Failed" }, response: [1, 256] };
+    await expect(new ApiClient(answering(reply(200, refused))).call(document, {})).rejects.toMatchObject({ text: "Exception: No report" });
   });
 });
 

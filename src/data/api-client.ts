@@ -1,15 +1,25 @@
 import type { z } from "zod/mini";
-import { extractByteArrayMember } from "./byte-array-codec";
-import { decodeText } from "./charset";
+import { ByteArrayDecodeError, extractByteArrayMember } from "./byte-array-codec";
+import { decodeText, scansAsAscii } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { operationUrl, postOrTakeEarly } from "./early-request";
 import type { HttpReply } from "./http";
 import { operations, type Operation, type ReplySchema } from "./operations";
+import type { FinancialYear } from "./models/financial-year";
 import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
+import { saveFundTransferBody, saveRedemptionBody, type SaveFundTransferRequest, type SaveRedemptionRequest } from "./fund-transfer-requests";
+import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
+import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
+import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
+import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
+import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import type { VpsViewReport } from "./models/vps/vps-view-report";
+import { saveContributionBody, type SaveContributionRequest } from "./save-contribution-request";
+import type { ViewReport } from "./models/view-report";
 import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
@@ -37,18 +47,37 @@ function isByte(value: unknown): value is number {
 }
 
 /**
+ * The byte-array member read straight from the raw bytes. An array the fast scan turns away is left
+ * in the text for JSON.parse: a refusal is judged on its envelope whatever else it holds, and a
+ * success whose member holds anything but byte values then fails to decode as any wrong member does.
+ */
+function scanByteArray(bytes: Uint8Array, member: string): { remainder: Uint8Array; value: Uint8Array | undefined } {
+  try {
+    return extractByteArrayMember(bytes, member);
+  } catch (error) {
+    if (error instanceof ByteArrayDecodeError) return { remainder: bytes, value: undefined };
+    throw error;
+  }
+}
+
+/**
  * Bytes → text (the reply's charset) → JSON object. A byte-array member is read straight from the
- * raw bytes (`extractByteArrayMember`) and put back into the object as a `Uint8Array`.
+ * raw bytes (`extractByteArrayMember`) when the charset allows, and put back into the object as a
+ * `Uint8Array`.
  */
 function readObject(operation: Operation, reply: HttpReply): Record<string, unknown> {
   const member = operation.byteArrayMember;
-  const { remainder, value } = member === undefined ? { remainder: reply.bytes, value: undefined } : extractByteArrayMember(reply.bytes, member);
+  // Only where JSON's structural bytes are ASCII may the raw bytes be scanned; in another charset
+  // (ISO-2022-JP, UTF-16, ...) a character's bytes could pass for a bracket or a quote, so the text
+  // is decoded and parsed whole.
+  const scan = member !== undefined && scansAsAscii(reply.contentType);
+  const { remainder, value } = scan ? scanByteArray(reply.bytes, member) : { remainder: reply.bytes, value: undefined };
   const json: unknown = JSON.parse(decodeText(remainder, reply.contentType));
   if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
   if (member !== undefined) {
     const parsed = json[member];
     if (value !== undefined) json[member] = value;
-    // A reply the raw scan cannot follow (a charset that is not ASCII-compatible) still gives its bytes.
+    // A reply that was not scanned, or that the scan could not follow, still gives its bytes.
     else if (Array.isArray(parsed) && parsed.every(isByte)) json[member] = Uint8Array.from(parsed);
   }
   return json;
@@ -165,6 +194,92 @@ export class ApiClient {
       throw noInternet();
     }
     return this.call(operations.onSavePurchase, body);
+  }
+
+  /** A redemption of units of one fund, by units, amount, percentage or all units. */
+  onSaveRedemption(request: SaveRedemptionRequest): Promise<Common> {
+    return this.call(operations.onSaveRedemption, saveRedemptionBody(request));
+  }
+
+  /** A conversion: units of one fund of a folio moved into another fund of the same folio. */
+  onSaveFundTransfer(request: SaveFundTransferRequest): Promise<Common> {
+    return this.call(operations.onSaveFundTransfer, saveFundTransferBody(request));
+  }
+
+  /** The pension funds of a folio with their collection accounts. The request names no user. */
+  onVpsLoadFolioFunds(folioNumber: string, cnic: string): Promise<VpsLoadFolioFunds> {
+    return this.call(operations.onVpsLoadFolioFunds, { folioNumber, requestType: "CONT", cnic });
+  }
+
+  /** The pension funds of a folio that may be redeemed from (the pension variant of the fund plans). */
+  onVpsRedLoadFolioFunds(userId: string, folioNumber: string): Promise<VpsLoadFundPlan> {
+    return this.call(operations.onVpsRedLoadFolioFunds, { userId, folioNumber, requestType: "VRED" });
+  }
+
+  /** The redeemable balance of one pension fund of a folio. */
+  onVpsLoadBalancesForVpsRedemption(folioNumber: string, fundCode: string): Promise<LoadBalancesForVpsRedemption> {
+    return this.call(operations.onVpsLoadBalancesForVpsRedemption, { folioNumber, fundCode, classCode: "A" });
+  }
+
+  /** The folio's pension fund, its current scheme and the schemes on offer. */
+  onVpsLoadExistingSchemaData(folioNumber: string): Promise<LoadExistingSchemeData> {
+    return this.call(operations.onVpsLoadExistingSchemaData, { folioNumber });
+  }
+
+  /** The sub-funds of a scheme with their shares. */
+  onVpsLoadSchemeAllocations(folioNumber: string, fundCode: string, schemeCode: string, previousSchemeCode: string): Promise<LoadSchemeAllocations> {
+    return this.call(operations.onVpsLoadSchemeAllocations, { folioNumber, fundCode, schemeCode, previousSchemeCode });
+  }
+
+  /** A transaction PIN for a pension screen ("CONT" or "VRED"). */
+  onVpsGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
+    return this.call(operations.onVpsGeneratePinCode, { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
+  }
+
+  /**
+   * A contribution to a pension folio with its proof pictures, assembled as a Blob like a purchase;
+   * a failure while writing the body ends in the no-connection failure.
+   */
+  async onVpsContribution(request: SaveContributionRequest): Promise<Common> {
+    let body: Blob;
+    try {
+      body = await saveContributionBody(request);
+    } catch {
+      throw noInternet();
+    }
+    return this.call(operations.onVpsContribution, body);
+  }
+
+  /**
+   * An account statement of a folio over a period as a PDF document. A refusal reaches the caller
+   * with its "error" text only when it also carries a "message".
+   */
+  onViewReport(fromDate: string, toDate: string, fundCode: string, reportType: string, folioNumber: string, userId: string): Promise<ViewReport> {
+    return this.call(operations.onViewReport, { fromDate, toDate, folioNumber, reportType, fundCode, userId });
+  }
+
+  /** The tax certificate of one financial year as a PDF document; refusals as for `onViewReport`. */
+  onViewTaxReport(userId: string, fundCode: string, folioNumber: string, reportType: string, financialYear: string): Promise<ViewReport> {
+    return this.call(operations.onViewTaxReport, { userId, fundCode, folioNumber, reportType, financialYear });
+  }
+
+  /** The financial years a tax certificate can be asked for; every failure is the no-connection failure. */
+  onLoadFinancialYear(userId: string): Promise<FinancialYear> {
+    return this.call(operations.onLoadFinancialYear, { userId });
+  }
+
+  /** The pension account statement of a folio over a period as a PDF document; a refusal passes on its "error" text. */
+  onVpsViewReport(folioNumber: string, fromDate: string, toDate: string, fundCode: string): Promise<VpsViewReport> {
+    return this.call(operations.onVpsViewReport, {
+      folioNumber,
+      fromDate,
+      toDate,
+      corporatePrt: "",
+      individualPrt: "",
+      allOption: "ALL",
+      pensionFund: fundCode,
+      reportType: "vpsAccStmt",
+    });
   }
 
   /** A signed-in investor's new password; both passwords travel as typed inside the body. */

@@ -3,8 +3,10 @@
  * ([37,80,68,70,...]). Parsing such an array with JSON.parse builds one JS number per byte and a
  * string of the whole reply; stringifying one builds both again. This codec works on the raw bytes
  * instead: it reads the digits straight out of the reply body and writes them straight into the
- * request body. Digits, commas, brackets, quotes and ASCII keys are the same bytes in UTF-8 and
- * ISO-8859-1, so scanning before charset decoding is safe.
+ * request body. Digits, commas, brackets, quotes and ASCII keys are the same bytes in UTF-8,
+ * ISO-8859-1 and the other ASCII-compatible charsets, so scanning before charset decoding is safe
+ * there (`scansAsAscii` of the charset module tells which); in any other charset the reply must be
+ * decoded as text first.
  */
 
 /** An array that should hold byte values holds something else, or is cut short or malformed. */

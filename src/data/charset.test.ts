@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeText } from "./charset";
+import { decodeText, scansAsAscii } from "./charset";
 
 const utf8 = new TextEncoder().encode("Café ü");
 const codes = (text: string) => [...text].map((c) => c.codePointAt(0));
@@ -40,5 +40,24 @@ describe("decodeText", () => {
   it("drops a UTF-8 byte order mark and replaces malformed bytes", () => {
     expect(decodeText(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), "application/json; charset=utf-8")).toBe("{}");
     expect(decodeText(Uint8Array.from([0x61, 0xff, 0x62]), "application/json; charset=utf-8")).toBe("a\uFFFDb");
+  });
+});
+
+describe("scansAsAscii", () => {
+  it.each([
+    [null, true],
+    ["application/json", true],
+    ["application/json; charset=utf-8", true],
+    ["application/json; charset=ISO-8859-1", true],
+    ["application/json; charset=windows-1251", true],
+    ["application/json; charset=koi8-r", true],
+    ["application/json; charset=x-unknown-7", true],
+    ["application/json; charset=iso-2022-jp", false],
+    ["application/json; charset=Shift_JIS", false],
+    ["application/json; charset=utf-16le", false],
+    ["application/json; charset=gb18030", false],
+    ["application/json; charset=euc-kr", false],
+  ])("%s: %s", (contentType, expected) => {
+    expect(scansAsAscii(contentType)).toBe(expected);
   });
 });

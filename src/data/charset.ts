@@ -1,3 +1,15 @@
+/** The charset a Content-Type names, in lower case without quotes; "" when it names none. */
+export function charsetLabel(contentType: string | null): string {
+  for (const parameter of (contentType ?? "").split(";").slice(1)) {
+    const equals = parameter.indexOf("=");
+    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== "charset") continue;
+    let label = parameter.slice(equals + 1).trim();
+    if (label.length >= 2 && label.startsWith('"') && label.endsWith('"')) label = label.slice(1, -1).trim();
+    return label.toLowerCase();
+  }
+  return "";
+}
+
 /**
  * Turns a reply's bytes into text with the charset its Content-Type names; with none, or one the
  * platform does not know, as true ISO-8859-1 (each byte one code point).
@@ -7,8 +19,8 @@
  * only an explicit "windows-1252"/"cp1252" gets windows-1252 (from our own table, because Node's
  * decoder of that name is plain latin1).
  *
- * Kept as one self-contained function (no outside names, no imports) so that the browser test can
- * run its very source text in Chromium.
+ * Self-contained but for `charsetLabel` (no other outside names, no imports), so that the browser
+ * test can run the two functions' very source text in Chromium.
  */
 export function decodeText(bytes: Uint8Array, contentType: string | null): string {
   const latin1 = (input: Uint8Array): string => {
@@ -20,15 +32,7 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
     return parts.join("");
   };
 
-  let label = "";
-  for (const parameter of (contentType ?? "").split(";").slice(1)) {
-    const equals = parameter.indexOf("=");
-    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== "charset") continue;
-    label = parameter.slice(equals + 1).trim();
-    if (label.length >= 2 && label.startsWith('"') && label.endsWith('"')) label = label.slice(1, -1).trim();
-    label = label.toLowerCase();
-    break;
-  }
+  const label = charsetLabel(contentType);
   if (label === "") return latin1(bytes);
 
   const trueWindows1252 = ["windows-1252", "cp1252", "x-cp1252"];
@@ -52,4 +56,34 @@ export function decodeText(bytes: Uint8Array, contentType: string | null): strin
     return latin1(bytes); // a label the platform does not know
   }
   return decoder.decode(bytes);
+}
+
+/**
+ * The charsets (by their standard names) in which every byte below 0x80 is the ASCII character and
+ * no byte of a character above it is below 0x80: UTF-8 and the single-byte sets. In these, JSON's
+ * brackets, commas, quotes and digits are the same bytes as in ASCII wherever they appear.
+ */
+const ASCII_COMPATIBLE = new Set([
+  "utf-8", "ibm866", "iso-8859-2", "iso-8859-3", "iso-8859-4", "iso-8859-5", "iso-8859-6", "iso-8859-7", "iso-8859-8",
+  "iso-8859-8-i", "iso-8859-10", "iso-8859-13", "iso-8859-14", "iso-8859-15", "iso-8859-16", "koi8-r", "koi8-u",
+  "macintosh", "windows-874", "windows-1250", "windows-1251", "windows-1252", "windows-1253", "windows-1254",
+  "windows-1255", "windows-1256", "windows-1257", "windows-1258", "x-mac-cyrillic", "x-user-defined",
+]);
+
+/**
+ * Whether a reply's raw bytes can be scanned for JSON structure before they are decoded: true for
+ * the ISO-8859-1 path `decodeText` takes (no charset, an unknown one, the latin1 labels) and for the
+ * ASCII-compatible charsets; false for the others (UTF-16, ISO-2022-JP, Shift_JIS, GBK, ...), whose
+ * characters may hold bytes that look like brackets, quotes or digits.
+ */
+export function scansAsAscii(contentType: string | null): boolean {
+  const label = charsetLabel(contentType);
+  if (label === "") return true;
+  let encoding: string;
+  try {
+    encoding = new TextDecoder(label).encoding;
+  } catch {
+    return true; // unknown: read as ISO-8859-1
+  }
+  return ASCII_COMPATIBLE.has(encoding);
 }

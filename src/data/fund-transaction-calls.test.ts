@@ -124,3 +124,37 @@ describe("jsonBlob", () => {
     expect(await (await jsonBlob({})).text()).toBe("{}");
   });
 });
+
+describe("saveRedemption and saveFundTransfer", () => {
+  const redemption = { pinCode: "1", folioNumber: "1001", fundCode: "VIF", redTransType: "U", totalUnits: "80", secondValue: "80", kind: "unit" };
+  const transfer = { pinCode: "1", folioNumber: "1001", toFolioNumber: "1001", fundCode: "VIF", redTransType: "U", totalUnits: "100", transactionValue: "80", toFundCode: "VCF" };
+  const calls: [string, (repository: Repository) => Promise<unknown>][] = [
+    ["saveRedemption", (repository) => repository.onSaveRedemption(redemption)],
+    ["saveFundTransfer", (repository) => repository.onSaveFundTransfer(transfer)],
+  ];
+
+  it.each(
+    calls.flatMap(([name, call]) =>
+      (
+        [
+          ["a refusal passes its error text on", reply({ meta: { code: "403", error: "Invalid pin code" } }), "Exception: Invalid pin code"],
+          ["a refusal without an error text", reply({ meta: { code: "403", message: "Forbidden" } }), "Exception: No Internet"],
+          ["status 500", reply({ meta: { code: "500", error: "Down" } }, 500), "Exception: No Internet"],
+        ] as const
+      ).map(([label, answer, expected]) => [name, label, call, answer, expected] as const),
+    ),
+  )("%s: %s", async (operation, _label, call, answer, expected) => {
+    const { transport, repository } = repositoryAnswering(answer);
+    expect(await outcome(call(repository))).toBe(expected);
+    expect(transport.mock.calls[0]![0]).toMatch(new RegExp(`/TravantoMobilePortal/UserService/${operation}$`));
+  });
+
+  it("a conversion sends absent session values as empty texts; a redemption without them sends nothing", async () => {
+    signIn(loginReply({ "response.user.sessionId": undefined }));
+    const { transport, repository } = repositoryAnswering(reply({ meta: OK }));
+    await repository.onSaveFundTransfer(transfer);
+    expect(JSON.parse(transport.mock.calls[0]![1] as string)).toMatchObject({ sessionId: "", toFolioNumber: "1001" });
+    expect(await outcome(repository.onSaveRedemption(redemption))).toBe("Exception: Your session details are missing. Please login again.");
+    expect(transport).toHaveBeenCalledTimes(1);
+  });
+});

@@ -20,6 +20,13 @@ beforeAll(async () => {
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
       received.push({ method: request.method, url: request.url, headers: request.headers, body: Buffer.concat(chunks) });
+      if (request.url === "/broken-503" || request.url === "/broken-200") {
+        // The connection breaks halfway through a body announced as longer.
+        response.writeHead(request.url === "/broken-503" ? 503 : 200, { "Content-Length": "100" });
+        response.write("{\"meta\":");
+        setTimeout(() => response.destroy(), 10);
+        return;
+      }
       if (request.url === "/moved") {
         response.writeHead(307, { Location: "/reply" }).end();
         return;
@@ -80,6 +87,11 @@ describe("postBody", () => {
 
   it("gives any status to the caller", async () => {
     expect((await postBody(`${base}/missing`, "{}")).status).toBe(404);
+  });
+
+  it("leaves the body of another status than 200 and 404 unread, so a break in it changes nothing", async () => {
+    expect(await postBody(`${base}/broken-503`, "{}")).toMatchObject({ status: 503, bytes: new Uint8Array(0) });
+    await expect(postBody(`${base}/broken-200`, "{}")).rejects.toBeInstanceOf(TypeError);
   });
 
   it("rejects on a transport failure and on a redirect", async () => {

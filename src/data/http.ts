@@ -22,6 +22,19 @@ async function read(response: Response): Promise<HttpReply> {
   };
 }
 
+/** Statuses whose service replies have a body that some failure rule reads. */
+const READ_STATUSES = new Set([200, 404]);
+
+/**
+ * A service reply. The failure rules decide every status but 200 and 404 by its number alone, so
+ * such a body is left unread: a connection that breaks while sending it changes nothing.
+ */
+async function readServiceReply(response: Response): Promise<HttpReply> {
+  if (READ_STATUSES.has(response.status)) return read(response);
+  void response.body?.cancel().catch(() => undefined);
+  return { status: response.status, contentType: response.headers.get("Content-Type"), bytes: new Uint8Array(0) };
+}
+
 /**
  * POST a JSON body (text, or a Blob assembled from parts for the requests that carry photographs).
  * Nothing identifies the investor but the body: no credentials, no cookies, no referrer, no cache.
@@ -37,7 +50,7 @@ export async function postBody(url: string, body: string | Blob): Promise<HttpRe
     redirect: "error",
     referrerPolicy: "no-referrer",
   });
-  return read(response);
+  return readServiceReply(response);
 }
 
 /** GET a web document (the PDF viewer's downloads); redirects are followed as a browser would. */

@@ -1,9 +1,17 @@
 import type { z } from "zod/mini";
+import { FinancialYear } from "./models/financial-year";
 import { LoadDashboard } from "./models/load-dashboard";
 import { LoadFundsPlans } from "./models/load-fund-plans";
 import { LoginModel } from "./models/login-model";
 import { Common, type Meta } from "./models/meta";
 import { SocialMediaLink } from "./models/social-media-link";
+import { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
+import { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
+import { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
+import { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
+import { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
+import { VpsViewReport } from "./models/vps/vps-view-report";
+import { ViewReport } from "./models/view-report";
 
 /**
  * How a call's failures reach the caller:
@@ -47,6 +55,19 @@ export const operations = {
   onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
   onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
   onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
+  onSaveRedemption: operation({ path: "saveRedemption", reply: Common, rule: 2 }),
+  onSaveFundTransfer: operation({ path: "saveFundTransfer", reply: Common, rule: 2 }),
+  onVpsLoadFolioFunds: operation({ path: "loadFolioFunds", reply: VpsLoadFolioFunds, rule: 1 }),
+  onVpsRedLoadFolioFunds: operation({ path: "loadFundsPlans", reply: VpsLoadFundPlan, rule: 1 }),
+  onVpsLoadBalancesForVpsRedemption: operation({ path: "loadBalancesForVpsRedemption", reply: LoadBalancesForVpsRedemption, rule: 1 }),
+  onVpsLoadExistingSchemaData: operation({ path: "loadExistingSchemeData", reply: LoadExistingSchemeData, rule: 1 }),
+  onVpsLoadSchemeAllocations: operation({ path: "loadSchemeAllocations", reply: LoadSchemeAllocations, rule: 1 }),
+  onVpsGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
+  onVpsContribution: operation({ path: "saveContribution", reply: Common, rule: 2 }),
+  onVpsViewReport: operation({ path: "viewReport", reply: VpsViewReport, rule: 2, byteArrayMember: "response" }),
+  onViewReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
+  onViewTaxReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
+  onLoadFinancialYear: operation({ path: "loadFinancialYears", reply: FinancialYear, rule: 1 }),
   onChangePassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
   onResetPassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
   onRegisteredUser: operation({ path: "registeredUser", reply: Common, rule: 2 }),

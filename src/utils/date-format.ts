@@ -11,3 +11,8 @@ export function yMMMMdFormatter(): Intl.DateTimeFormat {
 export function dayBefore(moment: Date): Date {
   return new Date(moment.getTime() - DAY_MS);
 }
+
+/** A date as the service takes it: day, month and year without leading zeros (5/3/2024). */
+export function dateTime(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}

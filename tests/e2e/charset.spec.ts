@@ -1,9 +1,9 @@
 import { expect, test } from "@playwright/test";
-import { decodeText } from "../../src/data/charset";
+import { charsetLabel, decodeText } from "../../src/data/charset";
 
 // The browser's own TextDecoder treats "iso-8859-1" as windows-1252, while Node's does not, so the
 // reply charset rule is checked in Chromium itself: decodeText's source runs on a blank page.
-const source = decodeText.toString();
+const source = `(() => { ${charsetLabel.toString()}; return ${decodeText.toString()}; })()`;
 
 const contentTypes = [null, "application/json", "application/json; charset=iso-8859-1", 'application/json; charset="Latin1"', "application/json; charset=x-unknown"];
 

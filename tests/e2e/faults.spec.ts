@@ -99,7 +99,7 @@ const ROWS: readonly Row[] = [
       await expect(screen(page, "/portofolio")).toBeVisible();
     },
     succeeded: async (page) => {
-      await expect(screen(page, "/portofolio").getByRole("button", { name: /^Folio 10023,/ })).toBeVisible();
+      await expect(screen(page, "/portofolio").getByRole("button", { name: /^Folio 10023 / })).toBeVisible();
     },
   },
   {

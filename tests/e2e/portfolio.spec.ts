@@ -6,7 +6,7 @@ const BILAL = { user: "bilal.ahmed", password: "Demo@5678" };
 
 const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/portofolio");
-const folioRow = (page: Page, folio: string) => dashboard(page).getByRole("button", { name: new RegExp(`^Folio ${folio},`) });
+const folioRow = (page: Page, folio: string) => dashboard(page).getByRole("button", { name: new RegExp(`^Folio ${folio} `) });
 const viewButton = (page: Page, name: "Summary" | "Purchase" | "Redemption") => dashboard(page).getByRole("button", { name, exact: true });
 
 /** Counts the calls of one service operation. */

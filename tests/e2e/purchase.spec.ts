@@ -1,70 +1,37 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { AYESHA, picture, signIn } from "./investor-steps";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * The purchase, end to end: sign-in, the drawer, the form, a PIN from the sandbox's outbox, the
  * confirmation and the purchase queued for the trustee.
  *
- * Each test runs against a sandbox of its own (the built app in dist/, served in-process): a
+ * Each test runs against a sandbox of its own (the built app, served in-process): a
  * login replaces the investor's session, so a sign-in by a test running beside these in the shared
  * sandbox would otherwise make the session values of the purchase stale.
  */
 
-const AYESHA = { user: "ayesha.khan", password: "Demo@1234" };
 
-let sandbox: RunningSandbox;
-
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const form = (page: Page) => route(page, "/purchases");
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 
 async function outbox(): Promise<OutboxSnapshot> {
-  return (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  return (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
 }
 
 /** Sign-in through the login screen, then the drawer's "Purchase". */
 async function openPurchase(page: Page): Promise<void> {
-  await page.goto(`${sandbox.url}/`);
-  await page.getByRole("button", { name: "LOGIN", exact: true }).click();
-  await page.locator('input[autocomplete="username"]').fill(AYESHA.user);
-  await page.locator('input[autocomplete="current-password"]').fill(AYESHA.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(route(page, "/portofolio")).toBeVisible();
+  await signIn(page, sandbox().url);
   await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
   await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Purchase", exact: true }).click();
   await expect(form(page)).toBeVisible();
   // The fund plans have arrived: the first fund open to the folio and its collection account.
   await expect(form(page).getByLabel("Fund Name")).toBeEnabled();
   await expect(form(page).getByText("0010-0456-7712-01")).toBeVisible();
-}
-
-/** A small picture drawn in the page and handed back as a file's bytes. */
-async function picture(page: Page, type: "image/png" | "image/jpeg"): Promise<Buffer> {
-  const base64 = await page.evaluate(async (mime) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 96;
-    canvas.height = 64;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#f4f1e6";
-    context.fillRect(0, 0, 96, 64);
-    context.fillStyle = "#008944";
-    context.fillRect(8, 8, 80, 10);
-    context.fillStyle = "#e89717";
-    context.fillRect(8, 28, 50, 6);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), mime));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(""));
-  }, type);
-  return Buffer.from(base64, "base64");
 }
 
 /** A tap on a picture area, a choice in the sheet, and a file for the chooser it opens. */

@@ -183,6 +183,8 @@ test.describe("login", () => {
     await expect(tile(page, "LOGIN")).toBeVisible();
     await expect(page.getByRole("button", { name: "Open menu" })).toHaveCount(0);
 
+    // The service worker is blocked here, so Cache Storage stays empty; installed-app.spec.ts proves
+    // that with the worker it holds the shell's files only.
     const stored = await page.evaluate(async () => ({
       local: localStorage.length,
       session: sessionStorage.length,
@@ -203,6 +205,8 @@ test.describe("login", () => {
     await homeReady(page);
     await signIn(page);
     await expect(route(page, "/portofolio")).toBeVisible();
+    // The service worker is blocked here, so Cache Storage stays empty; installed-app.spec.ts proves
+    // that with the worker it holds the shell's files only.
     const stored = await page.evaluate(async () => ({
       local: localStorage.length,
       session: sessionStorage.length,

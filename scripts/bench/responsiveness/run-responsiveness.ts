@@ -40,7 +40,8 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** Runs both ways `runs` times each, in turn, and tells the longest block of each. */
 export async function runResponsiveness(executablePath: string, runs: number): Promise<ResponsivenessResult> {
-  const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: fileURLToPath(new URL("./missing-dist", import.meta.url)) });
+  // Every round asks a PIN for the same folio: above the sandbox's usual few per ten minutes.
+  const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: fileURLToPath(new URL("./missing-dist", import.meta.url)), pinRequestLimit: 1000 });
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
     const page = await browser.newPage();

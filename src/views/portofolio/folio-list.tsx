@@ -18,10 +18,11 @@ export function FolioList({ rows, onChoose }: FolioListProps) {
             type="button"
             className="folio-row"
             aria-pressed={row.folioHighlighted}
-            aria-label={`Folio ${row.folioNumber}, amount ${row.amountText}`}
+            // The name holds the row's text as it reads, the number and the amount apart: "Folio 10023 283,142.52".
+            aria-label={`Folio ${row.folioNumber} ${row.amountText}`}
             onClick={() => onChoose(row)}
           >
-            <span className={`folio-number${row.folioHighlighted ? " is-chosen" : ""}`}>{row.folioNumber}</span>
+            <span className={`folio-number${row.folioHighlighted ? " is-chosen" : ""}`}>{row.folioNumber}</span>{" "}
             <span className={`folio-amount${row.amountHighlighted ? " is-chosen" : ""}`}>{row.amountText}</span>
           </button>
         </li>

@@ -11,7 +11,7 @@ export interface ProofPictureProps {
 export function ProofPicture({ label, previewUrl, onTap }: ProofPictureProps) {
   return (
     <div className="proof-picture">
-      <span className="purchase-label" aria-hidden="true">
+      <span className="transaction-label" aria-hidden="true">
         {label}
       </span>
       <button type="button" className="proof-picture-area" aria-label={previewUrl ? `${label}: change the picture` : `${label}: add a picture`} onClick={onTap}>

@@ -1,4 +1,3 @@
-import { useId, type ReactNode } from "react";
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
 import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
@@ -6,29 +5,16 @@ import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
-import { NoInternetBanner } from "../../widgets/no-internet/no-internet-banner";
 import { CheckBoxContainer } from "../../widgets/terms-box";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
-import { WithCustomDrawer } from "../drawer";
-import { LogoTopBar } from "../portofolio/logo-top-bar";
-import { ChoiceField } from "./choice-field";
+import { ChoiceField } from "../fund-transaction/choice-field";
+import { Labelled } from "../fund-transaction/labelled";
+import { PinCodeRow } from "../fund-transaction/pin-code-row";
+import { TransactionFormFrame } from "../fund-transaction/transaction-form-frame";
 import { ProofPicture } from "./proof-picture";
 import "./purchases.css";
 
 const AMOUNT_FILTERS = [digitsOnly, removeLeadingZeros];
-
-/** A label over its field; the label names the field. */
-function Labelled({ label, children }: { readonly label: string; readonly children: (id: string) => ReactNode }) {
-  const id = useId();
-  return (
-    <div className="purchase-field">
-      <label className="purchase-label" htmlFor={id}>
-        {label}
-      </label>
-      {children(id)}
-    </div>
-  );
-}
 
 /** The purchase form: fund, collection account, payment, proof pictures, PIN and terms. */
 export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScreenController>) {
@@ -36,95 +22,74 @@ export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScre
   const cheque = controller.isChequeMode;
   const modes = controller.paymentModes;
   return (
-    <WithCustomDrawer>
-      <div className="purchases-screen">
-        <LogoTopBar />
-        <main className={`purchases-scroll${controller.noInternet ? " under-banner" : ""}`}>
-          <h1 className="purchases-heading">PURCHASE</h1>
-          <form className="purchases-form" noValidate onSubmit={(event) => event.preventDefault()}>
-            <ChoiceField
-              label="Fund Name"
-              entries={controller.fundChoices}
-              chosenIndex={controller.chosenFundIndex}
-              shownText={controller.fundName === "" ? "Fund Name" : controller.fundName}
-              isHint={controller.fundName === ""}
-              enabled={controller.fundChoiceEnabled}
-              onChoose={(index) => controller.onFundChosen(index)}
-            />
-            <EmptyRowContainer label="Fund Bank Deposit" value={controller.collectionBankName} />
-            <EmptyRowContainer label="Fund Account Deposit" value={controller.collectionBankAccount} />
-            <ChoiceField
-              label="Payment Mode"
-              entries={modes.map((mode) => mode.text)}
-              chosenIndex={modes.findIndex((mode) => mode.text === controller.paymentMode)}
-              shownText={controller.paymentMode === "" ? "Payment Mode" : controller.paymentMode}
-              isHint={controller.paymentMode === ""}
-              enabled
-              onChoose={(index) => controller.onPaymentModeChosen(modes[index]?.text ?? "")}
-            />
-            <Labelled label="Amount">
-              {(id) => (
-                <CustomTextFormField
-                  id={id}
-                  hintText=""
-                  label="Amount"
-                  keyboardType="number"
-                  textInput={controller.amountController}
-                  inputFilters={AMOUNT_FILTERS}
-                  onChanged={(text) => controller.onAmountChanged(text)}
-                />
-              )}
-            </Labelled>
-            <Labelled label="Bank Name">
-              {(id) => <CustomTextFormField id={id} hintText="" label="Bank Name" keyboardType="email" textInput={controller.bankNameController} />}
-            </Labelled>
-            <Labelled label="Bank Account No">
-              {(id) => <CustomTextFormField id={id} hintText="" label="Bank Account No" keyboardType="number" maxLength={24} textInput={controller.bankAccountNoController} />}
-            </Labelled>
-            {cheque ? (
-              <div className="purchases-pair">
-                <Labelled label="Cheque/Instrument No">
-                  {(id) => <CustomTextFormField id={id} hintText="" label="Cheque/Instrument No" keyboardType="number" textInput={controller.chequeNoController} />}
-                </Labelled>
-                <Labelled label="Cheque/Instrument Date">
-                  {(id) => (
-                    <DateFormFieldContainer
-                      id={id}
-                      enabled
-                      hintText=""
-                      label="Cheque/Instrument Date"
-                      showCalendarIcon
-                      value={controller.chequeDate ?? null}
-                      onDateSelected={(date) => controller.onChequeDateSelected(date)}
-                    />
-                  )}
-                </Labelled>
-              </div>
-            ) : null}
-            <div className="purchases-pin-row">
-              <CustomTextFormField
-                hintText="Pin Code"
-                keyboardType="text"
-                name="one-time-code"
-                autoComplete="one-time-code"
-                textInput={controller.pinCodeController}
-                onChanged={(text) => controller.updatePinCode(text)}
+    <TransactionFormFrame heading="PURCHASE" noInternet={controller.noInternet} onRetry={() => controller.onRetry()}>
+      <ChoiceField
+        label="Fund Name"
+        entries={controller.fundChoices}
+        chosenIndex={controller.chosenFundIndex}
+        shownText={controller.fundName === "" ? "Fund Name" : controller.fundName}
+        isHint={controller.fundName === ""}
+        enabled={controller.fundChoiceEnabled}
+        onChoose={(index) => controller.onFundChosen(index)}
+      />
+      <EmptyRowContainer label="Fund Bank Deposit" value={controller.collectionBankName} />
+      <EmptyRowContainer label="Fund Account Deposit" value={controller.collectionBankAccount} />
+      <ChoiceField
+        label="Payment Mode"
+        entries={modes.map((mode) => mode.text)}
+        chosenIndex={modes.findIndex((mode) => mode.text === controller.paymentMode)}
+        shownText={controller.paymentMode === "" ? "Payment Mode" : controller.paymentMode}
+        isHint={controller.paymentMode === ""}
+        enabled
+        onChoose={(index) => controller.onPaymentModeChosen(modes[index]?.text ?? "")}
+      />
+      <Labelled label="Amount">
+        {(id) => (
+          <CustomTextFormField
+            id={id}
+            hintText=""
+            label="Amount"
+            keyboardType="number"
+            textInput={controller.amountController}
+            inputFilters={AMOUNT_FILTERS}
+            onChanged={(text) => controller.onAmountChanged(text)}
+          />
+        )}
+      </Labelled>
+      <Labelled label="Bank Name">
+        {(id) => <CustomTextFormField id={id} hintText="" label="Bank Name" keyboardType="email" textInput={controller.bankNameController} />}
+      </Labelled>
+      <Labelled label="Bank Account No">
+        {(id) => <CustomTextFormField id={id} hintText="" label="Bank Account No" keyboardType="number" maxLength={24} textInput={controller.bankAccountNoController} />}
+      </Labelled>
+      {cheque ? (
+        <div className="transaction-pair">
+          <Labelled label="Cheque/Instrument No">
+            {(id) => <CustomTextFormField id={id} hintText="" label="Cheque/Instrument No" keyboardType="number" textInput={controller.chequeNoController} />}
+          </Labelled>
+          <Labelled label="Cheque/Instrument Date">
+            {(id) => (
+              <DateFormFieldContainer
+                id={id}
+                enabled
+                hintText=""
+                label="Cheque/Instrument Date"
+                showCalendarIcon
+                value={controller.chequeDate ?? null}
+                onDateSelected={(date) => controller.onChequeDateSelected(date)}
               />
-              <CustomRoundButton text="Generate Pin" action={() => void controller.onGeneratePinCode()} fontSize={13} height={35} width="auto" />
-            </div>
-            <div className="purchases-pictures">
-              <ProofPicture label="Payment Proof" previewUrl={controller.paymentProofFile?.previewUrl} onTap={() => controller.onPictureTap("paymentProof")} />
-              {cheque ? <ProofPicture label="Payment Slip" previewUrl={controller.paymentSlipFile?.previewUrl} onTap={() => controller.onPictureTap("paymentSlip")} /> : null}
-            </div>
-            <CheckBoxContainer value={controller.termsAccepted} onChanged={() => controller.onTermsTapped()} />
-            <CustomRoundButton text="Submit" action={() => controller.onSubmitPress()} fontSize={16} height={44} />
-          </form>
-        </main>
-        {controller.noInternet ? (
-          <NoInternetBanner onRetry={() => controller.onRetry()} />
-        ) : null}
+            )}
+          </Labelled>
+        </div>
+      ) : null}
+      <PinCodeRow textInput={controller.pinCodeController} onChanged={(text) => controller.updatePinCode(text)} buttonText="Generate Pin" onGenerate={() => void controller.onGeneratePinCode()} />
+      <div className="purchases-pictures">
+        <ProofPicture label="Payment Proof" previewUrl={controller.paymentProofFile?.previewUrl} onTap={() => controller.onPictureTap("paymentProof")} />
+        {cheque ? <ProofPicture label="Payment Slip" previewUrl={controller.paymentSlipFile?.previewUrl} onTap={() => controller.onPictureTap("paymentSlip")} /> : null}
       </div>
-    </WithCustomDrawer>
+      <CheckBoxContainer value={controller.termsAccepted} onChanged={() => controller.onTermsTapped()} />
+      <CustomRoundButton text="Submit" action={() => controller.onSubmitPress()} fontSize={16} height={44} />
+    </TransactionFormFrame>
   );
 }
 

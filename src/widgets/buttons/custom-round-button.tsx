@@ -2,6 +2,7 @@ import { cssColour, type Colour } from "../../core/dialogs";
 import { cssLength, type Length } from "../size";
 import { AppColours } from "../theme";
 import "./buttons.css";
+import "../hit-area.css";
 
 export interface CustomRoundButtonProps {
   readonly text: string;

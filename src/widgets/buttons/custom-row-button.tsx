@@ -1,6 +1,7 @@
 import { cssColour, type Colour } from "../../core/dialogs";
 import { AppColours } from "../theme";
 import "./buttons.css";
+import "../hit-area.css";
 
 export interface CustomRowButtonProps {
   readonly text: string;

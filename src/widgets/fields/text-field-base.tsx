@@ -4,6 +4,7 @@ import type { TextInput } from "../../core/text-input";
 import { keyboardAttributes, type KeyboardType } from "./keyboard";
 import { useBoundInput } from "./use-bound-input";
 import "./fields.css";
+import "../hit-area.css";
 
 /** What every field accepts beyond its own parameters. */
 export interface FieldExtras {

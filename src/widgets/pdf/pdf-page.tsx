@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type MouseEvent } from "react";
 import type { PdfDocument, PdfLink } from "./pdfjs";
+import "../hit-area.css";
 
 interface Props {
   readonly pdf: PdfDocument;

@@ -74,6 +74,16 @@ function workerOf(lib: PdfJs): PDFWorker {
   return sharedWorker;
 }
 
+/**
+ * Fetches pdf.js and starts its worker ahead of the first document; a failure is left for the
+ * document's own load to meet and report.
+ */
+export function preparePdfViewer(): void {
+  void loadLibrary()
+    .then((lib) => workerOf(lib))
+    .catch(() => {});
+}
+
 /** Opens a document from its bytes; pdf.js takes the array over, so pass a copy the caller no longer needs. */
 export function loadPdfDocument(bytes: Uint8Array): PdfLoading {
   let cancelled = false;

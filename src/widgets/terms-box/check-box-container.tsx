@@ -43,14 +43,17 @@ export function CheckBoxContainer({ value, onChanged }: CheckBoxContainerProps) 
   const openPdf = () => void openPdfViewerWidget(fundManagerReport());
   return (
     <div className="check-box-container">
-      <input
-        ref={box}
-        type="checkbox"
-        className="terms-tick"
-        checked={value === true}
-        aria-labelledby={`${id}-first ${id}-second`}
-        onChange={() => onChanged(value !== true)}
-      />
+      {/* The label around the box only widens where a tap ticks it; the box is named by the texts. */}
+      <label className="terms-tick-area">
+        <input
+          ref={box}
+          type="checkbox"
+          className="terms-tick"
+          checked={value === true}
+          aria-labelledby={`${id}-first ${id}-second`}
+          onChange={() => onChanged(value !== true)}
+        />
+      </label>
       <div className="terms-texts">
         <p className="terms-text" id={`${id}-first`}>
           {"I have read and understood the guidelines as stated in the\n"}

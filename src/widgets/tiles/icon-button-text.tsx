@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import "./tiles.css";
+import "../hit-area.css";
 
 export interface IconButtonTextProps {
   readonly text: string;

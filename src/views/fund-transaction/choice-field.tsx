@@ -1,3 +1,4 @@
+import "./transaction-form.css";
 import { useId } from "react";
 
 export interface ChoiceFieldProps {
@@ -21,11 +22,11 @@ export function ChoiceField({ label, entries, chosenIndex, shownText, isHint, en
   const id = useId();
   const listed = chosenIndex >= 0 && chosenIndex < entries.length;
   return (
-    <div className="purchase-field">
-      <label className="purchase-label" htmlFor={id}>
+    <div className="transaction-field">
+      <label className="transaction-label" htmlFor={id}>
         {label}
       </label>
-      <span className={`purchase-choice${enabled ? "" : " is-disabled"}${!listed && isHint ? " shows-hint" : ""}`}>
+      <span className={`transaction-choice${enabled ? "" : " is-disabled"}${!listed && isHint ? " shows-hint" : ""}`}>
         <select
           id={id}
           value={listed ? String(chosenIndex) : NOT_LISTED}
@@ -46,7 +47,7 @@ export function ChoiceField({ label, entries, chosenIndex, shownText, isHint, en
             </option>
           ))}
         </select>
-        <svg className="purchase-choice-arrow" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
+        <svg className="transaction-choice-arrow" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
           <path d="M7 10l5 5 5-5z" fill="currentColor" />
         </svg>
       </span>

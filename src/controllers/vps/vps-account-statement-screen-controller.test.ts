@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
+import { navigation } from "../../core/navigation";
+import { PushedScreens } from "../../core/pushed-screens";
+import { changed, loginReplyJson } from "../../data/models/login-model.fixture";
+import { LoginModel } from "../../data/models/login-model";
+import { signIn } from "../../session/session";
+import { VpsAccountStatementScreenController } from "./vps-account-statement-screen-controller";
+import { dataReply, installPensionKit, OK_META, until, type PensionKit } from "./pension-service.fixture";
+
+const pensionFund = (fundCode: string, fundShort: string, fundName: string) => ({ emplyerId: "0", emplyerName: "Individual", fundCode, fundName, fundShort, isPlanEnable: "Y", minSaleAmount: "1000", salesLoad: 3 });
+const FIRST_FUNDS = [pensionFund("ALL", "ALL", "All Pension Funds"), pensionFund("VP01", "VRSF", "Velora Retirement Savings Fund"), pensionFund("VP02", "VPF2", "Second Pension Fund")];
+const SECOND_FUNDS = [pensionFund("VP07", "VEPF", "Employer Pension Fund")];
+
+let kit: PensionKit;
+let controller: VpsAccountStatementScreenController;
+
+function signInWithFunds(): void {
+  let json = loginReplyJson();
+  const accounts = (json.response as { accounts: Record<string, unknown>[] }).accounts;
+  json = changed(json, "response.accounts", [accounts[0], { ...accounts[1], pensionFundList: FIRST_FUNDS }, { ...accounts[1], folioNumber: "1003", pensionFundList: SECOND_FUNDS }]);
+  signIn(LoginModel.parse(json));
+}
+
+beforeEach(() => {
+  kit = installPensionKit({ VpsAccountStatementScreen: { controller: VpsAccountStatementScreenController } });
+  signInWithFunds();
+  kit.handlers.viewReport = () => dataReply([37, 80, 68, 70]);
+  controller = kit.open<VpsAccountStatementScreenController>("/vpsAccountStatement");
+});
+afterEach(() => kit.restore());
+
+describe("opening the screen", () => {
+  it("takes the first pension folio and its first fund that is not ALL, by its short name", () => {
+    expect(controller).toMatchObject({ folioNumber: "1002", fundCode: "VP01", fundName: "VRSF", fromDate: "", toDate: "" });
+    expect(controller.fundChoices.map((f) => f.fundShort)).toEqual(["VRSF", "VPF2"]);
+    expect([controller.getIndex("1003"), controller.getIndex("9999")]).toEqual([1, -1]);
+    expect(kit.calls).toEqual([]);
+  });
+});
+
+describe("View Reports", () => {
+  it("before any date is picked sends the eight members with empty dates, and opens the document", async () => {
+    await controller.onVpsAccountStatement();
+    expect(kit.callsOf("viewReport")[0]!.text).toBe('{"folioNumber":"1002","fromDate":"","toDate":"","corporatePrt":"","individualPrt":"","allOption":"ALL","pensionFund":"VP01","reportType":"vpsAccStmt"}');
+    expect(kit.stack()).toEqual(["/vpsAccountStatement", PushedScreens.PdfView]);
+    expect(Array.from(controller.pdfBytes ?? [])).toEqual([37, 80, 68, 70]);
+    expect((navigation().top as { args?: { bytes: Uint8Array } }).args?.bytes).toEqual(controller.pdfBytes);
+  });
+
+  it("sends the picked dates without leading zeros and keeps the fund when another folio is chosen", async () => {
+    controller.onFromDateSelected(new Date(2024, 6, 1));
+    controller.onToDateSelected(new Date(2024, 11, 31));
+    controller.onFundChosen(1);
+    expect([controller.fundCode, controller.fundName]).toEqual(["VP02", "Second Pension Fund"]);
+    controller.onFolioChosen(1);
+    expect(controller.fundChoices.map((f) => f.fundCode)).toEqual(["VP07"]);
+    await controller.onVpsAccountStatement();
+    expect(kit.callsOf("viewReport")[0]!.body).toMatchObject({ folioNumber: "1003", fromDate: "1/7/2024", toDate: "31/12/2024", pensionFund: "VP02" });
+  });
+
+  it.each([
+    ["a refusal shows its error text", dataReply([1], { code: "400", error: "Please give the start and end dates", message: "Bad Request" }), false, DialogNames.DialogCustomError],
+    ["a refusal without an error text is the no-connection failure", dataReply([1], { code: "400", message: "Bad Request" }), true, undefined],
+    ["a success without its document is the no-connection failure", { json: { action: "viewReport", meta: OK_META } }, true, undefined],
+  ])("%s, and no document opens", async (_, reply, panel, dialog) => {
+    kit.handlers.viewReport = () => reply;
+    await controller.onVpsAccountStatement();
+    expect(controller.noInternet).toBe(panel);
+    expect(controller.isLoading).toBe(false);
+    expect(kit.stack()).toEqual(dialog ? ["/vpsAccountStatement", dialog] : ["/vpsAccountStatement"]);
+    if (dialog) expect(kit.top<StyledDialogProps>().message).toBe("Please give the start and end dates");
+    expect(controller.fundCode).toBe("VP01");
+  });
+
+  it("a second press while the first request runs sends nothing", async () => {
+    let answer!: () => void;
+    kit.handlers.viewReport = () => new Promise((resolve) => (answer = () => resolve(dataReply([1]))));
+    const first = controller.onVpsAccountStatement();
+    void controller.onVpsAccountStatement();
+    await until(() => expect(kit.callsOf("viewReport")).toHaveLength(1));
+    answer();
+    await first;
+    expect(kit.callsOf("viewReport")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,35 @@
+import { MODE_BUTTONS, type QuantityMode } from "../../controllers/quantity-modes";
+import { CustomRowButton } from "../../widgets/buttons/custom-row-button";
+import { AppColours } from "../../widgets/theme";
+import "../../widgets/tiles/tiles.css";
+import "./transaction-form.css";
+
+/** "Units", "Amount", "Percentage", "All Units": the chosen one green with white text. */
+export function ModeButtons({ label, mode, onChoose }: { readonly label: string; readonly mode: QuantityMode | undefined; readonly onChoose: (kind: number) => void }) {
+  return (
+    <div className="transaction-modes" role="group" aria-label={label}>
+      {MODE_BUTTONS.map((button) => {
+        const chosen = button.mode === mode;
+        return (
+          <CustomRowButton
+            key={button.kind}
+            text={button.text}
+            selected={chosen}
+            backgroundColor={chosen ? AppColours.accent : AppColours.white}
+            textColor={chosen ? AppColours.white : AppColours.black}
+            action={() => onChoose(button.kind)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** A read-only box with an estimate, or its hint while there is none; `label` names it (default the hint). */
+export function EstimateBox({ hint, value, label }: { readonly hint: string; readonly value: string; readonly label?: string }) {
+  return (
+    <output className={`round-container transaction-estimate${value === "" ? " shows-hint" : ""}`} aria-label={label ?? hint}>
+      {value === "" ? hint : value}
+    </output>
+  );
+}

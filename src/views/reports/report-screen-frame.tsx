@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+import { DialogBox } from "../../widgets/dialogs";
+import { NoInternetBanner } from "../../widgets/no-internet/no-internet-banner";
+import { usePdfPrefetch } from "../../widgets/pdf/prefetch";
+import { BackLogoTopBar } from "./back-logo-top-bar";
+import { ReportActions } from "./report-actions";
+import "../fund-transaction/transaction-form.css";
+import "./reports.css";
+
+interface Props {
+  readonly title: string;
+  readonly isLoading: boolean;
+  readonly noInternet: boolean;
+  readonly onViewReport: () => void;
+  readonly onNoInternetClosed: () => void;
+  /** The back arrow and "Back": to the report menu. */
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * What the three report screens share: the top bar back to the menu, their fields, "VIEW REPORT"
+ * and "Back", and over them the progress box while busy or the no-connection banner.
+ */
+export function ReportScreenFrame({ title, isLoading, noInternet, onViewReport, onNoInternetClosed, onBack, children }: Props) {
+  usePdfPrefetch();
+  return (
+    <div className="report-screen">
+      <BackLogoTopBar onBack={onBack} />
+      <main className={`report-scroll${noInternet ? " under-banner" : ""}`} aria-busy={isLoading}>
+        <h1 className="report-hidden-title">{title}</h1>
+        <form className="report-form" noValidate onSubmit={(event) => event.preventDefault()}>
+          {children}
+          <ReportActions onViewReport={onViewReport} onBack={onBack} />
+        </form>
+      </main>
+      {isLoading ? <DialogBox overlay /> : noInternet ? <NoInternetBanner onRetry={onNoInternetClosed} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { TaxReportsScreenController } from "../../controllers/tax-reports-screen-controller";
+import { useController } from "../../widgets/hooks/use-controller";
+import { ChoiceField } from "../fund-transaction/choice-field";
+import { ReportScreenFrame } from "./report-screen-frame";
+
+/** The tax certificate screen: a fund and a financial year, then "VIEW REPORT". */
+export function TaxReportsScreen({ controller: given }: ScreenProps<TaxReportsScreenController>) {
+  const controller = useController(given);
+  const years = controller.financialYears;
+  return (
+    <ReportScreenFrame
+      title="Tax Certificate"
+      isLoading={controller.isLoading}
+      noInternet={controller.noInternet}
+      onViewReport={() => void controller.onViewReport()}
+      onNoInternetClosed={() => controller.onNoInternetClosed()}
+      onBack={() => controller.onBackPress()}
+    >
+      <ChoiceField
+        label="Fund Name"
+        entries={controller.fundChoices}
+        chosenIndex={-1}
+        shownText={controller.fundName === "" ? "Fund Name" : controller.fundName}
+        isHint
+        enabled={controller.fundChoices.length > 0}
+        onChoose={(index) => controller.onFundChosen(index)}
+      />
+      <ChoiceField
+        label="Financial Year"
+        entries={years}
+        chosenIndex={-1}
+        shownText={controller.selectedYear ?? ""}
+        isHint
+        enabled
+        onChoose={(index) => controller.onYearChosen(index)}
+      />
+    </ReportScreenFrame>
+  );
+}
+
+export const screen: ScreenModule = { view: TaxReportsScreen, controller: TaxReportsScreenController };

@@ -1,0 +1,112 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page } from "@playwright/test";
+
+/**
+ * The look's fixed colour pairs, let through by name: the app draws them as its look prescribes, so
+ * a contrast finding on one of them is known and accepted. Every other pair must pass.
+ */
+export const FIXED_COLOUR_PAIRS: readonly { readonly name: string; readonly fg: string; readonly bg: string }[] = [
+  // White text on the home screen's orange (0xFFE89717): the small tiles, the strip, "Try Again".
+  { name: "white on the home orange", fg: "#ffffff", bg: "#e89717" },
+  // Titles in the error red 0xFFFF2800 on a dialog's white, 3.8:1 ("Session Expired", size 16).
+  { name: "error red on white", fg: "#ff2800", bg: "#ffffff" },
+];
+
+interface CheckedNode {
+  readonly any: readonly { readonly id: string; readonly data?: unknown }[];
+}
+
+function isFixedPair(node: CheckedNode): boolean {
+  return node.any.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
+    return check.id === "color-contrast" && FIXED_COLOUR_PAIRS.some((pair) => data?.fgColor === pair.fg && data.bgColor === pair.bg);
+  });
+}
+
+/** Waits until no animation with an end is running, so that colours are measured at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** The serious and critical axe findings on the page as it stands, fixed colour pairs left out. */
+export async function seriousViolations(page: Page, { contrastMeasuredAtLeast = 1, exclude = [] as readonly string[] } = {}) {
+  await atRest(page);
+  const builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder.exclude(selector);
+  const results = await builder.analyze();
+  const contrast = results.passes.find((rule) => rule.id === "color-contrast");
+  expect(contrast?.nodes.length ?? 0, "contrast was measured").toBeGreaterThanOrEqual(contrastMeasuredAtLeast);
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !(violation.id === "color-contrast" && isFixedPair(node))) }))
+    .filter((violation) => violation.nodes.length > 0)
+    .map((violation) => ({ id: violation.id, impact: violation.impact, targets: violation.nodes.map((node) => node.target.join(" ")) }));
+}
+
+/** A control whose hit area is smaller than it should be. */
+export interface SmallTarget {
+  readonly control: string;
+  readonly width: number;
+  readonly height: number;
+  readonly wanted: number;
+  /** What takes the taps that miss it. */
+  readonly missed: readonly string[];
+}
+
+/**
+ * Controls are tapped, not only seen: every visible control of the top page and its dialogs must
+ * take a tap anywhere in a square of `minimum` CSS pixels over it (tiles and main buttons in one of
+ * `main`), centred or reaching out to one side, whether the control's box or a widened hit area
+ * (padding, a pseudo-element, its label) takes it. Links inside running text are exempt, as a line
+ * of text is lower than that.
+ */
+export async function smallTargets(page: Page, minimum = 24, main = 44): Promise<SmallTarget[]> {
+  return page.evaluate(
+    ({ minimum, main }) => {
+      const mainControls = ".container-box, .row-container-box, .icon-button-text, .round-container, .custom-round-button, .custom-row-button, .rest-invest-button, .dialog-button";
+      const selector = "button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=checkbox], [role=tab], [role=link], [role=option]";
+      const found: SmallTarget[] = [];
+      const describe = (element: Element) =>
+        `${element.tagName.toLowerCase()}${element.className && typeof element.className === "string" ? `.${element.className.trim().split(/\s+/).join(".")}` : ""}${element.getAttribute("aria-label") ? `[${element.getAttribute("aria-label")}]` : ""}${element.textContent?.trim() ? ` "${element.textContent.trim().slice(0, 30)}"` : ""}`;
+      const takes = (control: Element, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return false;
+        if (control === hit || control.contains(hit)) return true;
+        const label = hit.closest("label");
+        return label !== null && (label.control === control || label.contains(control));
+      };
+      for (const control of document.querySelectorAll(selector)) {
+        if (!control.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        if (control.closest("[inert]")) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) continue;
+        const inText = control.tagName === "A" && getComputedStyle(control).display === "inline" && control.parentElement?.closest("p") !== null;
+        if (inText) continue;
+        const wanted = control.matches(mainControls) ? main : minimum;
+        // A control covered by another (a panel over the tiles while they wait) is not tappable at all here.
+        if (!takes(control, box.left + box.width / 2, box.top + box.height / 2)) continue;
+        // Where the square may lie on each axis: centred, or reaching out to one side only.
+        const starts = (start: number, size: number) => (size >= wanted ? [start + (size - wanted) / 2] : [start - (wanted - size) / 2, start, start + size - wanted]);
+        // Off-screen parts cannot be probed; those controls are measured where they are shown.
+        const squares = starts(box.left, box.width)
+          .flatMap((left) => starts(box.top, box.height).map((top) => ({ left, top })))
+          .filter(({ left, top }) => left >= 0 && top >= 0 && left + wanted <= innerWidth && top + wanted <= innerHeight);
+        if (squares.length === 0) continue;
+        const inset = 0.5;
+        const probesOf = ({ left, top }: { left: number; top: number }) => {
+          const [x0, x1, y0, y1] = [left + inset, left + wanted - inset, top + inset, top + wanted - inset];
+          const [xm, ym] = [(x0 + x1) / 2, (y0 + y1) / 2];
+          return [[x0, y0], [x1, y0], [x0, y1], [x1, y1], [xm, y0], [xm, y1], [x0, ym], [x1, ym]] as const;
+        };
+        const missedIn = (square: { left: number; top: number }) => probesOf(square).filter(([px, py]) => !takes(control, px, py));
+        if (squares.some((square) => missedIn(square).length === 0)) continue;
+        const missed = missedIn(squares[0]!).map(([px, py]) => describe(document.elementFromPoint(px, py) ?? document.body).slice(0, 40));
+        found.push({ control: describe(control), width: Math.round(box.width), height: Math.round(box.height), wanted, missed });
+      }
+      return found;
+    },
+    { minimum, main },
+  );
+}
