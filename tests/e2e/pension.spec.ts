@@ -33,7 +33,7 @@ async function outbox(): Promise<OutboxSnapshot> {
 /** Sign-in, the pension folio in use, then a drawer entry. */
 async function openFromDrawer(page: Page, entry: "VPS Contribution" | "VPS ACCOUNT STATEMENT"): Promise<void> {
   await signIn(page);
-  await route(page, "/portofolio").getByRole("button", { name: /^Folio 20011,/ }).click();
+  await route(page, "/portofolio").getByRole("button", { name: /^Folio 20011 / }).click();
   await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
   await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: entry }).click();
 }

@@ -39,7 +39,7 @@ async function openReports(page: Page, folio = "10023"): Promise<void> {
   await page.getByRole("button", { name: "Login", exact: true }).click();
   const dashboard = route(page, "/portofolio");
   await expect(dashboard).toBeVisible();
-  await dashboard.getByRole("button", { name: new RegExp(`^Folio ${folio},`) }).click();
+  await dashboard.getByRole("button", { name: new RegExp(`^Folio ${folio} `) }).click();
   await dashboard.getByRole("button", { name: "Open menu" }).click();
   await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Reports", exact: true }).click();
   await expect(route(page, "/reports").getByRole("heading", { name: "Reports" })).toBeVisible();
