@@ -208,7 +208,8 @@ describe("Submit", () => {
     await controller.onSaveVpsRedemption();
     expect([controller.isLoading, controller.noInternet, controller.pinCodeController.text, controller.taxYearController[2].text]).toEqual([false, panel, "123456", "2024"]);
     if (message === undefined) expect(kit.stack()).toEqual([ROUTE]);
-    else expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message });
+    // The screen's own error dialog ("Ok"), the could-not-be-confirmed message included.
+    else expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", buttonText: "Ok", message });
   });
 });
 
