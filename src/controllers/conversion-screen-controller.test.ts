@@ -141,15 +141,17 @@ describe("each mode: estimates, confirmation and request", () => {
     expect([controller.mode, controller.toFundCode, controller.unitsController.text, controller.amountController.text]).toEqual(["units", "", "", ""]);
   });
 
-  it.each<[string, QuantityMode, string, string]>([
-    ["units above the holding", "units", "501", ConversionMessages.overUnits],
-    ["an amount above the value", "amount", "6000.01", ConversionMessages.overAmount],
-    ["101 %", "percentage", "101", "Percentage must be less than or equal to 100"],
-  ])("%s empties the field and says so", async (_, mode, text, message) => {
+  it.each<[string, QuantityMode, string, string, string]>([
+    ["units above the holding", "units", "100", "501", ConversionMessages.overUnits],
+    ["an amount above the value", "amount", "5000", "6000.01", ConversionMessages.overAmount],
+    ["101 %", "percentage", "25", "101", "Percentage must be less than or equal to 100"],
+  ])("%s empties the field and its estimates, and says so", async (_, mode, earlier, text, message) => {
     const controller = await opened();
     controller.investTrust(KIND[mode]);
+    type(controller, mode, earlier);
     type(controller, mode, text);
     expect((mode === "amount" ? controller.amountController : controller.unitsController).text).toBe("");
+    expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(["", ""]);
     expect(stack()).toEqual(["/conversionRoute", DialogNames.customDialogPinnError]);
     expect(topProps<PinDialogProps>().message).toBe(message);
   });

@@ -208,7 +208,9 @@ export class ConversionScreenController extends QuantityScreenController {
         if (q === undefined) this.approxUnitsText = "";
         else if (q <= serviceNumber(this.balance?.fundvolume)) this.approxUnitsText = fixedOrEmpty(q / serviceNumber(this.balance?.fundRedPrice), 4);
         else {
+          // The estimate of the refused figure goes with it.
           this.amountController.clear();
+          this.approxUnitsText = "";
           void customDialogPinnError(ConversionMessages.overAmount);
         }
         break;
@@ -221,6 +223,8 @@ export class ConversionScreenController extends QuantityScreenController {
           this.estimatePercentage(q);
         } else {
           this.unitsController.clear();
+          this.approxAmountText = "";
+          this.approxUnitsText = "";
           void customDialogPinnError(ConversionMessages.overPercentage);
         }
         break;

@@ -10,7 +10,7 @@ import { resetSession, signIn } from "../session/session";
 import { NO_COLLECTION_ACCOUNT, NO_FUND_OFFERED, PIN_SENT_MESSAGE } from "./fund-plans";
 import { AMOUNT_CAP, PurchaseMessages, PurchasesScreenController } from "./purchases-screen-controller";
 import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
-import { UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
+import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
 
 /* The investor service, scripted: each operation answers with its handler's reply. */
 
@@ -424,13 +424,13 @@ describe("onOkPress", () => {
     });
   });
 
-  it("200 with another message leaves the progress dialog for the investor to dismiss", async () => {
+  it("200 with another message closes the progress dialog, says it may have been recorded, and keeps the form", async () => {
     handlers.savePurchase = () => common({ code: "200", message: "RECEIVED" });
     const controller = await confirmed("IB");
     await until(() => expect(controller.reply?.meta.message).toBe("RECEIVED"));
-    expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress]);
-    navigation().barrierTap((navigation().top as DialogEntry).id);
-    expect(stack()).toEqual(["/purchases"]);
+    expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomError]);
+    expect(top<StyledDialogProps>().message).toBe(UNACKNOWLEDGED_TRANSACTION_MESSAGE);
+    expect([controller.amountController.text, controller.pinCode]).toEqual(["5000", "123456"]);
   });
 });
 

@@ -120,8 +120,10 @@ export abstract class QuantityScreenController extends Controller {
     if (q === undefined) this.approxAmountText = "";
     else if (q <= this.unitsHeld) this.approxAmountText = fixedOrEmpty(this.holdingPrice * q, 2);
     else {
+      // The estimate of the refused figure goes with it.
       this.clearUnits();
       this.approxAmount = 0;
+      this.approxAmountText = "";
       void customDialogPinnError(QuantityMessages.overUnits);
     }
   }

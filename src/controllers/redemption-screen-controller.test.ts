@@ -11,6 +11,7 @@ import { generateOtpEnabled, submitEnabled, type QuantityMode } from "./quantity
 import { RedemptionMessages, RedemptionScreenController } from "./redemption-screen-controller";
 import { common, dialogShown, fundEntry, openRoute, plansReply, ScriptedService, stack, topProps, until, type ScriptedReply } from "./scripted-service.test-kit";
 import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
+import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
 
 /* The login fixture's unit-trust folio 1001 holds the fund "VIF"; the plans give its holding. */
 
@@ -271,6 +272,23 @@ describe("sending", () => {
     expect(stack()).toEqual(["/redemption", DialogNames.DialogCustomError]);
     expect(service.callsOf("saveRedemption")).toEqual([]);
     expect([controller.isLoading, controller.unitsController.text]).toEqual([false, "80"]);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ["a dropped connection", new Error("offline"), UNCONFIRMED_TRANSACTION_MESSAGE],
+    ["status 500", { status: 500, json: {} }, UNCONFIRMED_TRANSACTION_MESSAGE],
+    ["code 200 without its OK", common({ code: "200", message: "RECEIVED" }), UNACKNOWLEDGED_TRANSACTION_MESSAGE],
+  ])("%s: the progress dialog closes and the investor reads that it may have been recorded; the inputs stay", async (_, reply, message) => {
+    service.handlers.saveRedemption = () => reply;
+    const controller = await opened();
+    type(controller, "units", "80");
+    pinAndTerms(controller);
+    controller.onSubmitTap();
+    topProps<TransactionConfirmationProps>().onYes();
+    const error = await dialogShown<StyledDialogProps>(DialogNames.DialogCustomError);
+    expect(error.message).toBe(message);
+    expect(stack()).toEqual(["/redemption", DialogNames.DialogCustomError]);
+    expect([service.callsOf("saveRedemption").length, controller.isLoading, controller.unitsController.text]).toEqual([1, false, "80"]);
   });
 
   it("a refusal shows the service's text and keeps the inputs; a second Yes meanwhile sends nothing", async () => {

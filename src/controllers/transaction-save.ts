@@ -102,6 +102,13 @@ export function showUnconfirmedTransaction(): Promise<unknown> {
   return DialogCustomError(UNCONFIRMED_TRANSACTION_MESSAGE);
 }
 
+/**
+ * What the investor reads when the service accepted a transaction (code "200") without the "OK"
+ * that confirms it: silence would leave them free to send it a second time.
+ */
+export const UNACKNOWLEDGED_TRANSACTION_MESSAGE =
+  "The fund house answered without confirming your transaction. It may have been recorded. Please check your statement of account before sending it again.";
+
 /** What `unitTrustOutcome` needs of a purchase, redemption or conversion controller. */
 export interface UnitTrustScreen extends TransactionScreen {
   reply: Common | undefined;
@@ -112,7 +119,8 @@ export interface UnitTrustScreen extends TransactionScreen {
  * The outcome of a purchase, redemption or conversion. A reply: `reply` kept, `isLoading` and
  * `noInternet` cleared, redraw, and on "200"/"OK" the success dialog whose button goes to the
  * portfolio and runs `clearPage` (`closeProgressOnReply` says whether the progress dialog goes
- * first or stays under it). A failure: `isLoading` cleared, redraw, and the error dialog with the
+ * first or stays under it); code "200" with another message: the progress dialog closes and the
+ * investor is told that it may have been recorded. A failure: `isLoading` cleared, redraw, and the error dialog with the
  * failure's text unless it is the no-connection failure. A failure after which the request may have
  * reached the fund house: the could-not-be-confirmed message. The form keeps its inputs throughout.
  */
@@ -127,8 +135,13 @@ export function unitTrustOutcome(screen: UnitTrustScreen, options: { readonly cl
       screen.isLoading = false;
       screen.noInternet = false;
       screen.update();
-      if (options.closeProgressOnReply) run.closeProgress();
-      if (isOk(reply)) void showTransactionSubmitted(() => screen.clearPage());
+      if (isOk(reply)) {
+        if (options.closeProgressOnReply) run.closeProgress();
+        void showTransactionSubmitted(() => screen.clearPage());
+        return;
+      }
+      run.closeProgress();
+      void DialogCustomError(UNACKNOWLEDGED_TRANSACTION_MESSAGE);
     },
     onFailure(error) {
       ended();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
 import { FakeImage } from "../../platform/image-picker";
-import { UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
+import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
 import { CONTRIBUTION_CAP, ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
 import { commonReply, dataReply, installPensionKit, until, type PensionKit } from "./pension-service.fixture";
@@ -181,12 +181,13 @@ describe("submitting", () => {
     expect([controller.noInternet, controller.isLoading, controller.amountController.text]).toEqual([true, false, "25000"]);
   });
 
-  it("a code of 200 with another message leaves the form as it is", async () => {
+  it("a code of 200 with another message leaves the form as it is and says the contribution may have been recorded", async () => {
     kit.handlers.saveContribution = () => commonReply({ code: "200", message: "QUEUED" });
     await fill("IB");
     controller.onSubmit();
     await until(() => expect(controller.reply?.meta.message).toBe("QUEUED"));
-    expect(kit.stack()).toEqual(["/vpsContribution"]);
+    expect(kit.stack()).toEqual(["/vpsContribution", DialogNames.DialogCustomError]);
+    expect(kit.top<StyledDialogProps>().message).toBe(UNACKNOWLEDGED_TRANSACTION_MESSAGE);
     expect(controller.amountController.text).toBe("25000");
   });
 });

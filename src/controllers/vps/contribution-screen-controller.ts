@@ -9,7 +9,8 @@ import { getSession } from "../../session/session";
 import { dateTime } from "../../utils/date-format";
 import { CHEQUE, INTERNET_BANKING, paymentModes } from "../../utils/lists";
 import { isOk } from "../fund-plans";
-import { firstPensionFolio, pensionAccounts, PensionPinRequest, PensionScreenController, showPensionSubmitted, signedInUserId } from "./pension-controller";
+import { UNACKNOWLEDGED_TRANSACTION_MESSAGE } from "../transaction-save";
+import { firstPensionFolio, pensionAccounts, PensionPinRequest, PensionScreenController, showPensionError, showPensionSubmitted, signedInUserId } from "./pension-controller";
 
 export const ContributionMessages = {
   noAmount: "Please enter amount",
@@ -240,6 +241,7 @@ export class ContributionScreenController extends PensionScreenController {
         this.isLoading = false;
         this.update();
         if (isOk(reply)) void showPensionSubmitted(() => this.onReset()).then(() => this.onReset());
+        else void showPensionError(UNACKNOWLEDGED_TRANSACTION_MESSAGE, "DialogCustomError");
       },
       "DialogCustomError",
     );

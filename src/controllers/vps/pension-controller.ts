@@ -8,7 +8,7 @@ import type { Common } from "../../data/models/meta";
 import { pickImage, type PickedImage } from "../../platform/image-picker";
 import { getSession } from "../../session/session";
 import { isOk } from "../fund-plans";
-import { showUnconfirmedTransaction, TransactionSave } from "../transaction-save";
+import { TransactionSave, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
 
 /**
  * What the pension screens (contribution, pension redemption, change of scheme, pension statement)
@@ -132,7 +132,7 @@ export abstract class PensionScreenController extends Controller {
       onFailure: (error) => this.reportFailure(error, dialog),
       onUnconfirmed: (error) => {
         this.reportFailure(error, dialog);
-        void showUnconfirmedTransaction();
+        void showPensionError(UNCONFIRMED_TRANSACTION_MESSAGE, dialog);
       },
     });
   }

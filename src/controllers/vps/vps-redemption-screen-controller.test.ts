@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
 import { FakeImage } from "../../platform/image-picker";
-import { UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
+import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
 import { PENSION_SUBMITTED_TITLE, VPS_REDEMPTION_PIN_SENT_MESSAGE } from "./pension-controller";
 import { commonReply, dataReply, installPensionKit, until, type PensionKit, type ScriptedReply } from "./pension-service.fixture";
 import { NO_PENSION_FUND, TAX_ROWS, VpsRedemptionMessages, VpsRedemptionScreenController, type TaxRowIndex } from "./vps-redemption-screen-controller";
@@ -188,12 +188,13 @@ describe("Submit", () => {
     expect(files.every((file) => (file as FakeImage).released)).toBe(true);
   });
 
-  it("a 200 reply with another message leaves the form as it is", async () => {
+  it("a 200 reply with another message leaves the form as it is and says the redemption may have been recorded", async () => {
     kit.handlers.saveVpsRedemption = () => commonReply({ code: "200", message: "QUEUED" });
     const controller = await opened();
     await fill(controller);
     await controller.onSaveVpsRedemption();
-    expect([kit.stack(), controller.isLoading, controller.pinCodeController.text]).toEqual([[ROUTE], false, "123456"]);
+    expect([kit.stack(), controller.isLoading, controller.pinCodeController.text]).toEqual([[ROUTE, DialogNames.StyledDialog], false, "123456"]);
+    expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message: UNACKNOWLEDGED_TRANSACTION_MESSAGE });
   });
 
   it.each<[string, ScriptedReply, boolean, string | undefined]>([
@@ -207,7 +208,8 @@ describe("Submit", () => {
     await controller.onSaveVpsRedemption();
     expect([controller.isLoading, controller.noInternet, controller.pinCodeController.text, controller.taxYearController[2].text]).toEqual([false, panel, "123456", "2024"]);
     if (message === undefined) expect(kit.stack()).toEqual([ROUTE]);
-    else expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message });
+    // The screen's own error dialog ("Ok"), the could-not-be-confirmed message included.
+    else expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", buttonText: "Ok", message });
   });
 });
 

@@ -8,7 +8,8 @@ import type { TaxRow } from "../../data/save-vps-redemption-request";
 import type { PickedImage } from "../../platform/image-picker";
 import { showToast } from "../../platform/toast";
 import { isOk } from "../fund-plans";
-import { firstPensionFolio, pensionAccounts, PensionPinRequest, PensionScreenController, showPensionSubmitted, signedInUserId } from "./pension-controller";
+import { UNACKNOWLEDGED_TRANSACTION_MESSAGE } from "../transaction-save";
+import { firstPensionFolio, pensionAccounts, PensionPinRequest, PensionScreenController, showPensionError, showPensionSubmitted, signedInUserId } from "./pension-controller";
 import { calculate50, figureOf, HALF_BALANCE_PERCENT, numberText, stepFields, type AmountField } from "./redemption-figures";
 
 export const VpsRedemptionMessages = {
@@ -211,8 +212,10 @@ export class VpsRedemptionScreenController extends PensionScreenController {
         this.reply = reply;
         this.isLoading = false;
         this.update();
-        // Emptied once the confirmation has closed; another message leaves the form as it is.
+        // Emptied once the confirmation has closed; another message leaves the form as it is and
+        // says that the redemption may have been recorded.
         if (isOk(reply)) void showPensionSubmitted().then(() => this.onReset());
+        else void showPensionError(UNACKNOWLEDGED_TRANSACTION_MESSAGE, "styledError");
       },
       "styledError",
     );
