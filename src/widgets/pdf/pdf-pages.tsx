@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { flushSync } from "react-dom";
 import { readSavedFile, type SavedFile } from "../../platform/file-save";
 import { launch } from "../../platform/url-launcher";
 import { PdfPage } from "./pdf-page";
@@ -25,7 +26,25 @@ interface Props {
 interface Opened {
   readonly file: SavedFile;
   readonly pdf: PdfDocument;
-  readonly sizes: readonly PdfPageSize[];
+  readonly pageCount: number;
+  /** The first page's size: every page's until its own is known. */
+  readonly firstSize: PdfPageSize;
+}
+
+/** Pages whose sizes are read per idle turn, once the opening page and its neighbours are drawn. */
+const SIZE_BATCH = 8;
+
+type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (handle: number) => void };
+
+/** Runs `task` when the main thread is idle (or soon, where there is no idle callback); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  const idle = window as IdleWindow;
+  if (idle.requestIdleCallback) {
+    const handle = idle.requestIdleCallback(task, { timeout: 1000 });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const handle = window.setTimeout(task, 16);
+  return () => window.clearTimeout(handle);
 }
 
 const A4: PdfPageSize = { width: 595, height: 842 };
@@ -39,21 +58,35 @@ const KEEP_MARGIN = { horizontal: "0px 150% 0px 150%", vertical: "150% 0px 150% 
  * A PDF viewer: every page fitted to the width, snapping page by page as it is swiped, opening on
  * the first page. Only the pages near the view hold a drawn canvas; links in the pages are followed
  * (to another page, or outside through the URL launcher).
+ *
+ * First page first: the document is laid out from the first page's size alone and that page is
+ * drawn before anything else; its neighbours are drawn once it is on screen, and the other pages'
+ * own sizes are read afterwards, a few per idle turn (most documents have one page size, so the
+ * layout rarely moves).
  */
 export function PdfPages({ file, direction, label, onRender, onDocumentError, onPageError }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const [opened, setOpened] = useState<Opened>();
   const [width, setWidth] = useState(0);
   const [active, setActive] = useState<ReadonlySet<number>>(() => new Set());
+  /** Sizes read so far, by page number; the others take the first page's. */
+  const [sizes, setSizes] = useState<ReadonlyMap<number, PdfPageSize>>(() => new Map());
+  /** How many page slots are laid out: the opening ones first, then all. */
+  const [slotCount, setSlotCount] = useState(0);
+  /** The opening page has been drawn: from then on the neighbours may be drawn too. */
+  const [openingDrawn, setOpeningDrawn] = useState(false);
   const currentPage = useRef(1);
   const reported = useRef({ rendered: false, pages: new Set<number>() });
 
   const pageDrawn = () => {
+    setOpeningDrawn(true);
     if (reported.current.rendered) return;
     reported.current.rendered = true;
     onRender?.();
   };
   const pageFailed = (pageNumber: number) => {
+    // A page that cannot be drawn does not hold its neighbours back.
+    setOpeningDrawn(true);
     if (reported.current.pages.has(pageNumber)) return;
     reported.current.pages.add(pageNumber);
     onPageError?.(pageNumber);
@@ -61,8 +94,9 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   const documentFailedEvent = useEffectEvent(() => onDocumentError?.());
   const pageFailedEvent = useEffectEvent(pageFailed);
 
-  // Open the file; the document is destroyed when the file changes or the viewer goes.
-  useEffect(() => {
+  // Open the file (before the first paint, so that no frame is lost); the document is destroyed
+  // when the file changes or the viewer goes.
+  useLayoutEffect(() => {
     let live = true;
     let loading: PdfLoading | undefined;
     let pdf: PdfDocument | undefined;
@@ -82,16 +116,23 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
         void doc.destroy().catch(() => {});
         return;
       }
-      const sizes = await Promise.all(
-        Array.from({ length: doc.numPages }, (_, i) =>
-          doc.pageSize(i + 1).catch(() => {
-            if (live) pageFailedEvent(i + 1);
-            return undefined;
-          }),
-        ),
-      );
-      const fallback = sizes.find((size) => size !== undefined) ?? A4;
-      if (live) setOpened({ file, pdf: doc, sizes: sizes.map((size) => size ?? fallback) });
+      const firstSize = await doc.pageSize(1).catch(() => {
+        if (live) pageFailedEvent(1);
+        return A4;
+      });
+      if (!live) return;
+      // Laid out and committed at once, so that the opening page starts drawing in this same task
+      // rather than after a scheduled render and a frame.
+      // Only the slots up to the opening page's neighbour at first; the rest follow in a render of
+      // their own while the worker prepares the opening page.
+      flushSync(() => {
+        setSizes(new Map([[1, firstSize]]));
+        setActive(new Set([currentPage.current]));
+        setOpeningDrawn(false);
+        setSlotCount(Math.min(doc.numPages, currentPage.current + 1));
+        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
+      });
+      setSlotCount(doc.numPages);
     })();
     return () => {
       live = false;
@@ -100,30 +141,65 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
     };
   }, [file]);
 
-  // Fit to the width: follow the viewer's size, staying on the same page when it changes.
+  const shown = opened?.file === file ? opened : undefined;
+
+  // The other pages' own sizes, a batch per idle turn, once the opening page and its neighbours are
+  // drawn. A page that cannot be read keeps the first page's size and is reported when it is drawn.
   useEffect(() => {
+    if (!shown || !openingDrawn || shown.pageCount < 2) return;
+    let live = true;
+    let cancel = () => {};
+    let next = 2;
+    const batch = () => {
+      const from = next;
+      const to = Math.min(shown.pageCount, from + SIZE_BATCH - 1);
+      next = to + 1;
+      void Promise.all(
+        Array.from({ length: to - from + 1 }, (_, i) =>
+          shown.pdf.pageSize(from + i).then(
+            (size) => [from + i, size] as const,
+            () => undefined,
+          ),
+        ),
+      ).then((read) => {
+        if (!live) return;
+        const known = read.filter((entry) => entry !== undefined);
+        const differs = known.some(([, size]) => size.width !== shown.firstSize.width || size.height !== shown.firstSize.height);
+        if (differs) setSizes((old) => new Map([...old, ...known.filter(([, size]) => size.width !== shown.firstSize.width || size.height !== shown.firstSize.height)]));
+        if (next <= shown.pageCount) cancel = whenIdle(batch);
+      });
+    };
+    cancel = whenIdle(batch);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [shown, openingDrawn]);
+
+  // Fit to the width: follow the viewer's size, staying on the same page when it changes.
+  useLayoutEffect(() => {
     const node = scroller.current;
     if (!node) return;
+    // The width is known at once; the observer follows later changes.
+    setWidth(node.clientWidth);
     const observer = new ResizeObserver(() => setWidth(node.clientWidth));
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
-
-  const shown = opened?.file === file ? opened : undefined;
 
   useEffect(() => {
     const node = scroller.current;
     if (!node || !shown || width <= 0) return;
     const slot = node.querySelector<HTMLElement>(`[data-page="${currentPage.current}"]`);
     if (slot) node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft } : { top: slot.offsetTop });
-  }, [shown, width, direction]);
+  }, [shown, width, direction, sizes]);
 
   // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
   // exist once both the document and the width are known, whichever comes last.
   const laidOut = shown !== undefined && width > 0;
   useEffect(() => {
     const node = scroller.current;
-    if (!node || !shown || !laidOut) return;
+    if (!node || !shown || !laidOut || !openingDrawn) return;
     const pageOf = (entry: IntersectionObserverEntry) => Number((entry.target as HTMLElement).dataset.page);
     const draw = new IntersectionObserver(
       (entries) => {
@@ -147,13 +223,13 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
       draw.disconnect();
       keep.disconnect();
     };
-  }, [shown, direction, laidOut]);
+  }, [shown, direction, laidOut, openingDrawn, slotCount]);
 
   const onScroll = () => {
     const node = scroller.current;
     if (!node || !shown) return;
     if (direction === "horizontal") {
-      currentPage.current = Math.min(shown.sizes.length, Math.round(node.scrollLeft / Math.max(1, node.clientWidth)) + 1);
+      currentPage.current = Math.min(shown.pageCount, Math.round(node.scrollLeft / Math.max(1, node.clientWidth)) + 1);
       return;
     }
     const slots = node.querySelectorAll<HTMLElement>("[data-page]");
@@ -176,23 +252,29 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   return (
     <div ref={scroller} className={`pdf-pages pdf-pages-${direction}`} role="region" aria-label={label} tabIndex={0} onScroll={onScroll}>
       {shown && laidOut
-        ? shown.sizes.map((size, index) => {
+        ? Array.from({ length: Math.min(slotCount, shown.pageCount) }, (_, index) => {
             const pageNumber = index + 1;
+            const size = sizes.get(pageNumber) ?? shown.firstSize;
             const pageStyle: CSSProperties = { width: `${width}px`, height: `${(width * size.height) / size.width}px` };
+            // Only the pages near the view are components of their own; the others are empty
+            // boxes of their size, so that a long document lays out at once.
             return (
               <div key={pageNumber} className="pdf-page-slot" data-page={pageNumber}>
-                <PdfPage
-                  pdf={shown.pdf}
-                  pageNumber={pageNumber}
-                  pageCount={shown.sizes.length}
-                  width={width}
-                  style={pageStyle}
-                  active={active.has(pageNumber)}
-                  onDrawn={pageDrawn}
-                  onFailed={pageFailed}
-                  onGoToPage={goToPage}
-                  onOpenUrl={openLink}
-                />
+                {active.has(pageNumber) ? (
+                  <PdfPage
+                    pdf={shown.pdf}
+                    pageNumber={pageNumber}
+                    pageCount={shown.pageCount}
+                    width={width}
+                    style={pageStyle}
+                    onDrawn={pageDrawn}
+                    onFailed={pageFailed}
+                    onGoToPage={goToPage}
+                    onOpenUrl={openLink}
+                  />
+                ) : (
+                  <div className="pdf-page" style={pageStyle} role="group" aria-label={`Page ${pageNumber} of ${shown.pageCount}`} />
+                )}
               </div>
             );
           })

@@ -88,6 +88,8 @@ test.describe("PdfView", () => {
     await openEntry(page, "PdfView: fund manager report");
     const region = screen(page, "PdfView").getByRole("region", { name: "Report" });
     await expect(drawn(page, 1, 4)).toBeVisible();
+    // The first page comes first; the swipe waits until its neighbour is drawn too.
+    await expect.poll(() => drawnPages(page)).toEqual([1, 2]);
     await swipe(page, (await region.boundingBox())!, -200, 0);
     await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(390);
     await page.setViewportSize({ width: 844, height: 390 });
