@@ -196,6 +196,11 @@ const steps = {
     await form.getByLabel("Confirm Password", { exact: true }).fill(password);
     await form.getByRole("button", { name: "Submit" }).click();
   },
+  /** The sheet that asks where the payment proof's picture comes from. */
+  async pictureSheet(page: Page, route: string) {
+    await screen(page, route).getByRole("button", { name: "Payment Proof: add a picture" }).click();
+    await expect(dialog(page, "Add a picture")).toBeVisible();
+  },
   async purchase(page: Page) {
     await steps.drawerEntry(page, "Purchase", "/purchases");
     await expect(screen(page, "/purchases").getByLabel("Fund Name")).toBeEnabled();
@@ -303,8 +308,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
   }],
   ["purchase: picture source", async (page) => {
     await steps.purchase(page);
-    await screen(page, "/purchases").getByRole("button", { name: /add a picture$/ }).first().click();
-    await expect(dialog(page, "Add a picture")).toBeVisible();
+    await steps.pictureSheet(page, "/purchases");
   }],
   ["purchase: PIN sent", async (page) => {
     await steps.purchase(page);
@@ -402,8 +406,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
   }],
   ["contribution: picture source", async (page) => {
     await steps.contribution(page);
-    await screen(page, "/vpsContribution").getByRole("button", { name: "Payment Proof: add a picture" }).click();
-    await expect(dialog(page, "Add a picture")).toBeVisible();
+    await steps.pictureSheet(page, "/vpsContribution");
   }],
   ["contribution: PIN sent", async (page) => {
     await steps.contribution(page);
