@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSP
 import { flushSync } from "react-dom";
 import { readSavedFile, type SavedFile } from "../../platform/file-save";
 import { launch } from "../../platform/url-launcher";
+import { onePageFrom } from "./page-swipe";
 import { PdfPage } from "./pdf-page";
 import { loadPdfDocument, type PdfDocument, type PdfLoading, type PdfPageSize } from "./pdfjs";
 import "./pdf.css";
@@ -54,6 +55,20 @@ const A4: PdfPageSize = { width: 595, height: 842 };
 const DRAW_MARGIN = { horizontal: "0px 50% 0px 50%", vertical: "50% 0px 50% 0px" } as const;
 const KEEP_MARGIN = { horizontal: "0px 150% 0px 150%", vertical: "150% 0px 150% 0px" } as const;
 
+/** The sideways page whose slot is nearest to the scroll position. */
+function pageAtLeft(node: HTMLElement): number {
+  let page = 1;
+  let distance = Number.POSITIVE_INFINITY;
+  for (const slot of node.querySelectorAll<HTMLElement>("[data-page]")) {
+    const away = Math.abs(slot.offsetLeft - node.scrollLeft);
+    if (away < distance) {
+      distance = away;
+      page = Number(slot.dataset.page);
+    }
+  }
+  return page;
+}
+
 /**
  * A PDF viewer: every page fitted to the width, snapping page by page as it is swiped, opening on
  * the first page. Only the pages near the view hold a drawn canvas; links in the pages are followed
@@ -76,6 +91,8 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   /** The opening page has been drawn: from then on the neighbours may be drawn too. */
   const [openingDrawn, setOpeningDrawn] = useState(false);
   const currentPage = useRef(1);
+  /** The page a sideways swipe started on, while it is under way. */
+  const swipeStart = useRef<number | undefined>(undefined);
   const reported = useRef({ rendered: false, pages: new Set<number>() });
 
   const pageDrawn = () => {
@@ -187,12 +204,59 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
+  // Before the browser paints or reports a scroll at the new width, so the page in view is kept.
+  useLayoutEffect(() => {
     const node = scroller.current;
     if (!node || !shown || width <= 0) return;
     const slot = node.querySelector<HTMLElement>(`[data-page="${currentPage.current}"]`);
-    if (slot) node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft } : { top: slot.offsetTop });
+    swipeStart.current = undefined;
+    if (slot) node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft, behavior: "instant" } : { top: slot.offsetTop, behavior: "instant" });
   }, [shown, width, direction, sizes]);
+
+  // One page per swipe sideways. Where a swipe comes to rest is the browser's scroll snapping, and
+  // a long drag or a fast fling may carry it past the next page: once it rests, it moves on to the
+  // page next to the one the swipe started on. A touch that moved nothing (a tap on a link) is no
+  // swipe, and a move of the viewer's own (a link, a new width) ends the swipe being watched.
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node || direction !== "horizontal") return;
+    let touching = false;
+    let moved = false;
+    const onTouchStart = (event: TouchEvent) => {
+      touching = true;
+      if (event.touches.length !== 1) return;
+      swipeStart.current = pageAtLeft(node);
+      moved = false;
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      touching = event.touches.length > 0;
+      if (!touching && !moved) swipeStart.current = undefined;
+    };
+    const onScroll = () => {
+      if (touching) moved = true;
+    };
+    const onScrollEnd = () => {
+      const start = swipeStart.current;
+      if (touching || start === undefined) return;
+      swipeStart.current = undefined;
+      const settled = pageAtLeft(node);
+      const target = onePageFrom(start, settled);
+      const slot = node.querySelector<HTMLElement>(`[data-page="${target}"]`);
+      if (target !== settled && slot) node.scrollTo({ left: slot.offsetLeft, behavior: "smooth" });
+    };
+    node.addEventListener("touchstart", onTouchStart, { passive: true });
+    node.addEventListener("touchend", onTouchEnd, { passive: true });
+    node.addEventListener("touchcancel", onTouchEnd, { passive: true });
+    node.addEventListener("scroll", onScroll, { passive: true });
+    node.addEventListener("scrollend", onScrollEnd);
+    return () => {
+      node.removeEventListener("touchstart", onTouchStart);
+      node.removeEventListener("touchend", onTouchEnd);
+      node.removeEventListener("touchcancel", onTouchEnd);
+      node.removeEventListener("scroll", onScroll);
+      node.removeEventListener("scrollend", onScrollEnd);
+    };
+  }, [direction]);
 
   // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
   // exist once both the document and the width are known, whichever comes last.
@@ -229,7 +293,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
     const node = scroller.current;
     if (!node || !shown) return;
     if (direction === "horizontal") {
-      currentPage.current = Math.min(shown.pageCount, Math.round(node.scrollLeft / Math.max(1, node.clientWidth)) + 1);
+      currentPage.current = pageAtLeft(node);
       return;
     }
     const slots = node.querySelectorAll<HTMLElement>("[data-page]");
@@ -242,6 +306,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
     const node = scroller.current;
     const slot = node?.querySelector<HTMLElement>(`[data-page="${pageNumber}"]`);
     if (!node || !slot) return;
+    swipeStart.current = undefined;
     node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft, behavior: "smooth" } : { top: slot.offsetTop, behavior: "smooth" });
   };
 
