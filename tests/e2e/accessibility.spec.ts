@@ -25,6 +25,9 @@ const SERVICE = "**/TravantoMobilePortal/UserService/**";
 /** A picture of 1 by 1 pixel, for a payment proof. */
 const PNG = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
+/** A folio holder not yet registered online. */
+const SANA = { folio: "10091", cnicDigits: "6110123456789", email: "sana.malik@example.com", cell: "0333-5550101" };
+const dialogWith = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
 const tile = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
 
 /** Steps the rows are built from. */
@@ -59,6 +62,144 @@ const steps = {
     await steps.login(page);
     await page.getByRole("button", { name: link }).click();
     await expect(screen(page, route)).toBeVisible();
+  },
+  /** Signed in with `folio` in use on the dashboard. */
+  async folio(page: Page, folio: string) {
+    await steps.dashboard(page);
+    await screen(page, "/portofolio").getByRole("button", { name: new RegExp(`^Folio ${folio} `) }).click();
+  },
+  /** Signed in with `folio` in use, a drawer entry's screen. */
+  async folioEntry(page: Page, folio: string, entry: string, route: string) {
+    await steps.folio(page, folio);
+    await openFromDrawer(page, "/portofolio", entry);
+    await expect(screen(page, route)).toBeVisible();
+    await expect(page.getByText("Please wait....")).toHaveCount(0);
+  },
+  /** Signed in with the pension folio in use, a route link followed. */
+  async pensionLink(page: Page, route: string) {
+    await steps.folio(page, "20011");
+    await page.evaluate((hash) => (location.hash = hash), `#${route}`);
+    await expect(screen(page, route)).toBeVisible();
+    await expect(page.getByText("Please wait....")).toHaveCount(0);
+  },
+  /** A report screen, opened from the report menu once its fund list has arrived. */
+  async report(page: Page, entry: string, route: string) {
+    await steps.folioEntry(page, "10047", "Reports", "/reports");
+    await screen(page, "/reports").getByRole("button", { name: entry }).click();
+    await expect(screen(page, route).getByLabel("Fund Name")).toBeEnabled();
+  },
+  /** The statement detail delivered into the document screen. */
+  async statementDocument(page: Page) {
+    await steps.report(page, "Account Statement Detail", "/transactionreportsRoute");
+    const form = screen(page, "/transactionreportsRoute");
+    await form.getByLabel("Start Date").fill("2024-03-05");
+    await form.getByLabel("End Date").fill("2024-12-31");
+    await form.getByRole("button", { name: "VIEW REPORT" }).click();
+    await expect(screen(page, "PdfView").getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible();
+  },
+  /** Redemption or conversion with the holding shown, in `mode` (none: as it opens). */
+  async unitTrust(page: Page, entry: "Redemption" | "Conversion", mode?: string) {
+    const route = entry === "Redemption" ? "/redemption" : "/conversionRoute";
+    await steps.drawerEntry(page, entry, route);
+    const form = screen(page, route);
+    await expect(form.getByRole("group", { name: "Fund Amount (Rs.)" })).toContainText("125021.00");
+    if (mode) {
+      await form.getByRole("button", { name: mode, exact: true }).click();
+      await expect(form.getByRole("button", { name: mode, exact: true })).toHaveAttribute("aria-pressed", "true");
+    }
+  },
+  /** "Generate OTP" and the PIN the sandbox sent for it, once its notice is closed. */
+  async unitTrustPin(page: Page, route: string): Promise<string> {
+    await screen(page, route).getByRole("button", { name: "Generate OTP" }).click();
+    await dialog(page, "Success").getByRole("button", { name: "OK" }).click();
+    await expect(dialog(page, "Success")).toHaveCount(0);
+    const { pins } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+    return pins.find((pin) => pin.status === "active")!.pin;
+  },
+  /** A redemption of 100 units at its confirmation. */
+  async redemptionConfirmation(page: Page) {
+    await steps.unitTrust(page, "Redemption");
+    const form = screen(page, "/redemption");
+    await form.getByRole("textbox", { name: "Enter Units" }).fill("100");
+    await form.getByRole("textbox", { name: "Pin Code" }).fill(await steps.unitTrustPin(page, "/redemption"));
+    await form.getByRole("checkbox").check();
+    await form.getByRole("button", { name: "Submit" }).click();
+    await expect(dialog(page, "Confirmation")).toBeVisible();
+  },
+  /** The contribution form with the pension folio's funds and bank details in. */
+  async contribution(page: Page) {
+    await steps.folioEntry(page, "20011", "VPS Contribution", "/vpsContribution");
+    await expect(screen(page, "/vpsContribution").getByText("0010-0456-7790-01")).toBeVisible();
+  },
+  /** A contribution by internet banking filled for "Submit", its PIN `pin`. */
+  async contributionFilled(page: Page, pin: "right" | "wrong") {
+    await steps.contribution(page);
+    const form = screen(page, "/vpsContribution");
+    await form.getByLabel("Payment Mode").selectOption({ label: "Transferred via Internet Banking" });
+    await form.getByLabel("Amount", { exact: true }).fill("25000");
+    await form.getByLabel("Bank Name", { exact: true }).fill("Indus Crescent Bank");
+    await form.getByLabel("Bank Account Number", { exact: true }).fill("PK24ICBL0001002345678901");
+    let sent = "123456";
+    if (pin === "right") {
+      await form.getByRole("button", { name: "Generate Pin" }).click();
+      const notice = dialog(page, "Pin code has been successfully sent to your registered Email/SMS");
+      await notice.getByRole("button", { name: "Ok" }).click();
+      await expect(notice).toHaveCount(0);
+      const { pins } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+      sent = pins.find((p) => p.status === "active")!.pin;
+    }
+    await form.getByRole("textbox", { name: "Pin code" }).fill(sent);
+    await form.getByRole("button", { name: "Payment Proof: add a picture" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await dialog(page, "Add a picture").getByRole("button", { name: "Photo Library" }).click();
+    await (await chooser).setFiles({ name: "transfer.png", mimeType: "image/png", buffer: Buffer.from(PNG, "base64") });
+    await expect(form.getByRole("button", { name: "Payment Proof: change the picture" })).toBeVisible();
+  },
+  /** The change of scheme on the customised scheme, its shares open to change. */
+  async customisedScheme(page: Page) {
+    await steps.pensionLink(page, "/vpsChangeSchema");
+    const form = screen(page, "/vpsChangeSchema");
+    await expect(form.getByLabel("Fund Name")).toBeEnabled();
+    await form.getByLabel("Fund Name").selectOption({ label: "Velora Retirement Savings Fund" });
+    await form.getByLabel("Scheme").selectOption({ label: "Customized" });
+    await expect(form.getByRole("group", { name: "Velora Pension Equity Sub Fund" }).getByLabel("Actual Percentage %")).toBeEnabled();
+  },
+  /** The registration's first step sent: the PIN-sent notice over it. */
+  async registrationPinSent(page: Page) {
+    await steps.fromLogin(page, "Register now!", "/register");
+    const form = screen(page, "/register");
+    await form.getByRole("textbox", { name: "Folio Number", exact: true }).fill(SANA.folio);
+    await form.getByRole("textbox", { name: "Enter Your CNIC/NICOP Numbers", exact: true }).pressSequentially(SANA.cnicDigits);
+    await form.getByRole("textbox", { name: "Register Email", exact: true }).fill(SANA.email);
+    await form.getByRole("textbox", { name: "Register Cell Number", exact: true }).fill(SANA.cell);
+    await form.getByRole("button", { name: "Submit" }).click();
+    await expect(dialog(page, "Success")).toBeVisible();
+  },
+  /** The PIN confirmation screen with the PIN sent typed in (or a wrong one). */
+  async pinConfirmation(page: Page, pin?: "right" | "wrong") {
+    await steps.registrationPinSent(page);
+    await dialog(page, "Success").getByRole("button", { name: "OK" }).click();
+    await expect(screen(page, "/pinConfirmation")).toBeVisible();
+    if (!pin) return;
+    const { pins } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+    const sent = pins.find((p) => p.folioNumber === SANA.folio && p.status === "active")!.pin;
+    const typed = pin === "right" ? sent : sent === "000000" ? "111111" : "000000";
+    await screen(page, "/pinConfirmation").getByRole("textbox", { name: "Security Code", exact: true }).fill(typed);
+    await screen(page, "/pinConfirmation").getByRole("button", { name: "Register", exact: true }).click();
+  },
+  /** The password change with the old password and `password` typed twice, sent. */
+  async passwordChange(page: Page, password: string) {
+    await steps.drawerEntry(page, "Change Password", "/changePassword");
+    const form = screen(page, "/changePassword");
+    await form.getByLabel("Old Password", { exact: true }).fill("Demo@1234");
+    await form.getByLabel("New Password", { exact: true }).fill(password);
+    await form.getByLabel("Confirm Password", { exact: true }).fill(password);
+    await form.getByRole("button", { name: "Submit" }).click();
+  },
+  /** The sheet that asks where the payment proof's picture comes from. */
+  async pictureSheet(page: Page, route: string) {
+    await screen(page, route).getByRole("button", { name: "Payment Proof: add a picture" }).click();
+    await expect(dialog(page, "Add a picture")).toBeVisible();
   },
   async purchase(page: Page) {
     await steps.drawerEntry(page, "Purchase", "/purchases");
@@ -96,10 +237,12 @@ interface RowOptions {
   readonly exclude?: readonly string[];
   /** Texts whose contrast must be measured (0: a state with no text on screen). */
   readonly contrastMeasuredAtLeast?: number;
+  /** The route of a screen just opened: the focus must be on its heading. */
+  readonly heading?: string;
 }
 
 /** Each row: a name and the way to its state (its last step waits for what the row checks). */
-const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = [
+const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOptions?])[] = [
   ["home", steps.home],
   ["home without a connection", async (page) => {
     await page.route(SERVICE, (route) => route.abort());
@@ -140,9 +283,9 @@ const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = 
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await expect(page.getByRole("dialog")).toBeVisible();
   }],
-  ["registration", (page) => steps.fromLogin(page, "Register now!", "/register")],
-  ["password reset", (page) => steps.fromLogin(page, "Forgot Password?", "/password")],
-  ["password change", (page) => steps.drawerEntry(page, "Change Password", "/changePassword")],
+  ["registration", (page) => steps.fromLogin(page, "Register now!", "/register"), { heading: "/register" }],
+  ["password reset", (page) => steps.fromLogin(page, "Forgot Password?", "/password"), { heading: "/password" }],
+  ["password change", (page) => steps.drawerEntry(page, "Change Password", "/changePassword"), { heading: "/changePassword" }],
   ["dashboard", steps.dashboard],
   ["dashboard: drawer", steps.drawer],
   ["dashboard: portfolio allocation", async (page) => {
@@ -165,8 +308,7 @@ const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = 
   }],
   ["purchase: picture source", async (page) => {
     await steps.purchase(page);
-    await screen(page, "/purchases").getByRole("button", { name: /add a picture$/ }).first().click();
-    await expect(dialog(page, "Add a picture")).toBeVisible();
+    await steps.pictureSheet(page, "/purchases");
   }],
   ["purchase: PIN sent", async (page) => {
     await steps.purchase(page);
@@ -191,13 +333,169 @@ const states: readonly [string, (page: Page) => Promise<void>, RowOptions?][] = 
     await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
     await expect(dialog(page, "Velora Funds")).toContainText("Transaction is pending");
   }],
-  ["redemption", (page) => steps.drawerEntry(page, "Redemption", "/redemption")],
-  ["conversion", (page) => steps.drawerEntry(page, "Conversion", "/conversionRoute")],
+  ["redemption", (page) => steps.unitTrust(page, "Redemption"), { heading: "/redemption" }],
+  ...["Amount", "Percentage", "All Units"].map((mode) => [`redemption by ${mode.toLowerCase()}`, (page: Page) => steps.unitTrust(page, "Redemption", mode)] as const),
+  ["redemption: PIN sent", async (page) => {
+    await steps.unitTrust(page, "Redemption");
+    await screen(page, "/redemption").getByRole("textbox", { name: "Enter Units" }).fill("100");
+    await screen(page, "/redemption").getByRole("button", { name: "Generate OTP" }).click();
+    await expect(dialog(page, "Success")).toBeVisible();
+  }],
+  ["redemption: below the minimum", async (page) => {
+    await steps.unitTrust(page, "Redemption");
+    const form = screen(page, "/redemption");
+    await form.getByRole("textbox", { name: "Enter Units" }).fill("90");
+    await form.getByRole("textbox", { name: "Pin Code" }).fill(await steps.unitTrustPin(page, "/redemption"));
+    await form.getByRole("checkbox").check();
+    await form.getByRole("button", { name: "Submit" }).click();
+    await expect(dialog(page, "Error")).toContainText("Amount should be at least 1000");
+  }],
+  ["redemption: confirmation", steps.redemptionConfirmation],
+  ["redemption: done", async (page) => {
+    await steps.redemptionConfirmation(page);
+    await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
+    await expect(dialog(page, "Velora Funds")).toContainText("Transaction is pending");
+  }],
+  ["redemption: could not be confirmed", async (page) => {
+    await page.route("**/UserService/saveRedemption", (route) => route.fulfill({ status: 500, body: "" }));
+    await steps.redemptionConfirmation(page);
+    await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
+    await expect(dialogWith(page, "Your transaction could not be confirmed.")).toBeVisible();
+  }],
+  ["conversion", (page) => steps.unitTrust(page, "Conversion"), { heading: "/conversionRoute" }],
+  ...["Units", "Amount", "Percentage", "All Units"].map((mode) => [`conversion by ${mode.toLowerCase()}`, (page: Page) => steps.unitTrust(page, "Conversion", mode)] as const),
+  ["conversion: percentage over 100", async (page) => {
+    await steps.unitTrust(page, "Conversion", "Percentage");
+    await screen(page, "/conversionRoute").getByRole("textbox", { name: "Percentage" }).fill("101");
+    await expect(dialog(page, "Error")).toContainText("Percentage must be less than or equal to 100");
+  }],
+  ["conversion: confirmation", async (page) => {
+    await steps.unitTrust(page, "Conversion", "Amount");
+    const form = screen(page, "/conversionRoute");
+    await form.getByRole("textbox", { name: "Transaction Amount" }).fill("5000");
+    await form.getByRole("textbox", { name: "Pin Code" }).fill(await steps.unitTrustPin(page, "/conversionRoute"));
+    await form.getByRole("checkbox").check();
+    await form.getByRole("button", { name: "Submit" }).click();
+    await expect(dialog(page, "Confirmation")).toBeVisible();
+  }],
+  ["report menu", (page) => steps.folioEntry(page, "10047", "Reports", "/reports"), { heading: "/reports" }],
+  ["statement detail", (page) => steps.report(page, "Account Statement Detail", "/transactionreportsRoute"), { heading: "/transactionreportsRoute" }],
+  ["statement detail: a start date chosen", async (page) => {
+    await steps.report(page, "Account Statement Detail", "/transactionreportsRoute");
+    await screen(page, "/transactionreportsRoute").getByLabel("Start Date").fill("2024-03-05");
+    await expect(screen(page, "/transactionreportsRoute").getByText("05/03/2024")).toBeVisible();
+  }],
+  ["statement summary", (page) => steps.report(page, "Account Statement Summary", "/transactionsummaryreportsRoute"), { heading: "/transactionsummaryreportsRoute" }],
+  ["statement summary: start date missing", async (page) => {
+    await steps.report(page, "Account Statement Summary", "/transactionsummaryreportsRoute");
+    await screen(page, "/transactionsummaryreportsRoute").getByRole("button", { name: "VIEW REPORT" }).click();
+    await expect(dialogWith(page, "Please Select StartDate")).toBeVisible();
+  }],
+  ["tax certificate", (page) => steps.report(page, "Tax Certificate", "/taxReportsRoute"), { heading: "/taxReportsRoute" }],
+  ["document screen: a delivered statement", steps.statementDocument, { heading: "PdfView" }],
+  ["document screen: statement saved", async (page) => {
+    await steps.statementDocument(page);
+    await screen(page, "PdfView").getByRole("button", { name: "Download" }).click();
+    await expect(dialogWith(page, "Report saved successfully in Internal Storage")).toBeVisible();
+  }],
+  ["contribution by cheque", steps.contribution, { heading: "/vpsContribution" }],
+  ["contribution by internet banking", async (page) => {
+    await steps.contribution(page);
+    await screen(page, "/vpsContribution").getByLabel("Payment Mode").selectOption({ label: "Transferred via Internet Banking" });
+    await expect(screen(page, "/vpsContribution").getByLabel("Cheque/Instrument No", { exact: true })).toBeDisabled();
+  }],
+  ["contribution: picture source", async (page) => {
+    await steps.contribution(page);
+    await steps.pictureSheet(page, "/vpsContribution");
+  }],
+  ["contribution: PIN sent", async (page) => {
+    await steps.contribution(page);
+    await screen(page, "/vpsContribution").getByRole("button", { name: "Generate Pin" }).click();
+    await expect(dialog(page, "Pin code has been successfully sent to your registered Email/SMS")).toBeVisible();
+  }],
+  ["contribution: refused", async (page) => {
+    await steps.contributionFilled(page, "wrong");
+    await screen(page, "/vpsContribution").getByRole("button", { name: "Submit" }).click();
+    await expect(dialog(page, "Error")).toBeVisible();
+  }],
+  ["contribution: done", async (page) => {
+    await steps.contributionFilled(page, "right");
+    await screen(page, "/vpsContribution").getByRole("button", { name: "Submit" }).click();
+    await expect(dialog(page, "Your Transaction has been submitted.")).toBeVisible();
+  }],
+  ["contribution: could not be confirmed", async (page) => {
+    await page.route("**/UserService/saveContribution", (route) => route.fulfill({ status: 500, body: "" }));
+    await steps.contributionFilled(page, "right");
+    await screen(page, "/vpsContribution").getByRole("button", { name: "Submit" }).click();
+    await expect(dialogWith(page, "Your transaction could not be confirmed.")).toBeVisible();
+  }],
+  ["pension statement", (page) => steps.folioEntry(page, "20011", "VPS ACCOUNT STATEMENT", "/vpsAccountStatement"), { heading: "/vpsAccountStatement" }],
+  ["pension statement: dates missing", async (page) => {
+    await steps.folioEntry(page, "20011", "VPS ACCOUNT STATEMENT", "/vpsAccountStatement");
+    await screen(page, "/vpsAccountStatement").getByRole("button", { name: "View Reports" }).click();
+    await expect(dialog(page, "Error")).toContainText("Please give the start and end dates");
+  }],
+  ["pension redemption", async (page) => {
+    await steps.pensionLink(page, "/vpsRedemption");
+    await expect(screen(page, "/vpsRedemption").getByRole("radio", { name: "Entire Balance" })).toBeChecked();
+  }, { heading: "/vpsRedemption" }],
+  ["pension redemption: a tax row filled", async (page) => {
+    await steps.pensionLink(page, "/vpsRedemption");
+    const row = screen(page, "/vpsRedemption").getByRole("group", { name: "Tax details 1" });
+    await row.getByLabel("Year(YYYY)*").fill("2024");
+    await row.getByLabel("Tax Paid/Payable(RS)*").fill("12000");
+    await row.getByLabel("Total Taxable/Income(RS)*").fill("1500000");
+    await row.getByRole("button", { name: "+ Choose" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await dialog(page, "Add a picture").getByRole("button", { name: "Photo Library" }).click();
+    await (await chooser).setFiles({ name: "tax-2024.png", mimeType: "image/png", buffer: Buffer.from(PNG, "base64") });
+    await expect(row.getByRole("img")).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: "Uploaded" })).toHaveCount(0);
+  }],
+  ["pension redemption: PIN sent", async (page) => {
+    await steps.pensionLink(page, "/vpsRedemption");
+    await screen(page, "/vpsRedemption").getByRole("button", { name: "Generate Pin" }).click();
+    await expect(dialogWith(page, "Pin Code sent to your registered email address and mobile number successfully")).toBeVisible();
+  }],
+  ["change of scheme", (page) => steps.pensionLink(page, "/vpsChangeSchema"), { heading: "/vpsChangeSchema" }],
+  ["change of scheme: customised", steps.customisedScheme],
+  ["change of scheme: PIN sent", async (page) => {
+    await steps.customisedScheme(page);
+    await screen(page, "/vpsChangeSchema").getByRole("button", { name: "Generate Pin" }).click();
+    await expect(dialogWith(page, "Pin code has been successfully sent to your registered Email/SMS")).toBeVisible();
+  }],
+  ["registration: PIN sent", steps.registrationPinSent],
+  ["PIN confirmation", (page) => steps.pinConfirmation(page), { heading: "/pinConfirmation" }],
+  ["PIN confirmation: refused", async (page) => {
+    await steps.pinConfirmation(page, "wrong");
+    await expect(dialog(page, "Error")).toContainText("Invalid security PIN");
+  }],
+  ["PIN confirmation: registered", async (page) => {
+    await steps.pinConfirmation(page, "right");
+    await expect(dialog(page, "Registered Successfully")).toBeVisible();
+  }],
+  ["password reset: sent", async (page) => {
+    await steps.fromLogin(page, "Forgot Password?", "/password");
+    const form = screen(page, "/password");
+    await form.getByRole("textbox", { name: "User ID", exact: true }).fill("ayesha.khan");
+    await form.getByRole("textbox", { name: "CNIC - 00000-0000000-0", exact: true }).pressSequentially("4210112345678");
+    await form.getByRole("button", { name: "Submit" }).click();
+    await expect(dialog(page, "Success")).toContainText("Visit your registered email ID to proceed");
+  }],
+  ["password change: refused", async (page) => {
+    await steps.passwordChange(page, "Fresh2026");
+    await expect(dialog(page, "Error")).toBeVisible();
+  }],
+  ["password change: changed", async (page) => {
+    await steps.passwordChange(page, "Fresh#2026");
+    await expect(dialog(page, "Your password has been changed successfully.")).toBeVisible();
+  }],
 ];
 
 for (const [name, reach, options = {}] of states) {
   test(`${name}: no serious or critical accessibility finding, every control large enough to tap`, async ({ page }) => {
     await reach(page);
+    if (options.heading) await expect(screen(page, options.heading).getByRole("heading", { level: 1 })).toBeFocused();
     // axe measures contrast only on screen: the window grows to show the whole of a long screen.
     const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
     if (height > 844) await page.setViewportSize({ width: 390, height });

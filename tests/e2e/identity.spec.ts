@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
@@ -203,29 +202,6 @@ test.describe("passwords", () => {
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await expect(route(page, "/portofolio")).toBeVisible();
   });
-});
-
-test("the four screens have no serious or critical accessibility violation", async ({ page }) => {
-  const violations = async () => {
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-    const { violations: found } = await new AxeBuilder({ page }).analyze();
-    return found.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(" ")) }));
-  };
-  await openLogin(page);
-  await registerSana(page);
-  expect(await violations()).toEqual([]);
-  await route(page, "/pinConfirmation").getByRole("button", { name: "I want to register again" }).click();
-  await expect(route(page, "/pinConfirmation")).toHaveCount(0);
-  expect(await violations()).toEqual([]);
-  await route(page, "/register").getByRole("button", { name: "Back", exact: true }).last().click();
-  await page.getByRole("button", { name: "Forgot Password?" }).click();
-  await expect(route(page, "/password")).toBeVisible();
-  expect(await violations()).toEqual([]);
-  await route(page, "/password").getByRole("button", { name: "Back" }).click();
-  await signIn(page, AYESHA.user, AYESHA.password);
-  await openFromDrawer(page, "/portofolio", "Change Password");
-  await expect(route(page, "/changePassword")).toBeVisible();
-  expect(await violations()).toEqual([]);
 });
 
 test.describe("phone screenshots", () => {

@@ -28,7 +28,10 @@ export function PensionNote({ accepted, onTap }: PensionNoteProps) {
         Note
       </span>
       <div className="pension-note-row">
-        <input type="checkbox" className="pension-note-tick" checked={accepted} aria-labelledby={`${id}-title ${id}-text`} onChange={onTap} />
+        {/* The label around the box only widens where a tap ticks it; the box is named by the texts. */}
+        <label className="pension-note-tick-area">
+          <input type="checkbox" className="pension-note-tick" checked={accepted} aria-labelledby={`${id}-title ${id}-text`} onChange={onTap} />
+        </label>
         <p className="pension-note-text" id={`${id}-text`}>
           {PIECES.map((piece, index) =>
             piece.underlined ? (
