@@ -64,7 +64,7 @@ const saveRule = (lost: Outcome, otherwise: Outcome): Record<Fault, Outcome> => 
 const registrationPinRule: Record<Fault, Outcome> = {
   aborted: 'error dialog "Error: TypeError: Failed to fetch"',
   "status 500": 'error dialog "Error: Unexpected error: 500"',
-  "not JSON": 'error dialog "Error: "',
+  "not JSON": 'error dialog "Error: SyntaxError"',
   "refused with error and message": 'error dialog "Error: FAILED"',
   "refused with message only": 'error dialog "Error: FAILED"',
   "refused with error only": 'error dialog "Error: Exception"',
@@ -98,18 +98,61 @@ const pressAgain =
     if ((await noConnectionPanel(page).count()) > 0) await noConnectionPanel(page).getByRole("button", { name: "Try Again" }).click();
     await form(page).getByRole("button", { name: button, exact }).click();
   };
-/** "Generate OTP" waits for the quantity to change after each tap: the quantity typed again, then the button. */
-const otpAgain = (form: (page: Page) => Locator, field: string, quantity: string) => async (page: Page) => {
-  await noConnectionPanel(page).getByRole("button", { name: "Try Again" }).click();
-  await form(page).getByRole("textbox", { name: field }).fill("");
-  await form(page).getByRole("textbox", { name: field }).fill(quantity);
-  await form(page).getByRole("button", { name: "Generate OTP" }).click();
-};
 /** Submit, and on the unit-trust screens the confirmation's "Yes". */
 const confirmAgain = (form: (page: Page) => Locator) => async (page: Page) => {
   await pressAgain(form, "Submit")(page);
   await page.getByRole("dialog", { name: "Confirmation" }).getByRole("button", { name: "Yes" }).click();
 };
+
+/**
+ * The redemption and the conversion, forms alike: the fund plans on opening, the PIN ("Generate
+ * OTP" waits for the quantity to change after each tap) and the save, silent for a refusal without
+ * an "error" text as on the purchase.
+ */
+function quantityRows(entry: "Redemption" | "Conversion", save: string, quantityField: string, quantity: string): Row[] {
+  const form = entry === "Redemption" ? journey.redemptionForm : journey.conversionForm;
+  const name = entry.toLowerCase();
+  return [
+    {
+      screen: name,
+      operation: "loadFundsPlans",
+      reach: async (page, base) => {
+        await signIn(page, base);
+        await openFromDrawer(page, "/portofolio", entry);
+      },
+      outcomes: every("no-connection panel"),
+      inProgress: showsBusy,
+      succeeded: async (page) => {
+        await expect(form(page).getByRole("group", { name: "Fund Units" })).toContainText("12215.6432");
+      },
+    },
+    {
+      screen: name,
+      operation: "generatePinCode",
+      prepare: async (page, base) => journey.fillQuantity(page, base, entry),
+      reach: pressAgain(form, "Generate OTP"),
+      outcomes: every("no-connection panel"),
+      inProgress: showsBusy,
+      succeeded: showsDialog(PIN_SENT),
+      retry: async (page) => {
+        await noConnectionPanel(page).getByRole("button", { name: "Try Again" }).click();
+        await form(page).getByRole("textbox", { name: quantityField }).fill("");
+        await form(page).getByRole("textbox", { name: quantityField }).fill(quantity);
+        await form(page).getByRole("button", { name: "Generate OTP" }).click();
+      },
+    },
+    {
+      screen: name,
+      operation: save,
+      prepare: async (page, base) => journey.readyQuantity(page, base, entry),
+      reach: confirmAgain(form),
+      outcomes: saveRule("could not be confirmed", "nothing"),
+      inProgress: showsBusy,
+      succeeded: showsDialog(TRANSACTION_PENDING),
+      retry: confirmAgain(form),
+    },
+  ];
+}
 
 const ROWS: readonly Row[] = [
   {
@@ -207,74 +250,8 @@ const ROWS: readonly Row[] = [
     succeeded: showsDialog(TRANSACTION_PENDING),
     retry: confirmAgain(journey.purchaseForm),
   },
-  {
-    screen: "redemption",
-    operation: "loadFundsPlans",
-    reach: async (page, base) => {
-      await signIn(page, base);
-      await openFromDrawer(page, "/portofolio", "Redemption");
-    },
-    outcomes: every("no-connection panel"),
-    inProgress: showsBusy,
-    succeeded: async (page) => {
-      await expect(journey.redemptionForm(page).getByRole("group", { name: "Fund Units" })).toContainText("12215.6432");
-    },
-  },
-  {
-    screen: "redemption",
-    operation: "generatePinCode",
-    prepare: async (page, base) => journey.fillQuantity(page, base, "Redemption"),
-    reach: pressAgain(journey.redemptionForm, "Generate OTP"),
-    outcomes: every("no-connection panel"),
-    inProgress: showsBusy,
-    succeeded: showsDialog(PIN_SENT),
-    retry: otpAgain(journey.redemptionForm, "Enter Units", "100"),
-  },
-  {
-    // Silence for a refusal without an "error" text, as on the purchase.
-    screen: "redemption",
-    operation: "saveRedemption",
-    prepare: async (page, base) => journey.readyQuantity(page, base, "Redemption"),
-    reach: confirmAgain(journey.redemptionForm),
-    outcomes: saveRule("could not be confirmed", "nothing"),
-    inProgress: showsBusy,
-    succeeded: showsDialog(TRANSACTION_PENDING),
-    retry: confirmAgain(journey.redemptionForm),
-  },
-  {
-    screen: "conversion",
-    operation: "loadFundsPlans",
-    reach: async (page, base) => {
-      await signIn(page, base);
-      await openFromDrawer(page, "/portofolio", "Conversion");
-    },
-    outcomes: every("no-connection panel"),
-    inProgress: showsBusy,
-    succeeded: async (page) => {
-      await expect(journey.conversionForm(page).getByRole("group", { name: "Fund Units" })).toContainText("12215.6432");
-    },
-  },
-  {
-    screen: "conversion",
-    operation: "generatePinCode",
-    prepare: async (page, base) => journey.fillQuantity(page, base, "Conversion"),
-    reach: pressAgain(journey.conversionForm, "Generate OTP"),
-    outcomes: every("no-connection panel"),
-    inProgress: showsBusy,
-    succeeded: showsDialog(PIN_SENT),
-    retry: otpAgain(journey.conversionForm, "Transaction Amount", "5000"),
-  },
-  {
-    // Silence for a refusal without an "error" text, as on the purchase.
-    screen: "conversion",
-    operation: "saveFundTransfer",
-    prepare: async (page, base) => journey.readyQuantity(page, base, "Conversion"),
-    reach: confirmAgain(journey.conversionForm),
-    outcomes: saveRule("could not be confirmed", "nothing"),
-    inProgress: showsBusy,
-    succeeded: showsDialog(TRANSACTION_PENDING),
-    retry: confirmAgain(journey.conversionForm),
-  },
+  ...quantityRows("Redemption", "saveRedemption", "Enter Units", "100"),
+  ...quantityRows("Conversion", "saveFundTransfer", "Transaction Amount", "5000"),
   {
     // The first step shows no progress, and nothing after a failure that is not the service's refusal text.
     screen: "registration",

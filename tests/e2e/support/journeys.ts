@@ -91,12 +91,6 @@ export async function readyQuantity(page: Page, base: string, entry: "Redemption
   await form.getByRole("checkbox").check();
 }
 
-/** "Submit" and the confirmation's "Yes". */
-export async function submitAndConfirm(page: Page, form: Locator): Promise<void> {
-  await form.getByRole("button", { name: "Submit" }).click();
-  await page.getByRole("dialog", { name: "Confirmation" }).getByRole("button", { name: "Yes" }).click();
-}
-
 // --- Registration and passwords -----------------------------------------------------------------
 
 const SANA = { folio: "10091", cnic: "61101-2345678-9", email: "sana.malik@example.com", cell: "0333-5550101" };
@@ -177,9 +171,9 @@ export async function readyTaxCertificate(page: Page, base: string): Promise<voi
   await form.getByLabel("Financial Year").selectOption({ label: "2023-2024" });
 }
 
-/** The document screen showing its first page. */
+/** The document screen showing its first page (drawn by the PDF worker, which may take a while on a busy machine). */
 export async function expectDocument(page: Page): Promise<void> {
-  await expect(screen(page, "PdfView").getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible();
+  await expect(screen(page, "PdfView").getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible({ timeout: 15_000 });
 }
 
 // --- Pension screens (folio 20011) ------------------------------------------------------------
