@@ -14,9 +14,10 @@ const distDir = process.env.SANDBOX_DIST_DIR ?? "dist";
 export default defineConfig({
   testDir: "tests/e2e",
   fullyParallel: true,
+  // CI allows one retry, and the second reporter names every test that needed it.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [["list"]],
+  reporter: [["list"], ["./tests/e2e/retried-reporter.ts"]],
   use: {
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },

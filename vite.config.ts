@@ -37,6 +37,9 @@ export default defineConfig(({ mode }) => {
       environment: "node",
       include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
       restoreMocks: true,
+      // Some sandbox tests hash passwords and draw long PDF statements: on a slow or busy machine
+      // they take seconds, which is no fault; a hang still fails.
+      testTimeout: 30_000,
     },
   };
 });

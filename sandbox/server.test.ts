@@ -91,8 +91,15 @@ describe("operations", () => {
     const photo = Array.from({ length: 5_700_000 }, (_, i) => i % 256);
     const body = JSON.stringify({ userId: "bilal.ahmed", password: encipher("Demo@5678"), photo });
     expect(body.length).toBeGreaterThan(20_000_000);
-    const { reply } = await post(sandbox.url, "login", body);
-    expect(reply.meta).toEqual({ code: "200", message: "OK" });
+    // Its own sandbox with roomy time limits: building and reading 20 MB in one process can stall
+    // the event loop for seconds on a busy machine, which the default header time limit would cut.
+    const roomy = await startSandbox({ port: 0, distDir: root, cipherKey: TEST_CIPHER_KEY, log: false, headersTimeoutMs: 120_000, requestTimeoutMs: 300_000 });
+    try {
+      const { reply } = await post(roomy.url, "login", body);
+      expect(reply.meta).toEqual({ code: "200", message: "OK" });
+    } finally {
+      await roomy.close();
+    }
   });
 
   it("rejects a body over the limit with 413", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { percentShares, sum, toScaled } from "./decimal";
+import { percentShares } from "./decimal";
 import { demoInvestors } from "./investors";
 import { loginResponse } from "./login-record";
 import { previousPriceDate } from "./pkt-time";
@@ -15,10 +15,20 @@ describe("seeded login figures", () => {
     expect(demoInvestors.some((investor) => investor.folios.every((folio) => !folio.vpsAccount))).toBe(true);
   });
 
-  it.each(accounts.map((account) => [account.folioNumber, account] as const))("folio %s adds up", (_, account) => {
+  // Literal figures, as the dashboard shows them: the total, each holding's value and share (each
+  // total is the sum of its holdings, the shares add up to 100), and the highest and lowest bar of
+  // the purchase and redemption charts.
+  it.each([
+    ["10023", "283142.52", [["125021.00", "44.15"], ["99997.40", "35.32"], ["58124.12", "20.53"]], ["150.00", "50.00"], ["30.00", "0.00"]],
+    ["10047", "81969.21", [["61500.21", "75.03"], ["20469.00", "24.97"]], ["60.00", "45.00"], ["25.00", "0.00"]],
+    ["20011", "272251.19", [["100780.47", "37.02"], ["122856.98", "45.13"], ["48613.74", "17.85"]], ["115.00", "45.00"], ["0.00", "0.00"]],
+    ["10058", "198649.19", [["180835.19", "91.03"], ["17814.00", "8.97"]], ["200.00", "17.00"], ["40.00", "0.00"]],
+    ["10072", "499964.64", [["499964.64", "100.00"]], ["480.00", "480.00"], ["0.00", "0.00"]],
+  ] as const)("folio %s: total %s", (folioNumber, total, holdings, purchaseBars, redemptionBars) => {
+    const account = accounts.find((a) => a.folioNumber === folioNumber)!;
+    expect(account.portfolioInvestmentValue).toBe(total);
     const balances = account.userFundBalances;
-    expect(account.portfolioInvestmentValue).toBe(sum(balances.map((b) => b.fundvolume), 2));
-    expect(sum(balances.map((b) => b.fundPercent), 2)).toBe("100.00");
+    expect(balances.map((b) => [b.fundvolume, b.fundPercent])).toEqual(holdings);
     for (const b of balances) {
       for (const amount of [b.fundvolume, b.fundPercent, b.fundSaleLoad]) expect(amount).toMatch(AMOUNT);
       for (const figure of [b.fundUnits, b.fundRedPrice, b.offerPrice]) expect(figure).toMatch(UNITS_OR_PRICE);
@@ -28,15 +38,12 @@ describe("seeded login figures", () => {
     const { unitClassess: _classes, fundSaleLoad: _load, offerPrice: _offer, priceDate: _date, ...allocationKeys } = balances[0] ?? ({} as never);
     expect(account.portfolioAllocationData[0]).toEqual(allocationKeys);
     expect(account.portfolioAllocationData).toHaveLength(balances.length);
+    expect([account.portfolioAnalyPurchasesMaxValue, account.portfolioAnalyPurchasesMinValue]).toEqual(purchaseBars);
+    expect([account.portfolioAnalyRedemptionsMaxValue, account.portfolioAnalyRedemptionsMinValue]).toEqual(redemptionBars);
+  });
 
-    for (const [bars, max, min] of [
-      [account.portfolioAnalyPurchases, account.portfolioAnalyPurchasesMaxValue, account.portfolioAnalyPurchasesMinValue],
-      [account.portfolioAnalyRedemptions, account.portfolioAnalyRedemptionsMaxValue, account.portfolioAnalyRedemptionsMinValue],
-    ] as const) {
-      const amounts = bars.map((bar) => toScaled(bar.amountYaxis, 2));
-      expect(toScaled(max, 2)).toBe(amounts.reduce((a, b) => (b > a ? b : a), 0n));
-      expect(toScaled(min, 2)).toBe(amounts.reduce((a, b) => (b < a ? b : a)));
-    }
+  it("every folio is listed above", () => {
+    expect(accounts.map((a) => a.folioNumber)).toEqual(["10023", "10047", "20011", "10058", "10072"]);
   });
 
   it("splits shares to exactly 100 and gives zeros for an empty folio", () => {

@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: every case of registry.ts in Node and in headless Chromium, median times and
  * peak extra memory side by side with ratios and goals, then how long the main thread is blocked
- * while a purchase with an 8 MB photograph is built and sent. Options: --runs=N (default 5),
- * --node-only. The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
+ * while a purchase with an 8 MB photograph is built and sent, and how soon the first page of a
+ * 50-page statement is on screen against bare pdf.js. Options: --runs=N (default 5), --node-only,
+ * --pdf-only (the statement's first page alone). The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
  * with a message when there is none.
  */
 import { spawn } from "node:child_process";
@@ -10,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { chromiumExecutable, runChromium } from "./browser/run-chromium";
+import { runPdfBench } from "./pdf/run-pdf-bench";
 import { benchCases } from "./registry";
 import { runResponsiveness } from "./responsiveness/run-responsiveness";
 import { runStartup } from "./startup/run-startup";
@@ -20,6 +22,7 @@ const args = process.argv.slice(2);
 const runs = Number(args.find((a) => a.startsWith("--runs="))?.slice("--runs=".length) ?? 5);
 if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs must be a positive integer");
 const nodeOnly = args.includes("--node-only");
+const pdfOnly = args.includes("--pdf-only");
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const probeScript = fileURLToPath(new URL("./node/memory-probe.ts", import.meta.url));
@@ -76,20 +79,25 @@ const report = (result: EnvironmentResult) => {
   goals.push(...outcomes);
 };
 
-report(await runNode());
+if (!pdfOnly) report(await runNode());
 if (nodeOnly) {
   console.log("Chromium part skipped (--node-only).\n");
 } else {
   const chromium = chromiumExecutable();
   if ("missing" in chromium) console.log(`Chromium part skipped: ${chromium.missing}\n`);
   else {
-    report(await runChromium(chromium.path, benchCases, runs));
-    const responsiveness = await runResponsiveness(chromium.path, runs);
-    console.log(`== ${responsiveness.title} ==\n${responsiveness.lines.join("\n")}\n`);
-    goals.push({ environment: "Headless Chromium", description: responsiveness.goalText, met: responsiveness.goalMet });
-    const startup = await runStartup(chromium.path, runs);
-    console.log(`== ${startup.title} ==\n${startup.lines.join("\n")}\n`);
-    goals.push(...startup.goals.map((g) => ({ environment: "Start-up", ...g })));
+    if (!pdfOnly) {
+      report(await runChromium(chromium.path, benchCases, runs));
+      const responsiveness = await runResponsiveness(chromium.path, runs);
+      console.log(`== ${responsiveness.title} ==\n${responsiveness.lines.join("\n")}\n`);
+      goals.push({ environment: "Headless Chromium", description: responsiveness.goalText, met: responsiveness.goalMet });
+      const startup = await runStartup(chromium.path, runs);
+      console.log(`== ${startup.title} ==\n${startup.lines.join("\n")}\n`);
+      goals.push(...startup.goals.map((g) => ({ environment: "Start-up", ...g })));
+    }
+    const pdf = await runPdfBench(chromium.path, runs);
+    console.log(`== ${pdf.title} ==\n${pdf.lines.join("\n")}\n`);
+    goals.push(...pdf.goals.map((goal) => ({ environment: "Headless Chromium", ...goal })));
   }
 }
 

@@ -6,6 +6,11 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   LoginScreen: ["PortofolioScreen"],
   PortofolioScreen: ["PurchasesScreen"],
   RegisterScreen: ["PinConfirmationScreen"],
+  ReportsScreen: ["TransactionReportsScreen", "TransactionSummaryReportsScreen", "TaxReportsScreen"],
+  TransactionReportsScreen: ["PdfView"],
+  TransactionSummaryReportsScreen: ["PdfView"],
+  TaxReportsScreen: ["PdfView"],
+  VpsAccountStatementScreen: ["PdfView"],
 };
 
 type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };

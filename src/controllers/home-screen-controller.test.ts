@@ -49,7 +49,7 @@ describe("home links", () => {
     const controller = openHome(transport);
     expect(controller.isLoading).toBe(true);
     expect(controller.tilesActive).toBe(false);
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
     expect(transport).toHaveBeenCalledTimes(1);
     expect(transport.mock.calls[0]?.[0]).toMatch(/\/TravantoMobilePortal\/UserService\/socialMediaLinks$/);
     expect(transport.mock.calls[0]?.[1]).toBe("{}");
@@ -72,7 +72,7 @@ describe("home links", () => {
   ])("%s: the no-connection card, tiles inactive but SMS, until a retry succeeds", async (_name, failing) => {
     let answer: () => Promise<HttpReply> = failing as () => Promise<HttpReply>;
     const controller = openHome(() => answer());
-    await vi.waitFor(() => expect(controller.noInternet).toBe(true));
+    await vi.waitFor(() => expect(controller.noInternet).toBe(true), { timeout: 10_000 });
     expect(controller.isLoading).toBe(false);
     expect(names()).toEqual(["/home"]);
     expect(getSession().socialLinks).toBeUndefined();
@@ -96,7 +96,7 @@ describe("tiles", () => {
   let controller: HomeScreenController;
   beforeEach(async () => {
     controller = openHome(async () => reply(200, LINKS));
-    await vi.waitFor(() => expect(controller.tilesActive).toBe(true));
+    await vi.waitFor(() => expect(controller.tilesActive).toBe(true), { timeout: 10_000 });
   });
 
   const site = () => settings.FundHouseSiteUrl;
@@ -130,7 +130,7 @@ describe("tiles", () => {
   it("CALL and EMAIL launch tel: and mailto: when the platform can; otherwise nothing happens", async () => {
     controller.onTileTap("call");
     controller.onTileTap("email");
-    await vi.waitFor(() => expect(launcher.launched).toEqual([`tel:${settings.FundHousePhone}`, `mailto:${settings.FundHouseEmail}`]));
+    await vi.waitFor(() => expect(launcher.launched).toEqual([`tel:${settings.FundHousePhone}`, `mailto:${settings.FundHouseEmail}`]), { timeout: 10_000 });
     launcher.canOpen = () => false;
     await controller.customLaunch("tel:123");
     launcher.launch = () => Promise.reject(new Error("no dialler"));

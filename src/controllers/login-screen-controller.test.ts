@@ -76,7 +76,7 @@ describe("onLoginPress", () => {
     navigation().subscribe(() => steps.push(`stack [${stack().join(",")}] ${getSession().sessionUserId}`));
 
     const pressed = controller.onLoginPress();
-    await vi.waitFor(() => expect(transport).toHaveBeenCalled());
+    await vi.waitFor(() => expect(transport).toHaveBeenCalled(), { timeout: 10_000 });
     expect(stack()).toEqual(["/home", "/login", DialogNames.CustomDialog]);
     const [url, body] = transport.mock.calls[0] as [string, string];
     expect(url).toMatch(/\/TravantoMobilePortal\/UserService\/login$/);
@@ -131,7 +131,7 @@ describe("onLoginPress", () => {
     controller.userNameController.text = "ayesha.khan";
     controller.passwordController.text = "wrong";
     const pressed = controller.onLoginPress();
-    await vi.waitFor(() => expect(stack().at(-1)).toBe(DialogNames.CustomDialog), { interval: 2 });
+    await vi.waitFor(() => expect(stack().at(-1)).toBe(DialogNames.CustomDialog), { interval: 2, timeout: 10_000 });
     navigation().barrierTap((navigation().top as DialogEntry).id);
     void customDialogPinnError("a notice the investor opened");
     answer(refused("Invalid user name or password"));

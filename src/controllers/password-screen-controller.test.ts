@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
+import { customDialogPinnError, DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { navigation } from "../core/navigation";
 import type { HttpReply } from "../data/http";
 import { Repository } from "../data/repository";
@@ -67,6 +67,18 @@ describe("Submit on the forgotten password screen", () => {
     await controller.onSubmitPress();
     expect(stackNames()).toEqual(stack);
     if (stack.includes(DialogNames.DialogCustomError)) expect(topDialog<StyledDialogProps>().message).toBe("The User ID and CNIC do not match our records");
+  });
+
+  it("a late refusal after the progress dialog was dismissed leaves the screen and the notice above it alone", async () => {
+    let release: (answer: HttpReply) => void = () => {};
+    answering(() => new Promise((resolve) => (release = resolve)));
+    fill("ayesha.khan", "42101-1234567-8");
+    const submitted = controller.onSubmitPress();
+    navigation().barrierTap(navigation().top!.id);
+    void customDialogPinnError("a notice the investor opened");
+    release(refusedWith("The User ID and CNIC do not match our records"));
+    await submitted;
+    expect(stackNames()).toEqual(["/password", DialogNames.customDialogPinnError, DialogNames.DialogCustomError]);
   });
 
   it("the back key returns to the login screen alone", () => {

@@ -1,5 +1,6 @@
 import { CustomDialog, customDialogPinnError, DialogColours, DialogCustomSuccess } from "../core/dialogs";
 import { navigation } from "../core/navigation";
+import { openOwnDialog } from "../core/own-dialog";
 import { TextInput } from "../core/text-input";
 import type { Common } from "../data/models/meta";
 import { Repository } from "../data/repository";
@@ -55,11 +56,12 @@ export class PasswordScreenController extends ReturnsToLoginController {
       void customDialogPinnError(PasswordMessages.noCnic);
       return;
     }
-    void CustomDialog();
+    // Closed by its own entry: the investor may have dismissed it, or opened something above it.
+    const progress = openOwnDialog(CustomDialog);
     try {
       this.reply = await this.repository.onResetPassword(userId, cnic);
     } catch (error) {
-      navigation().back();
+      progress.close();
       this.update();
       showFailureUnlessNoInternet(error);
       return;

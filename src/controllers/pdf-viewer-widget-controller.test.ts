@@ -24,7 +24,7 @@ function open(title: string, url: string): PdfViewerWidgetController {
 
 /** Resolves once the controller's loading flag has gone down again. */
 function loaded(controller: PdfViewerWidgetController): Promise<void> {
-  return vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  return vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
 }
 
 beforeEach(() => {

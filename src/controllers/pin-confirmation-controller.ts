@@ -1,6 +1,7 @@
 import { Controller } from "../core/controller";
 import { CustomDialog, customDialogPinnError, DialogCustomError, openStyledDialog } from "../core/dialogs";
 import { navigation } from "../core/navigation";
+import { openOwnDialog } from "../core/own-dialog";
 import { TextInput } from "../core/text-input";
 import { ApiClient } from "../data/api-client";
 import { failureText, withoutException } from "../data/failure";
@@ -78,7 +79,8 @@ export class PinConfirmationController extends Controller {
       void customDialogPinnError(PinConfirmationMessages.noSecurityCode);
       return;
     }
-    void CustomDialog();
+    // Closed by its own entry: the investor may have dismissed it, or opened something above it.
+    const progress = openOwnDialog(CustomDialog);
     this.update();
     try {
       this.reply = await this.apiClient.onRegisteredUserPin(
@@ -89,7 +91,7 @@ export class PinConfirmationController extends Controller {
         securityCode,
       );
     } catch (error) {
-      navigation().back();
+      progress.close();
       void DialogCustomError(withoutException(failureText(error)));
       return;
     }

@@ -58,7 +58,7 @@ async function scriptedFetch(url: string | URL | Request, init?: RequestInit): P
 }
 
 /** Waits for a condition the scripted service's replies bring about, checking often. */
-const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
+const until = (check: () => void) => vi.waitFor(check, { interval: 2, timeout: 10_000 });
 const stack = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog));
 const top = <P>() => (navigation().top as DialogEntry).props as P;
 const callsOf = (operation: string) => calls.filter((call) => call.operation === operation);

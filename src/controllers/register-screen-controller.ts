@@ -1,6 +1,7 @@
 import { customDialogPinnError, DialogColours, DialogCustomSuccess } from "../core/dialogs";
 import { allowCharacters } from "../core/input-filters";
 import { navigation } from "../core/navigation";
+import { openOwnDialog } from "../core/own-dialog";
 import { TextInput } from "../core/text-input";
 import { ApiClient } from "../data/api-client";
 import type { Common } from "../data/models/meta";
@@ -86,10 +87,12 @@ export class RegisterScreenController extends ReturnsToLoginController {
       showFailureUnlessNoInternet(error);
       return;
     }
-    void DialogCustomSuccess(RegisterMessages.pinSentTitle, RegisterMessages.pinSent, DialogColours.success, () => {
-      navigation().back();
-      void navigation().toNamed(Routes.pinConfirmation, args);
-      this.update();
-    });
+    const sent = openOwnDialog(() =>
+      DialogCustomSuccess(RegisterMessages.pinSentTitle, RegisterMessages.pinSent, DialogColours.success, () => {
+        sent.close();
+        void navigation().toNamed(Routes.pinConfirmation, args);
+        this.update();
+      }),
+    );
   }
 }

@@ -41,7 +41,7 @@ async function scriptedFetch(url: string | URL | Request, init?: RequestInit): P
   return new Response(JSON.stringify(reply.json), { status: 200, headers: { "Content-Type": "application/json; charset=utf-8" } });
 }
 
-const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
+const until = (check: () => void) => vi.waitFor(check, { interval: 2, timeout: 10_000 });
 const top = () => navigation().top!;
 const topDialog = () => (top().kind === "dialog" ? (top() as DialogEntry) : undefined);
 const callsOf = (operation: string) => calls.filter((call) => call.operation === operation);

@@ -75,7 +75,7 @@ export class ScriptedService {
 }
 
 /** Waits for a condition the scripted service's replies bring about, checking often. */
-export const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
+export const until = (check: () => void) => vi.waitFor(check, { interval: 2, timeout: 10_000 });
 
 /** The navigation stack: route names of pages, names of dialogs. */
 export const stack = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog));

@@ -1,9 +1,5 @@
-import { Controller } from "../core/controller";
-import type { LoadFundsPlans } from "../data/models/load-fund-plans";
-import type { ViewReport } from "../data/models/view-report";
-import { Repository } from "../data/repository";
 import { getSession } from "../session/session";
-import { canRequest, firstFolioNumber, firstFundName, fundEntries, loadReportFunds, requestReport, routeReportType, toReportMenu, type ReportScreen } from "./report-request";
+import { firstFolioNumber, ReportScreenController } from "./report-screen-controller";
 
 /**
  * What "VIEW REPORT" sends as "financialYear" when no year could be chosen (the year list failed
@@ -18,19 +14,13 @@ export function descendingByCodeUnits(a: string, b: string): number {
 }
 
 /** `TaxReportsScreen`: the tax certificate of one financial year and one fund, for the first folio of the login. */
-export class TaxReportsScreenController extends Controller implements ReportScreen {
+export class TaxReportsScreenController extends ReportScreenController {
   financialYears: string[] = [];
   selectedYear: string | undefined;
-  fundCode = "ALL";
-  fundName: string = firstFundName();
-  plansFolioNumber: string = firstFolioNumber();
-  reportType = "";
-  fundsPlans: LoadFundsPlans | undefined;
-  isLoading = false;
-  noInternet = false;
-  viewReport: ViewReport | undefined;
-  reportBytes: Uint8Array | undefined;
-  repository = new Repository();
+
+  constructor() {
+    super("ALL", "REPORT_3", true);
+  }
 
   override onInit(): void {
     if (this.plansFolioNumber === "") return;
@@ -56,33 +46,6 @@ export class TaxReportsScreenController extends Controller implements ReportScre
     this.update();
   }
 
-  get fundChoices(): readonly string[] {
-    return fundEntries(this, this.fundsPlans);
-  }
-
-  async onLoadFundsPlans(): Promise<void> {
-    this.plansFolioNumber = firstFolioNumber();
-    await loadReportFunds(
-      this,
-      () => this.repository.onLoadFundsPlans(this.fundCode, this.plansFolioNumber, "REPORT_3"),
-      (plans) => {
-        this.fundsPlans = plans;
-        const first = plans.response.toFunds[0];
-        if (!first) return;
-        this.fundName = first.fundName ?? "";
-        this.fundCode = first.fundCode ?? "";
-      },
-    );
-  }
-
-  onFundChosen(index: number): void {
-    const fund = this.fundsPlans?.response.toFunds[index];
-    if (!fund) return;
-    this.fundName = fund.fundName ?? "";
-    this.fundCode = fund.fundCode ?? "";
-    this.update();
-  }
-
   onYearChosen(index: number): void {
     const year = this.financialYears[index];
     if (year === undefined) return;
@@ -92,18 +55,9 @@ export class TaxReportsScreenController extends Controller implements ReportScre
 
   /** "VIEW REPORT": nothing is checked; the certificate is for the first folio of the login. */
   async onViewReport(): Promise<void> {
-    if (!canRequest(this)) return;
-    this.reportType = routeReportType(this);
+    if (!this.inputsEnabled) return;
+    this.readReportType();
     const year = this.selectedYear ?? NO_YEAR;
-    await requestReport(this, () => this.repository.onViewTaxReport(getSession().sessionUserId, this.fundCode, firstFolioNumber(), this.reportType, year));
-  }
-
-  onBackPress(): void {
-    toReportMenu();
-  }
-
-  onNoInternetClosed(): void {
-    this.noInternet = false;
-    this.update();
+    await this.requestReport(() => this.repository.onViewTaxReport(getSession().sessionUserId, this.fundCode, firstFolioNumber(), this.reportType, year));
   }
 }

@@ -10,6 +10,8 @@ import { showDialog, showDialogRedemptionAmountCase, showDialogshowDialogConvers
 const top = () => navigation().top as DialogEntry;
 const props = () => top().props as TransactionConfirmationProps;
 const rows = () => props().rows.map(({ label, value }) => [label, value]);
+/** Every reaction already queued has run (a task runs only after all pending promise reactions). */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const names = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : entry.dialog));
 
 beforeEach(() => {
@@ -98,13 +100,12 @@ describe("showImageSourceSheet", () => {
     (top().props as ImageSourceSheetProps).onChoose("camera");
     expect(names()).toEqual(["/redemption", TransactionDialogNames.imageSourceSheet]);
     finish();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settled();
     expect([names(), sources]).toEqual([["/redemption"], ["camera"]]);
 
     void showImageSourceSheet(() => Promise.reject(new Error("no camera")));
     (top().props as ImageSourceSheetProps).onChoose("gallery");
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settled();
     expect(names()).toEqual(["/redemption"]);
   });
 });

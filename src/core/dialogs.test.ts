@@ -58,18 +58,19 @@ describe("dialog closing rules", () => {
 
   it("a dialog's promise settles once it has closed, and dialogs stack", async () => {
     let closed = false;
-    void DialogCustomError("first").then(() => (closed = true));
+    const first = DialogCustomError("first").then(() => (closed = true));
     void customDialogPinnError("second");
     expect(openDialogs()).toEqual(["DialogCustomError", "customDialogPinnError"]);
     press("button");
-    await Promise.resolve();
+    // Every reaction already queued has run once a task has.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(closed).toBe(false);
     press("button");
-    await Promise.resolve();
+    await first;
     expect(closed).toBe(true);
   });
 
-  it("closing the progress dialog after a tap outside already closed it goes back from the screen", () => {
+  it("a step back after a tap outside closed the progress dialog leaves the screen (so callers close their own entry)", () => {
     navigation().toNamed("/login");
     void CustomDialog();
     press("barrier");

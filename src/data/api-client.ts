@@ -1,5 +1,4 @@
 import type { z } from "zod/mini";
-import { ByteArrayDecodeError, extractByteArrayMember } from "./byte-array-codec";
 import { decodeText, scansAsAscii } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { operationUrl, postOrTakeEarly } from "./early-request";
@@ -11,18 +10,34 @@ import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
 import { Common, type Meta } from "./models/meta";
-import { saveFundTransferBody, saveRedemptionBody, type SaveFundTransferRequest, type SaveRedemptionRequest } from "./fund-transfer-requests";
+import type { SaveFundTransferRequest, SaveRedemptionRequest } from "./fund-transfer-requests";
 import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
 import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
 import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations";
 import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
 import type { VpsViewReport } from "./models/vps/vps-view-report";
-import { saveContributionBody, type SaveContributionRequest } from "./save-contribution-request";
+import type { SaveContributionRequest } from "./save-contribution-request";
 import type { ViewReport } from "./models/view-report";
-import { savePurchaseBody, type SavePurchaseRequest } from "./save-purchase-request";
-import { saveChangeSchemeBody, type SaveChangeSchemeRequest } from "./save-change-scheme-request";
-import { saveVpsRedemptionBody, type SaveVpsRedemptionRequest } from "./save-vps-redemption-request";
+import type { SavePurchaseRequest } from "./save-purchase-request";
+import type { SaveChangeSchemeRequest } from "./save-change-scheme-request";
+import type { SaveVpsRedemptionRequest } from "./save-vps-redemption-request";
+
+type RequestBodies = typeof import("./request-bodies");
+
+/**
+ * The transaction bodies (like the byte-array codec for document replies) are fetched with the
+ * first call that needs them, so that the start-up script does without them. Anything that fails
+ * while a body is made (its code could not be fetched, a picture could not be read) ends in the
+ * no-connection failure, and nothing has been sent.
+ */
+async function requestBody<B>(make: (bodies: RequestBodies) => B | Promise<B>): Promise<B> {
+  try {
+    return await make(await import("./request-bodies"));
+  } catch {
+    throw noInternet();
+  }
+}
 
 /** Performs one POST; rejects with the platform's error when the transport fails. */
 export type Transport = (url: string, body: string | Blob) => Promise<HttpReply>;
@@ -53,7 +68,8 @@ function isByte(value: unknown): value is number {
  * in the text for JSON.parse: a refusal is judged on its envelope whatever else it holds, and a
  * success whose member holds anything but byte values then fails to decode as any wrong member does.
  */
-function scanByteArray(bytes: Uint8Array, member: string): { remainder: Uint8Array; value: Uint8Array | undefined } {
+async function scanByteArray(bytes: Uint8Array, member: string): Promise<{ remainder: Uint8Array; value: Uint8Array | undefined }> {
+  const { ByteArrayDecodeError, extractByteArrayMember } = await import("./byte-array-codec");
   try {
     return extractByteArrayMember(bytes, member);
   } catch (error) {
@@ -67,13 +83,13 @@ function scanByteArray(bytes: Uint8Array, member: string): { remainder: Uint8Arr
  * raw bytes (`extractByteArrayMember`) when the charset allows, and put back into the object as a
  * `Uint8Array`.
  */
-function readObject(operation: Operation, reply: HttpReply): Record<string, unknown> {
+async function readObject(operation: Operation, reply: HttpReply): Promise<Record<string, unknown>> {
   const member = operation.byteArrayMember;
   // Only where JSON's structural bytes are ASCII may the raw bytes be scanned; in another charset
   // (ISO-2022-JP, UTF-16, ...) a character's bytes could pass for a bracket or a quote, so the text
   // is decoded and parsed whole.
   const scan = member !== undefined && scansAsAscii(reply.contentType);
-  const { remainder, value } = scan ? scanByteArray(reply.bytes, member) : { remainder: reply.bytes, value: undefined };
+  const { remainder, value } = scan ? await scanByteArray(reply.bytes, member) : { remainder: reply.bytes, value: undefined };
   const json: unknown = JSON.parse(decodeText(remainder, reply.contentType));
   if (!isPlainObject(json)) throw new ReplyFormatError("the reply is not a JSON object");
   if (member !== undefined) {
@@ -124,7 +140,7 @@ async function perform<R extends ReplySchema>(
   if (reply.status !== 200 && !(registration && reply.status === 404)) {
     throw registration ? new Failure(`Unexpected error: ${reply.status}`) : noInternet({ unconfirmed: true });
   }
-  const json = readObject(operation, reply);
+  const json = await readObject(operation, reply);
   // The outcome is judged on the envelope, so that a refusal need not carry the data of a success
   // (a refused login has no accounts); only a success is decoded into the whole record.
   const { meta } = decode(Common, json);
@@ -189,23 +205,18 @@ export class ApiClient {
    * not the service's own refusal text ends in the no-connection failure.
    */
   async onSavePurchase(request: SavePurchaseRequest): Promise<Common> {
-    let body: Blob;
-    try {
-      body = await savePurchaseBody(request);
-    } catch {
-      throw noInternet();
-    }
+    const body = await requestBody((bodies) => bodies.savePurchaseBody(request));
     return this.call(operations.onSavePurchase, body);
   }
 
   /** A redemption of units of one fund, by units, amount, percentage or all units. */
-  onSaveRedemption(request: SaveRedemptionRequest): Promise<Common> {
-    return this.call(operations.onSaveRedemption, saveRedemptionBody(request));
+  async onSaveRedemption(request: SaveRedemptionRequest): Promise<Common> {
+    return this.call(operations.onSaveRedemption, await requestBody((bodies) => bodies.saveRedemptionBody(request)));
   }
 
   /** A conversion: units of one fund of a folio moved into another fund of the same folio. */
-  onSaveFundTransfer(request: SaveFundTransferRequest): Promise<Common> {
-    return this.call(operations.onSaveFundTransfer, saveFundTransferBody(request));
+  async onSaveFundTransfer(request: SaveFundTransferRequest): Promise<Common> {
+    return this.call(operations.onSaveFundTransfer, await requestBody((bodies) => bodies.saveFundTransferBody(request)));
   }
 
   /** The pension funds of a folio with their collection accounts. The request names no user. */
@@ -243,12 +254,7 @@ export class ApiClient {
    * a failure while writing the body ends in the no-connection failure.
    */
   async onVpsContribution(request: SaveContributionRequest): Promise<Common> {
-    let body: Blob;
-    try {
-      body = await saveContributionBody(request);
-    } catch {
-      throw noInternet();
-    }
+    const body = await requestBody((bodies) => bodies.saveContributionBody(request));
     return this.call(operations.onVpsContribution, body);
   }
 
@@ -286,18 +292,13 @@ export class ApiClient {
 
   /** A pension redemption with its three tax proofs, the body assembled as a Blob like a purchase's. */
   async onSaveVpsRedemption(request: SaveVpsRedemptionRequest): Promise<Common> {
-    let body: Blob;
-    try {
-      body = await saveVpsRedemptionBody(request);
-    } catch {
-      throw noInternet();
-    }
+    const body = await requestBody((bodies) => bodies.saveVpsRedemptionBody(request));
     return this.call(operations.onSaveVpsRedemption, body);
   }
 
   /** A change of a pension folio's allocation scheme, with the investor's share of every sub-fund. */
-  onSaveChangeScheme(request: SaveChangeSchemeRequest): Promise<Common> {
-    return this.call(operations.onSaveChangeScheme, saveChangeSchemeBody(request));
+  async onSaveChangeScheme(request: SaveChangeSchemeRequest): Promise<Common> {
+    return this.call(operations.onSaveChangeScheme, await requestBody((bodies) => bodies.saveChangeSchemeBody(request)));
   }
 
   /** A signed-in investor's new password; both passwords travel as typed inside the body. */

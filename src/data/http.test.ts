@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { getBytes, postBody } from "./http";
 
 interface Received {
@@ -51,10 +51,31 @@ describe("postBody", () => {
     const [request] = received;
     expect(request?.method).toBe("POST");
     expect(request?.headers["content-type"]).toBe("application/json; charset=utf-8");
-    expect(request?.headers.cookie).toBeUndefined();
-    expect(request?.headers.authorization).toBeUndefined();
-    expect(request?.headers.referer).toBeUndefined();
     expect(request?.body.toString("utf8")).toBe('{"userId":"é"}');
+  });
+
+  // Node's fetch sends no cookie, credentials or referrer whatever it is asked, so what keeps a
+  // browser from sending them is the options, checked here on the call itself.
+  it("asks the browser for no credentials, no referrer, no cache and no redirect, with only its own Content-Type", async () => {
+    const fetch = vi.fn(async () => new Response("{}", { status: 200 }));
+    vi.stubGlobal("fetch", fetch);
+    try {
+      await postBody("https://service.example/op", "{}");
+      await getBytes("https://site.example/doc.pdf");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const [post, get] = fetch.mock.calls.map((call) => (call as unknown as [string, RequestInit])[1]);
+    expect(post).toEqual({
+      method: "POST",
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+      body: "{}",
+      credentials: "omit",
+      cache: "no-store",
+      redirect: "error",
+      referrerPolicy: "no-referrer",
+    });
+    expect(get).toEqual({ method: "GET", credentials: "omit", cache: "no-store", referrerPolicy: "no-referrer" });
   });
 
   it("sends a Blob body as its bytes, still as JSON", async () => {

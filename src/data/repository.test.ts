@@ -3,7 +3,6 @@ import { resetSession, signIn } from "../session/session";
 import { ApiClient, type Transport } from "./api-client";
 import { Failure } from "./failure";
 import { loginReply, loginReplyJson } from "./models/login-model.fixture";
-import { Common } from "./models/meta";
 import { MISSING_SESSION_MESSAGE, redemptionSessionValues, Repository, sessionValues } from "./repository";
 
 beforeEach(resetSession);
@@ -21,19 +20,19 @@ describe("session values", () => {
     expect(sessionValues().sessionId).toBe("");
   });
 
-  it.each([["response.user.sessionId"], ["response.user.sessionDateTime"]])(
-    "a redemption without %s fails before anything is sent",
-    async (path) => {
-      signIn(loginReply({ [path]: null }));
-      const transport = vi.fn<Transport>();
-      const client = new ApiClient(transport);
-      const saveRedemption = async () =>
-        client.call({ path: "saveRedemption", reply: Common, rule: 2 }, { ...redemptionSessionValues(), authorizationPinCode: "1234" });
-      await expect(saveRedemption()).rejects.toEqual(new Failure(MISSING_SESSION_MESSAGE));
-      await expect(saveRedemption()).rejects.toMatchObject({ text: `Exception: ${MISSING_SESSION_MESSAGE}` });
-      expect(transport).not.toHaveBeenCalled();
-    },
-  );
+  // The values are read before a redemption request is built, so this failure comes before anything
+  // is sent; the redemption's own call is tested where it is made.
+  it.each([["response.user.sessionId"], ["response.user.sessionDateTime"]])("of a redemption without %s fail with the session message", (path) => {
+    signIn(loginReply({ [path]: null }));
+    let failure: unknown;
+    try {
+      redemptionSessionValues();
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toEqual(new Failure(MISSING_SESSION_MESSAGE));
+    expect(failure).toMatchObject({ text: `Exception: ${MISSING_SESSION_MESSAGE}`, unconfirmed: false });
+  });
 
   it("a redemption with nobody signed in fails too", () => {
     expect(() => redemptionSessionValues()).toThrow(MISSING_SESSION_MESSAGE);

@@ -46,11 +46,14 @@ describe("file save in the browser", () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:velora/1");
   });
 
-  it("copies the bytes, so the caller's array may change afterwards", async () => {
+  it("copies the bytes, so the caller's array may change afterwards; each read is a copy of its own", async () => {
     const mine = bytes.slice();
     const file = await webFileSave.writeTemporary("temp_pdf_1.pdf", mine);
     mine.fill(0);
     expect(Array.from(await contentOf(file.blob))).toEqual(Array.from(bytes));
+    const read = await webFileSave.read(file);
+    read.fill(0);
+    expect(Array.from(await webFileSave.read(file))).toEqual(Array.from(bytes));
   });
 
   it("a document written again under its name replaces the earlier file", async () => {

@@ -75,6 +75,9 @@ test("nothing on the way from start to the dashboard breaks the page's Content-S
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await expect(page.locator('.page-layer[data-route="/portofolio"]')).toBeVisible();
   await expect(page.getByText("Total Investment Value")).toBeVisible();
-  await page.waitForTimeout(500);
+  // The charting code is the last chunk the dashboard loads: wait until it has drawn, then for the
+  // violation events already queued (a task, then two frames).
+  await expect(page.getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
+  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0)));
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
 });

@@ -62,6 +62,8 @@ test.describe("portfolio dashboard", () => {
     page.on("request", (request) => {
       if (/\/assets\/chartjs-[^/]*\.js$/.test(request.url())) chartCode.push(request.url());
     });
+    // The app's clock stands still at noon on 5 March 2026, so the date it shows is known.
+    await page.clock.setFixedTime(new Date(2026, 2, 5, 12, 0, 0));
     await page.goto("/");
     await expect(route(page, "/home")).toBeVisible();
     // The charting code is not part of the first download.
@@ -72,8 +74,7 @@ test.describe("portfolio dashboard", () => {
     await expect(rows).toHaveText([/^10023\s*283,142\.52$/, /^10047\s*81,969\.21$/, /^20011\s*272,251\.19$/]);
     await expect(dashboard(page).getByText("Total Investment Value")).toBeVisible();
     await expect(dashboard(page).locator(".portofolio-total-value")).toHaveText("637,363");
-    const yesterday = new Intl.DateTimeFormat("en-US", { year: "numeric", month: "long", day: "numeric" }).format(new Date(Date.now() - 86_400_000));
-    await expect(dashboard(page).getByText(`As on ${yesterday}`)).toBeVisible();
+    await expect(dashboard(page).getByText("As on March 4, 2026")).toBeVisible();
     await expect(dashboard(page).getByRole("heading", { name: "Ayesha Khan" })).toBeVisible();
 
     // The first folio is in use: its number and amount black, the others grey.
@@ -205,7 +206,16 @@ test.describe("phone screenshots", () => {
     const dir = process.env.SCREENSHOTS ?? "";
     await signIn(page);
     const drawn = (id: string) => expect(dashboard(page).getByTestId(id)).toHaveAttribute("data-drawn", "true");
-    const settle = () => page.waitForTimeout(600);
+    // The page's transitions and the charts' animations have finished (endless ones aside).
+    const settle = () =>
+      page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .map((animation) => animation.finished),
+        ),
+      );
     await drawn("chart-summary");
     await settle();
     await page.screenshot({ path: `${dir}/summary.png` });

@@ -31,7 +31,7 @@ function reportRequests(page: Page): Record<string, string>[] {
 }
 
 /** Signs in, puts `folio` in use on the dashboard, and opens the report menu from the drawer. */
-async function openReports(page: Page, folio = "10023"): Promise<void> {
+async function openReports(page: Page, folio = "10023", beforeMenu = () => {}): Promise<void> {
   await page.goto(`${sandbox.url}/`);
   await page.getByRole("button", { name: "LOGIN", exact: true }).click();
   await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
@@ -41,6 +41,7 @@ async function openReports(page: Page, folio = "10023"): Promise<void> {
   await expect(dashboard).toBeVisible();
   await dashboard.getByRole("button", { name: new RegExp(`^Folio ${folio} `) }).click();
   await dashboard.getByRole("button", { name: "Open menu" }).click();
+  beforeMenu();
   await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Reports", exact: true }).click();
   await expect(route(page, "/reports").getByRole("heading", { name: "Reports" })).toBeVisible();
 }
@@ -63,6 +64,18 @@ async function expectDocument(page: Page): Promise<void> {
 }
 
 test.describe("reports", () => {
+  test("the PDF code is fetched once the investor is idle on the report menu, and not before", async ({ page }) => {
+    const pdfCode: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/pdf[.-][^/]*\.m?js$/.test(request.url())) pdfCode.push(request.url());
+    });
+    let beforeMenu: string[] | undefined;
+    await openReports(page, "10023", () => (beforeMenu = [...pdfCode]));
+    // Home, the sign-in and the dashboard lead to no report: nothing of pdf.js was fetched on them.
+    expect(beforeMenu).toEqual([]);
+    await expect.poll(() => pdfCode.length).toBeGreaterThanOrEqual(2);
+  });
+
   test("the statement detail of the folio in use: 05/03/2024 shown, 5/3/2024 sent, and the document opens", async ({ page }, testInfo) => {
     const sent = reportRequests(page);
     await openReports(page, "10047");
@@ -102,7 +115,16 @@ test.describe("reports", () => {
     await screen.getByLabel("End Date").fill("2024-01-01");
     await view.click();
     await expect(page.getByRole("dialog").filter({ hasText: "The start date must not be after the end date" })).toBeVisible();
-    expect(sent.map((body) => [body.fromDate, body.toDate, body.reportType, body.fundCode])).toEqual([["1/6/2024", "1/1/2024", "SaleStatus", "ALL"]]);
+    await page.getByRole("dialog").getByRole("button").first().click();
+
+    // The dates stay; with a later end the summary of the folio in use opens.
+    await screen.getByLabel("End Date").fill("2024-11-30");
+    await view.click();
+    await expectDocument(page);
+    expect(sent.map((body) => [body.fromDate, body.toDate, body.folioNumber, body.reportType, body.fundCode])).toEqual([
+      ["1/6/2024", "1/1/2024", "10023", "SaleStatus", "ALL"],
+      ["1/6/2024", "30/11/2024", "10023", "SaleStatus", "ALL"],
+    ]);
   });
 
   test("the tax certificate carries the first folio while another is in use, and Download saves it", async ({ page }, testInfo) => {
@@ -115,6 +137,7 @@ test.describe("reports", () => {
     await shot(page, testInfo.outputPath("tax-certificate.png"));
     await screen.getByRole("button", { name: "VIEW REPORT" }).click();
     await expectDocument(page);
+    await shot(page, testInfo.outputPath("tax-document.png"));
     expect(sent).toEqual([{ userId: "ayesha.khan", fundCode: "ALL", folioNumber: "10023", reportType: "RedStatus", financialYear: "2023-2024" }]);
 
     const [download] = await Promise.all([page.waitForEvent("download"), pdfView(page).getByRole("button", { name: "Download" }).click()]);
@@ -122,5 +145,20 @@ test.describe("reports", () => {
     const saved = await readFile((await download.path())!);
     expect(saved.subarray(0, 5).toString("latin1")).toBe("%PDF-");
     await expect(page.getByRole("dialog").filter({ hasText: "Report saved successfully in Internal Storage" })).toBeVisible();
+  });
+
+  test("a report that cannot be fetched shows the no-connection banner, whose action clears it", async ({ page }, testInfo) => {
+    await openReports(page);
+    await openReport(page, "Tax Certificate", "/taxReportsRoute");
+    const screen = route(page, "/taxReportsRoute");
+    await page.route("**/UserService/viewReport", (request) => request.abort());
+    await screen.getByRole("button", { name: "VIEW REPORT" }).click();
+    await expect(screen.getByText("No Internet Connection")).toBeVisible();
+    // While the banner is up the fund list offers nothing.
+    await expect(screen.getByLabel("Fund Name")).toBeDisabled();
+    await shot(page, testInfo.outputPath("no-connection.png"));
+    await screen.getByRole("button", { name: "Try Again" }).click();
+    await expect(screen.getByText("No Internet Connection")).toHaveCount(0);
+    await expect(screen.getByLabel("Fund Name")).toBeEnabled();
   });
 });

@@ -52,8 +52,12 @@ test.describe("home screen", () => {
     await expect(page.getByText("No Internet Connection")).toBeVisible();
 
     await page.unroute(SERVICE);
+    const links = page.waitForResponse((response) => response.url().endsWith("/UserService/socialMediaLinks"));
     await tryAgain.click();
     await expect(page.getByText("No Internet Connection")).toHaveCount(0);
+    // The tiles wait for the links, which are on their way now.
+    await links;
+    await homeReady(page);
     await tile(page, "MARKET").click();
     await expect(route(page, "WebViewScreen")).toBeVisible();
   });

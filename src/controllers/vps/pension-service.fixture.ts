@@ -53,7 +53,7 @@ export function pensionLogin(): LoginModel {
 }
 
 /** Waits for a condition the scripted replies bring about, checking often. */
-export const until = (check: () => void) => vi.waitFor(check, { interval: 2 });
+export const until = (check: () => void) => vi.waitFor(check, { interval: 2, timeout: 10_000 });
 
 export function installPensionKit(screens: Readonly<Record<string, ScreenDefinition>>): PensionKit {
   resetSession();

@@ -18,12 +18,42 @@ function fileOf(name: string, bytes: Uint8Array): SavedFile {
 const documents = new Map<string, SavedFile>();
 
 /**
+ * A temporary file is its copy of the bytes, kept in memory; its Blob and object URL are made only
+ * when something asks for them. The viewer reads the bytes back at once, so the report it shows
+ * waits for neither a Blob nor a round trip through one.
+ */
+class TemporaryFile implements SavedFile {
+  private madeBlob: File | undefined;
+  private madePath: string | undefined;
+
+  constructor(
+    readonly name: string,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  get blob(): File {
+    this.madeBlob ??= new File([this.bytes as Uint8Array<ArrayBuffer>], this.name, { type: typeOf(this.name) });
+    return this.madeBlob;
+  }
+
+  get path(): string {
+    this.madePath ??= URL.createObjectURL(this.blob);
+    return this.madePath;
+  }
+
+  release(): void {
+    if (this.madePath !== undefined) URL.revokeObjectURL(this.madePath);
+    this.madePath = undefined;
+  }
+}
+
+/**
  * Browser files are Blobs behind object URLs, kept in memory only (nothing reaches the browser's
  * storage). A download is an <a download> click on an object URL, revoked once the browser has it.
  */
 export const webFileSave = {
   async writeTemporary(name: string, bytes: Uint8Array): Promise<SavedFile> {
-    return fileOf(name, bytes);
+    return new TemporaryFile(name, bytes.slice());
   },
 
   async writeDocument(name: string, bytes: Uint8Array): Promise<SavedFile> {
@@ -53,10 +83,15 @@ export const webFileSave = {
   },
 
   async read(file: SavedFile): Promise<Uint8Array> {
+    if (file instanceof TemporaryFile) return file.bytes.slice();
     return new Uint8Array(await file.blob.arrayBuffer());
   },
 
   release(file: SavedFile): void {
+    if (file instanceof TemporaryFile) {
+      file.release();
+      return;
+    }
     if (documents.get(file.name) === file) documents.delete(file.name);
     URL.revokeObjectURL(file.path);
   },

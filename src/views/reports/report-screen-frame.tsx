@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { ReportScreenController } from "../../controllers/report-screen-controller";
 import { DialogBox } from "../../widgets/dialogs";
 import { NoInternetBanner } from "../../widgets/no-internet/no-internet-banner";
 import { usePdfPrefetch } from "../../widgets/pdf/prefetch";
@@ -9,12 +10,7 @@ import "./reports.css";
 
 interface Props {
   readonly title: string;
-  readonly isLoading: boolean;
-  readonly noInternet: boolean;
-  readonly onViewReport: () => void;
-  readonly onNoInternetClosed: () => void;
-  /** The back arrow and "Back": to the report menu. */
-  readonly onBack: () => void;
+  readonly controller: ReportScreenController & { onViewReport(): Promise<void> };
   readonly children: ReactNode;
 }
 
@@ -22,8 +18,10 @@ interface Props {
  * What the three report screens share: the top bar back to the menu, their fields, "VIEW REPORT"
  * and "Back", and over them the progress box while busy or the no-connection banner.
  */
-export function ReportScreenFrame({ title, isLoading, noInternet, onViewReport, onNoInternetClosed, onBack, children }: Props) {
+export function ReportScreenFrame({ title, controller, children }: Props) {
   usePdfPrefetch();
+  const { isLoading, noInternet } = controller;
+  const onBack = () => controller.onBackPress();
   return (
     <div className="report-screen">
       <BackLogoTopBar onBack={onBack} />
@@ -31,10 +29,10 @@ export function ReportScreenFrame({ title, isLoading, noInternet, onViewReport, 
         <h1 className="report-hidden-title">{title}</h1>
         <form className="report-form" noValidate onSubmit={(event) => event.preventDefault()}>
           {children}
-          <ReportActions onViewReport={onViewReport} onBack={onBack} />
+          <ReportActions onViewReport={() => void controller.onViewReport()} onBack={onBack} />
         </form>
       </main>
-      {isLoading ? <DialogBox overlay /> : noInternet ? <NoInternetBanner onRetry={onNoInternetClosed} /> : null}
+      {isLoading ? <DialogBox overlay /> : noInternet ? <NoInternetBanner onRetry={() => controller.onNoInternetClosed()} /> : null}
     </div>
   );
 }

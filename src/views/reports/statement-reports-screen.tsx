@@ -4,7 +4,7 @@ import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import type { StatementReportsScreenController } from "../../controllers/statement-reports-controller";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { useController } from "../../widgets/hooks/use-controller";
-import { ChoiceField } from "../fund-transaction/choice-field";
+import { FundNameField } from "./fund-name-field";
 import { ReportScreenFrame } from "./report-screen-frame";
 
 /** A date field under its label: "Start Date" or "End Date". */
@@ -24,25 +24,13 @@ function StatementReportsScreen({ controller: given, title }: ScreenProps<Statem
   return (
     <ReportScreenFrame
       title={title}
-      isLoading={controller.isLoading}
-      noInternet={controller.noInternet}
-      onViewReport={() => void controller.onViewReport()}
-      onNoInternetClosed={() => controller.onNoInternetClosed()}
-      onBack={() => controller.onBackPress()}
+      controller={controller}
     >
       <div className="report-dates">
         <DateColumn label="Start Date" enabled={enabled} onPicked={(date) => controller.onStartDateSelected(date)} />
         <DateColumn label="End Date" enabled={enabled} onPicked={(date) => controller.onEndDateSelected(date)} />
       </div>
-      <ChoiceField
-        label="Fund Name"
-        entries={controller.fundChoices}
-        chosenIndex={-1}
-        shownText={controller.fundName === "" ? "Fund Name" : controller.fundName}
-        isHint
-        enabled={controller.fundChoices.length > 0}
-        onChoose={(index) => controller.onFundChosen(index)}
-      />
+      <FundNameField controller={controller} />
     </ReportScreenFrame>
   );
 }

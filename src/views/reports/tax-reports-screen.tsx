@@ -2,6 +2,7 @@ import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { TaxReportsScreenController } from "../../controllers/tax-reports-screen-controller";
 import { useController } from "../../widgets/hooks/use-controller";
 import { ChoiceField } from "../fund-transaction/choice-field";
+import { FundNameField } from "./fund-name-field";
 import { ReportScreenFrame } from "./report-screen-frame";
 
 /** The tax certificate screen: a fund and a financial year, then "VIEW REPORT". */
@@ -11,21 +12,9 @@ export function TaxReportsScreen({ controller: given }: ScreenProps<TaxReportsSc
   return (
     <ReportScreenFrame
       title="Tax Certificate"
-      isLoading={controller.isLoading}
-      noInternet={controller.noInternet}
-      onViewReport={() => void controller.onViewReport()}
-      onNoInternetClosed={() => controller.onNoInternetClosed()}
-      onBack={() => controller.onBackPress()}
+      controller={controller}
     >
-      <ChoiceField
-        label="Fund Name"
-        entries={controller.fundChoices}
-        chosenIndex={-1}
-        shownText={controller.fundName === "" ? "Fund Name" : controller.fundName}
-        isHint
-        enabled={controller.fundChoices.length > 0}
-        onChoose={(index) => controller.onFundChosen(index)}
-      />
+      <FundNameField controller={controller} />
       <ChoiceField
         label="Financial Year"
         entries={years}

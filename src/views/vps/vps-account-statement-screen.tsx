@@ -8,10 +8,12 @@ import "../fund-transaction/transaction-form.css";
 import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
 import { PensionFrame } from "./pension-frame";
 import { Labelled } from "../fund-transaction/labelled";
+import { usePdfPrefetch } from "../../widgets/pdf/prefetch";
 
 /** The pension account statement: dates, folio and pension fund, then the statement as a PDF document. */
 export function VpsAccountStatementScreen({ controller: given }: ScreenProps<VpsAccountStatementScreenController>) {
   const controller = useController(given);
+  usePdfPrefetch();
   const busy = controller.isLoading;
   const funds = controller.fundChoices;
   const accountTypeId = useId();

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import { useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
 import type { PdfDocument, PdfLink } from "./pdfjs";
 import "../hit-area.css";
 
@@ -9,24 +9,23 @@ interface Props {
   /** CSS width the page is drawn at. */
   readonly width: number;
   readonly style: CSSProperties;
-  /** Near the view: the page holds a drawn canvas while this is set. */
-  readonly active: boolean;
   readonly onDrawn: (pageNumber: number) => void;
   readonly onFailed: (pageNumber: number) => void;
   readonly onGoToPage: (pageNumber: number) => void;
   readonly onOpenUrl: (url: string) => void;
 }
 
-/** One page: a canvas drawn while the page is near the view, with its links laid over it. */
-export function PdfPage({ pdf, pageNumber, pageCount, width, style, active, onDrawn, onFailed, onGoToPage, onOpenUrl }: Props) {
+/** One page near the view: a drawn canvas with its links laid over it; it lets the canvas go when it leaves. */
+export function PdfPage({ pdf, pageNumber, pageCount, width, style, onDrawn, onFailed, onGoToPage, onOpenUrl }: Props) {
   const canvasHolder = useRef<HTMLDivElement>(null);
   const [links, setLinks] = useState<{ readonly width: number; readonly links: readonly PdfLink[] }>();
   const drawn = useEffectEvent(() => onDrawn(pageNumber));
   const failed = useEffectEvent(() => onFailed(pageNumber));
 
-  useEffect(() => {
+  // Drawing starts as soon as the page is laid out, not a frame later.
+  useLayoutEffect(() => {
     const holder = canvasHolder.current;
-    if (!active || width <= 0 || !holder) return;
+    if (width <= 0 || !holder) return;
     let live = true;
     const canvas = window.document.createElement("canvas");
     canvas.className = "pdf-page-canvas";
@@ -51,7 +50,7 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, style, active, onDr
       canvas.height = 0;
       pdf.releasePage(pageNumber);
     };
-  }, [pdf, pageNumber, width, active]);
+  }, [pdf, pageNumber, width]);
 
   const follow = (link: PdfLink) => (event: MouseEvent) => {
     event.preventDefault();
@@ -59,7 +58,7 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, style, active, onDr
     else onGoToPage(link.target.pageNumber);
   };
 
-  const shownLinks = active && links?.width === width ? links.links : [];
+  const shownLinks = links?.width === width ? links.links : [];
   return (
     <div className="pdf-page" style={style} role="group" aria-label={`Page ${pageNumber} of ${pageCount}`}>
       <div ref={canvasHolder} className="pdf-page-canvas-holder" />

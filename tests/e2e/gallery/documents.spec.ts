@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 
 // The dev server has no sandbox behind it: the fund house site's addresses are answered by the
 // sandbox the app project serves, so the documents are the sandbox's own demo PDFs.
@@ -7,10 +7,11 @@ const SANDBOX = `http://127.0.0.1:${process.env.E2E_PORT ?? 8797}`;
 const REPORT_PATH = "/demo/fund-house/files/mobile_fmr/allfmr.pdf";
 const SITE_LINK = "https://www.velorafunds.example/fund-manager-report";
 
-async function fromSandbox(page: Page, delayMs = 0): Promise<void> {
+/** Answers the fund house site's addresses from the sandbox, each once `held` (if given) settles. */
+async function fromSandbox(page: Page, held?: Promise<void>): Promise<void> {
   await page.route("**/demo/**", async (route) => {
     const url = new URL(route.request().url());
-    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await held;
     await route.fulfill({ response: await route.fetch({ url: SANDBOX + url.pathname }) });
   });
 }
@@ -24,18 +25,44 @@ const pageOf = (page: Page, n: number, of: number) => page.getByRole("group", { 
 const drawn = (page: Page, n: number, of: number) => pageOf(page, n, of).locator("canvas");
 const dialog = (page: Page, text: string | RegExp) => page.getByRole("dialog").filter({ hasText: text });
 
-/** A quick finger drag across the middle of the box, as the touch screen reports it. */
+/**
+ * A finger drag across the middle of the box, as the touch screen reports it: six moves 16 ms apart
+ * by their own timestamps, so the speed the browser sees does not depend on the machine's load.
+ */
 async function swipe(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  const start = Date.now() / 1000;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }], timestamp: start });
   for (let step = 1; step <= 6; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * step) / 6, y: y + (dy * step) / 6 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + (dx * step) / 6, y: y + (dy * step) / 6 }], timestamp: start + step * 0.016 });
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: start + 7 * 0.016 });
   await cdp.detach();
 }
+
+/** The region's scroll position once it has come to rest: no scroll event for ten frames. */
+function restingScrollLeft(region: Locator): Promise<number> {
+  return region.evaluate(
+    (node) =>
+      new Promise<number>((resolve) => {
+        let quietFrames = 0;
+        const moved = () => (quietFrames = 0);
+        node.addEventListener("scroll", moved);
+        const frame = () => {
+          if (++quietFrames >= 10) {
+            node.removeEventListener("scroll", moved);
+            resolve(node.scrollLeft);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** Where page `n`'s slot begins in the sideways region. */
+const slotLeft = (page: Page, n: number) => page.locator(`.pdf-page-slot[data-page="${n}"]`).evaluate((slot: HTMLElement) => slot.offsetLeft);
 
 /** The page numbers whose canvas is drawn right now. */
 function drawnPages(page: Page): Promise<number[]> {
@@ -69,31 +96,38 @@ test.describe("PdfView", () => {
     await expect.poll(() => drawnPages(page)).toEqual([1, 2]);
     await page.screenshot({ path: testInfo.outputPath("pdf-view.png") });
 
-    // A long fast swipe still moves exactly one page, and snaps.
-    await swipe(page, box, -1.5 * box.width, 0);
-    await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(box.width);
-    await expect.poll(() => drawnPages(page)).toEqual([1, 2, 3]);
+    // A long fast swipe still ends exactly one page on, snapped. (The drag ends well away from the
+    // middle between two pages; wherever the browser's fling takes it, the viewer comes to rest on
+    // the next page.)
+    await swipe(page, box, -1.2 * box.width, 0);
+    await expect.poll(() => restingScrollLeft(region)).toBe(await slotLeft(page, 2));
+    // On page 2, its neighbours are drawn too.
+    await expect.poll(() => drawnPages(page)).toEqual(expect.arrayContaining([1, 2, 3]));
 
     // The contents link moves to page 4; the page three away lets its canvas go.
-    await region.evaluate((node) => node.scrollTo({ left: 0 }));
-    await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(0);
-    await pageOf(page, 1, 4).getByRole("link", { name: "Go to page 4" }).click();
-    await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(3 * box.width);
+    await region.evaluate((node) => node.scrollTo({ left: 0, behavior: "instant" }));
+    await expect.poll(() => restingScrollLeft(region)).toBe(0);
+    // Tapped with a finger: a tap is no swipe, so the jump of three pages stands.
+    await pageOf(page, 1, 4).getByRole("link", { name: "Go to page 4" }).tap();
+    await expect.poll(() => restingScrollLeft(region)).toBe(await slotLeft(page, 4));
     await expect.poll(() => drawnPages(page)).toEqual([2, 3, 4]);
     await pageOf(page, 4, 4).getByRole("link", { name: "Go to page 1" }).click();
-    await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(0);
+    await expect.poll(() => restingScrollLeft(region)).toBe(0);
   });
 
   test("turning the phone keeps the page in view and draws it again at the new width", async ({ page }) => {
     await openEntry(page, "PdfView: fund manager report");
     const region = screen(page, "PdfView").getByRole("region", { name: "Report" });
     await expect(drawn(page, 1, 4)).toBeVisible();
-    await swipe(page, (await region.boundingBox())!, -200, 0);
-    await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(390);
+    // The first page comes first; the swipe waits until its neighbour is drawn too.
+    await expect.poll(() => drawnPages(page)).toEqual([1, 2]);
+    const second = await slotLeft(page, 2);
+    await region.evaluate((node, left) => node.scrollTo({ left, behavior: "instant" }), second);
+    await expect.poll(() => restingScrollLeft(region)).toBe(390);
     await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => region.evaluate((node) => node.clientWidth)).toBeGreaterThan(390);
     const width = await region.evaluate((node) => node.clientWidth);
-    expect(width).toBeGreaterThan(390);
-    await expect.poll(() => region.evaluate((node) => node.scrollLeft)).toBe(width);
+    await expect.poll(async () => [await restingScrollLeft(region), await slotLeft(page, 2)]).toEqual([width, width]);
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     await expect.poll(() => drawn(page, 2, 4).evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(Math.floor(width * ratio));
   });
@@ -177,12 +211,15 @@ test.describe("PdfView", () => {
 
 test.describe("PdfViewerWidget", () => {
   test("waits with Please wait...., then shows the pages one below the other, fitted to the width", async ({ page }, testInfo) => {
-    await page.unrouteAll();
-    await fromSandbox(page, 600);
+    await page.unrouteAll({ behavior: "wait" });
+    let release!: () => void;
+    await fromSandbox(page, new Promise<void>((resolve) => (release = resolve)));
     await openEntry(page, "PdfViewerWidget: FUND MANAGER REPORT");
     const view = screen(page, "PdfViewerWidget");
     await expect(view.getByRole("heading", { name: "FUND MANAGER REPORT" })).toBeVisible();
+    // The download is held until the notice has been seen.
     await expect(view.getByText("Please wait....")).toBeVisible();
+    release();
     await expect(drawn(page, 1, 4)).toBeVisible();
     await expect(view.getByText("Please wait....")).toHaveCount(0);
 

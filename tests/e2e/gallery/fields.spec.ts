@@ -2,6 +2,12 @@ import { expect, test } from "@playwright/test";
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/__gallery");
+  await expect(page.getByRole("heading", { name: "Widget gallery" })).toBeVisible();
+  // The gallery's fonts arrive after its first layout and move what follows them: tap once they
+  // are in place.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
 });
 
 test("the CNIC field formats as it is typed, refuses a 14th digit and puts the cursor at the end", async ({ page }) => {
