@@ -497,8 +497,9 @@ const COULD_NOT_CONFIRM = "Your transaction could not be confirmed. The request 
 /** Checks what the investor sees; resolves with the number of dialogs the outcome left open. */
 async function expectOutcome(page: Page, outcome: Outcome): Promise<number> {
   const panel = noConnectionPanel(page);
+  // Every screen's error dialog is titled "Error" (the pension redemption's styled one too).
   const onlyDialog = async (text: string) => {
-    await expect(dialogWith(page, text)).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Error" }).filter({ hasText: text })).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(1);
   };
   switch (outcome) {
@@ -528,7 +529,6 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<number> {
     default: {
       const text = outcome.slice('error dialog "'.length, -1);
       await onlyDialog(text);
-      await expect(page.getByRole("dialog", { name: "Error" })).toContainText(text);
       return 1;
     }
   }
