@@ -3,6 +3,7 @@ import { navigation } from "../core/navigation";
 import type { PageEntry } from "../core/navigator";
 import { Routes } from "../routes/route-names";
 import { ErrorBoundary } from "./error-boundary";
+import { useDetachWhileCovered } from "./covered-page";
 import { useHeadingFocus } from "./heading-focus";
 import { PlaceholderScreen } from "./placeholder-screen";
 import { prefetchAfter } from "./prefetch";
@@ -10,7 +11,7 @@ import { loadedView } from "./screen-table";
 
 interface Props {
   readonly entry: PageEntry;
-  /** False while another page stands above this one (it stays mounted, hidden). */
+  /** False while another page stands above this one: it stays mounted, out of the document. */
   readonly visible: boolean;
   /** False while a dialog or page stands above: the page takes no input then. */
   readonly interactive: boolean;
@@ -31,6 +32,8 @@ function ScreenFailed() {
 
 export function PageLayer({ entry, visible, interactive, animated }: Props) {
   const layer = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useDetachWhileCovered(layer, content, visible);
   useHeadingFocus(layer, visible, interactive);
   useEffect(() => {
     // onReady runs after the screen's first frame has been drawn.
@@ -48,9 +51,11 @@ export function PageLayer({ entry, visible, interactive, animated }: Props) {
       hidden={!visible}
       inert={!interactive}
     >
-      <ErrorBoundary fallback={<ScreenFailed />}>
-        {createElement(loadedView(entry.screen) ?? PlaceholderScreen, { controller: entry.controller, entry })}
-      </ErrorBoundary>
+      <div ref={content} className="page-content">
+        <ErrorBoundary fallback={<ScreenFailed />}>
+          {createElement(loadedView(entry.screen) ?? PlaceholderScreen, { controller: entry.controller, entry })}
+        </ErrorBoundary>
+      </div>
     </div>
   );
 }
