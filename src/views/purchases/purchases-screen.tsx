@@ -1,4 +1,5 @@
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import { PaymentModeChoice } from "../fund-transaction/payment-mode-choice";
 import { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
 import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
@@ -20,7 +21,6 @@ const AMOUNT_FILTERS = [digitsOnly, removeLeadingZeros];
 export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScreenController>) {
   const controller = useController(given);
   const cheque = controller.isChequeMode;
-  const modes = controller.paymentModes;
   return (
     <TransactionFormFrame heading="PURCHASE" noInternet={controller.noInternet} onRetry={() => controller.onRetry()}>
       <ChoiceField
@@ -34,15 +34,7 @@ export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScre
       />
       <EmptyRowContainer label="Fund Bank Deposit" value={controller.collectionBankName} />
       <EmptyRowContainer label="Fund Account Deposit" value={controller.collectionBankAccount} />
-      <ChoiceField
-        label="Payment Mode"
-        entries={modes.map((mode) => mode.text)}
-        chosenIndex={modes.findIndex((mode) => mode.text === controller.paymentMode)}
-        shownText={controller.paymentMode === "" ? "Payment Mode" : controller.paymentMode}
-        isHint={controller.paymentMode === ""}
-        enabled
-        onChoose={(index) => controller.onPaymentModeChosen(modes[index]?.text ?? "")}
-      />
+      <PaymentModeChoice controller={controller} />
       <Labelled label="Amount">
         {(id) => (
           <CustomTextFormField

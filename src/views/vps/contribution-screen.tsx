@@ -1,11 +1,11 @@
 import { ContributionScreenController } from "../../controllers/vps/contribution-screen-controller";
+import { PaymentModeChoice } from "../fund-transaction/payment-mode-choice";
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
-import { ChoiceField } from "../fund-transaction/choice-field";
 import { ProofPicture } from "../purchases/proof-picture";
 import "../purchases/purchases.css";
 import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
@@ -20,7 +20,6 @@ export function ContributionScreen({ controller: given }: ScreenProps<Contributi
   const controller = useController(given);
   const busy = controller.isLoading;
   const cheque = controller.isChequeMode;
-  const modes = controller.paymentModes;
   const guarded = (action: () => void) => () => {
     if (!busy) action();
   };
@@ -53,15 +52,7 @@ export function ContributionScreen({ controller: given }: ScreenProps<Contributi
         <span>{controller.collectionAccountNo}</span>
       </p>
       <div className="pension-pair">
-        <ChoiceField
-          label="Payment Mode"
-          entries={modes.map((mode) => mode.text)}
-          chosenIndex={modes.findIndex((mode) => mode.text === controller.paymentMode)}
-          shownText={controller.paymentMode === "" ? "Payment Mode" : controller.paymentMode}
-          isHint={controller.paymentMode === ""}
-          enabled
-          onChoose={(index) => controller.onPaymentModeChosen(modes[index]?.text ?? "")}
-        />
+        <PaymentModeChoice controller={controller} />
         <Labelled label="Amount">
           {(id) => (
             <CustomTextFormField
