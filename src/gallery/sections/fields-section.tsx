@@ -1,11 +1,11 @@
 import { useState, useSyncExternalStore } from "react";
-import { cnicFilters, digitsOnly, removeLeadingZeros } from "../../core/input-filters";
+import { cnicFilters, wholeRupeeFilters } from "../../core/input-filters";
 import { TextInput } from "../../core/text-input";
 import { CapTextFormField, CustomForField, CustomFormField, CustomTextFormField } from "../../widgets/fields";
 import { PersonIcon } from "../../widgets/icons/ui-icons";
 import { GallerySection, Specimen } from "../gallery-section";
 
-const amountFilters = [digitsOnly, removeLeadingZeros];
+const amountFilters = wholeRupeeFilters;
 
 // The gallery's stand-in for a controller: it owns the text inputs.
 const inputs = {

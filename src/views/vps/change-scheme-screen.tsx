@@ -37,7 +37,7 @@ function AllocationRow({ controller, row }: { readonly controller: ChangeSchemeS
               id={id}
               hintText=""
               label={`Actual Percentage % ${item.fundName}`}
-              keyboardType="number"
+              keyboardType="decimal"
               maxLength={3}
               enabled={item.editable}
               textInput={field}

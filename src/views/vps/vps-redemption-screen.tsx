@@ -7,8 +7,9 @@ import {
   type TaxRowIndex,
 } from "../../controllers/vps/vps-redemption-screen-controller";
 import type { TextInput } from "../../core/text-input";
+import { isPdfFile, type PickedImage } from "../../platform/image-picker";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
-import { CustomTextFormField } from "../../widgets/fields";
+import { CustomTextFormField, type KeyboardType } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
 import { Labelled } from "../fund-transaction/labelled";
 import "../fund-transaction/transaction-form.css";
@@ -40,29 +41,42 @@ function RedemptionOptions({ chosen, onChoose }: { readonly chosen: number; read
 function AmountField({ label, enabled, textInput, onTyped }: { readonly label: string; readonly enabled: boolean; readonly textInput: TextInput; readonly onTyped: () => void }) {
   return (
     <Labelled label={label}>
-      {(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="number" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} onChanged={onTyped} />}
+      {(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="decimal" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} onChanged={onTyped} />}
     </Labelled>
   );
+}
+
+/** A chosen proof: the picture itself, or for a PDF document a small page marked "PDF". */
+function ProofThumb({ proof, row }: { readonly proof: PickedImage; readonly row: TaxRowIndex }) {
+  const name = `Proof ${row + 1} chosen`;
+  if (isPdfFile(proof)) {
+    return (
+      <span className="vps-proof-thumb is-pdf" role="img" aria-label={name}>
+        PDF
+      </span>
+    );
+  }
+  return <img className="vps-proof-thumb" src={proof.previewUrl} alt={name} />;
 }
 
 /** One tax row: its year and two amounts, and its proof picture. */
 function TaxRow({ controller, row }: { readonly controller: VpsRedemptionScreenController; readonly row: TaxRowIndex }) {
   const enabled = !controller.isLoading;
   const proof = controller.taxProofFile[row];
-  const field = (label: string, textInput: TextInput) => (
-    <Labelled label={label}>{(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="number" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} />}</Labelled>
+  const field = (label: string, textInput: TextInput, keyboard: KeyboardType) => (
+    <Labelled label={label}>{(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType={keyboard} enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} />}</Labelled>
   );
   return (
     <div className="vps-tax-row" role="group" aria-label={`Tax details ${row + 1}`}>
       <div className="vps-tax-fields">
-        {field("Year(YYYY)*", controller.taxYearController[row])}
-        {field("Tax Paid/Payable(RS)*", controller.taxPaidController[row])}
-        {field("Total Taxable/Income(RS)*", controller.taxableIncomeController[row])}
+        {field("Year(YYYY)*", controller.taxYearController[row], "number")}
+        {field("Tax Paid/Payable(RS)*", controller.taxPaidController[row], "decimal")}
+        {field("Total Taxable/Income(RS)*", controller.taxableIncomeController[row], "decimal")}
       </div>
       <p className="vps-proof-line">{PROOF_LINE}</p>
       <div className="vps-proof-row">
         <CustomRoundButton text="+ Choose" action={() => controller.onChooseProof(row)} fontSize={12} height={30} width="auto" />
-        {proof ? <img className="vps-proof-thumb" src={proof.previewUrl} alt={`Proof ${row + 1} chosen`} /> : null}
+        {proof ? <ProofThumb proof={proof} row={row} /> : null}
       </div>
     </div>
   );
