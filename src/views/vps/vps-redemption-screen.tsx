@@ -8,6 +8,7 @@ import {
 } from "../../controllers/vps/vps-redemption-screen-controller";
 import type { TextInput } from "../../core/text-input";
 import { isPdfFile, type PickedImage } from "../../platform/image-picker";
+import { parseDecimal, rupeesFigure } from "../../utils/number-format";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { CustomTextFormField, type KeyboardType } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
@@ -37,13 +38,34 @@ function RedemptionOptions({ chosen, onChoose }: { readonly chosen: number; read
   );
 }
 
-/** The percentage or the rupee field: typing in one puts the matching figure in the other. */
-function AmountField({ label, enabled, textInput, onTyped }: { readonly label: string; readonly enabled: boolean; readonly textInput: TextInput; readonly onTyped: () => void }) {
+/**
+ * The percentage or the rupee field: typing in one puts the matching figure in the other. `figure`
+ * is the line under the field (the rupee amount grouped, "Rs 272,251.19"); its space stays while it
+ * is blank, so the form does not move.
+ */
+function AmountField({ label, enabled, textInput, onTyped, figure }: { readonly label: string; readonly enabled: boolean; readonly textInput: TextInput; readonly onTyped: () => void; readonly figure: string }) {
   return (
     <Labelled label={label}>
-      {(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="decimal" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} onChanged={onTyped} />}
+      {(id) => (
+        <CustomTextFormField
+          id={id}
+          hintText=""
+          label={label}
+          keyboardType="decimal"
+          enabled={enabled}
+          textInput={textInput}
+          inputFilters={DECIMAL_FILTERS}
+          onChanged={onTyped}
+          helperText={figure === "" ? "\u00a0" : figure}
+        />
+      )}
     </Labelled>
   );
+}
+
+/** The rupee amount as a figure under its field, or "" while the field holds no number. */
+function rupeeLine(text: string): string {
+  return parseDecimal(text) === undefined ? "" : rupeesFigure(text);
 }
 
 /** A chosen proof: the picture itself, or for a PDF document a small page marked "PDF". */
@@ -103,10 +125,21 @@ export function VpsRedemptionScreen({ controller: given }: ScreenProps<VpsRedemp
         onChoose={(index) => controller.onFundChosen(index)}
       />
       <h2 className="pension-subheading">{"Redemption % Option* "}</h2>
-      {hasBalance && !busy ? <RedemptionOptions chosen={controller.redemptionOption} onChoose={(option) => controller.onOptionChosen(option)} /> : null}
+      {/* While a load runs the options keep their space, hidden, so the form does not move when they come back. */}
+      {busy || hasBalance ? (
+        <div className={busy ? "transaction-kept-space" : undefined}>
+          <RedemptionOptions chosen={controller.redemptionOption} onChoose={(option) => controller.onOptionChosen(option)} />
+        </div>
+      ) : null}
       <div className="pension-pair">
-        <AmountField label="Redemption Amount (% Balance)" enabled={hasBalance} textInput={controller.percentageController} onTyped={() => controller.otherAmount("percentage")} />
-        <AmountField label="Or In (Rs)" enabled={hasBalance} textInput={controller.amountController} onTyped={() => controller.otherAmount("amount")} />
+        <AmountField
+          label="Redemption Amount (% Balance)"
+          enabled={hasBalance}
+          textInput={controller.percentageController}
+          onTyped={() => controller.otherAmount("percentage")}
+          figure={parseDecimal(controller.percentageController.text) === undefined ? "" : `${controller.percentageController.text} %`}
+        />
+        <AmountField label="Or In (Rs)" enabled={hasBalance} textInput={controller.amountController} onTyped={() => controller.otherAmount("amount")} figure={rupeeLine(controller.amountController.text)} />
       </div>
       <h2 className="pension-subheading">Tax Details*</h2>
       <div className="vps-tax-panel">
