@@ -127,7 +127,7 @@ test.describe("a filled field keeps its name", () => {
 
 // --- Figures and keyboards ----------------------------------------------------------------------
 
-const estimate = (form: Locator, name: string) => form.locator("output").and(form.getByLabel(name, { exact: true }));
+const estimate = (form: Locator, name: string) => form.getByRole("status", { name, exact: true });
 
 test.describe("estimates say what they are", () => {
   test("redemption: each mode's figures carry their unit and separators, the confirmation keeps its text", async ({ page }) => {
