@@ -50,7 +50,7 @@ function SeriesChart({ kind, title, points, axis, tooltip }: { readonly kind: "c
 /** The chosen view's chart, "No Data Found", or nothing yet. */
 function ViewChart({ controller, panel }: { readonly controller: PortofolioScreenController; readonly panel: PanelModel }) {
   if (panel.kind === "nothing") {
-    if (!controller.isLoading) return null;
+    if (!controller.chartsAwaited) return null;
     return controller.summarySelected ? (
       <SummaryFrame>
         <ChartPlaceholder className="summary-chart-box" />
@@ -104,7 +104,7 @@ export function PortfolioAllocation({ controller }: { readonly controller: Porto
     <section className="portfolio-allocation" aria-label="Portfolio Allocation">
       {panel.kind === "chart" ? (
         <AllocationChart points={panel.points} tooltip={controller.tooltip} />
-      ) : controller.isLoading ? (
+      ) : controller.chartsAwaited ? (
         <ChartPlaceholder className="allocation-chart-box" />
       ) : (
         <NoData centred />
