@@ -1,11 +1,13 @@
 import { expect, test, type Locator } from "@playwright/test";
 import { BILAL, openFromDrawer, screen, signIn } from "./support/app";
 import {
+  changeSchemeForm,
   contributionForm,
   conversionForm,
   fillPasswordChange,
   fillQuantity,
   followLink,
+  openChangeScheme,
   openPensionEntry,
   openReport,
   purchaseForm,
@@ -115,6 +117,14 @@ test.describe("a filled field keeps its name", () => {
     await expectNamesShown(screen(page, "/changePassword"), ["Old Password", "New Password", "Confirm Password"]);
   });
 
+  test("change of scheme: the PIN field without a hint shows its name once it holds the PIN", async ({ page }) => {
+    await openChangeScheme(page, sandbox().url);
+    const form = changeSchemeForm(page);
+    await expect(form.getByText("Pin code", { exact: true })).toHaveCount(0);
+    await form.getByRole("textbox", { name: "Pin code", exact: true }).fill("123456");
+    await expectNamesShown(form, ["Pin code"]);
+  });
+
   test("a date field, once a date is picked", async ({ page }) => {
     await openReport(page, sandbox().url, "Account Statement Detail");
     const form = screen(page, "/transactionreportsRoute");
@@ -182,6 +192,29 @@ test.describe("estimates say what they are", () => {
     await files.setFiles({ name: "tax-2022.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n%%EOF\n") });
     await expect(row.getByRole("img", { name: "Proof 1 chosen" })).toHaveText("PDF");
   });
+});
+
+// --- Waiting ------------------------------------------------------------------------------------
+
+test("while the first summary is awaited the chart's box stands at its final size with the spinner", async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/UserService/loadDashboard", async (route) => {
+    await released;
+    await route.continue();
+  });
+  await signIn(page, sandbox().url);
+  const dashboard = screen(page, "/portofolio");
+  const placeholder = dashboard.getByRole("status", { name: "Loading chart" });
+  await expect(placeholder).toBeVisible();
+  // Measured as whole-pixel sizes: the screen may still be sliding in, its transform blurring fractions.
+  const size = async (box: Locator) => box.boundingBox().then((b) => ({ width: Math.round(b?.width ?? 0), height: Math.round(b?.height ?? 0) }));
+  const waiting = await size(placeholder);
+  release();
+  const chart = dashboard.getByTestId("chart-summary");
+  await expect(chart).toHaveAttribute("data-drawn", "true");
+  await expect(placeholder).toHaveCount(0);
+  expect(await size(chart)).toEqual(waiting);
 });
 
 // --- Route links ------------------------------------------------------------------------------

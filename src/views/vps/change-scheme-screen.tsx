@@ -89,7 +89,7 @@ export function ChangeSchemeScreen({ controller: given }: ScreenProps<ChangeSche
           : rows.map((_, row) => <AllocationRow key={`${controller.schemeCode}-${String(controller.textControllerList.length)}-${row}`} controller={controller} row={row} />)}
       </div>
       <div className="pension-pin-row">
-        <CustomTextFormField hintText="" label="Pin code" keyboardType="text" name="one-time-code" autoComplete="one-time-code" enabled={!busy} textInput={controller.pinCodeController} />
+        <CustomTextFormField hintText="" label="Pin code" nameWhenFilled="Pin code" keyboardType="text" name="one-time-code" autoComplete="one-time-code" enabled={!busy} textInput={controller.pinCodeController} />
         <CustomRoundButton text="Generate Pin " action={() => (controller.isLoading ? undefined : void controller.onVpsGeneratePinCode())} fontSize={13} height={35} width="auto" />
       </div>
       <div className="scheme-note">

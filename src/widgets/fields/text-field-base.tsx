@@ -17,6 +17,11 @@ export interface FieldExtras {
   readonly "aria-describedby"?: string;
   /** A short line under the field that says what it takes. */
   readonly helperText?: string;
+  /**
+   * The name shown on the outline while the field holds text, for a field whose name is not shown
+   * otherwise (no hint, no label beside it). By default a field named by its hint alone shows the hint.
+   */
+  readonly nameWhenFilled?: string;
 }
 
 interface BaseProps extends FieldExtras {
@@ -44,12 +49,13 @@ export function TextFieldBase(props: BaseProps) {
   const helper = props.helperText ? helperId : undefined;
   // A field named by its hint alone keeps that name visible, small on its outline, once it holds text.
   const namedByHint = hintText !== "" && props.label === undefined && props["aria-label"] === undefined;
+  const filledName = props.nameWhenFilled ?? (namedByHint ? hintText : undefined);
   return (
     <div className={`text-field-wrap shape-${shape}`}>
       <div className={`text-field shape-${shape} align-${align}${enabled ? "" : " is-disabled"}`}>
-        {namedByHint && bound.text !== "" ? (
+        {filledName !== undefined && bound.text !== "" ? (
           <span className="text-field-name" aria-hidden="true">
-            {hintText}
+            {filledName}
           </span>
         ) : null}
         <input
