@@ -132,8 +132,8 @@ const wholePartEnded = new WeakSet<TextEditingValue>();
  * A decimal point typed or pasted into a whole-rupee field ends the whole part: the point and what
  * follows it are dropped, never joined to the digits before it ("5000.00" stays "5000"). Keys typed
  * straight after such a point (the paisa) are swallowed as well, until the investor edits the field
- * any other way or moves the cursor. Separators and blanks are dropped
- * (here before a point, by the `digitsOnly` that follows elsewhere).
+ * any other way or moves the cursor. Separators and blanks before a point are dropped here, the
+ * others by the `digitsOnly` that follows it in `wholeRupeeFilters`.
  *
  * The filter remembers an ended whole part by the identity of the value it returned, which the
  * field's `TextInput` keeps as long as its text and cursor stay the same; a refused edit returns the

@@ -5,7 +5,6 @@ import { CapTextFormField, CustomForField, CustomFormField, CustomTextFormField 
 import { PersonIcon } from "../../widgets/icons/ui-icons";
 import { GallerySection, Specimen } from "../gallery-section";
 
-const amountFilters = wholeRupeeFilters;
 
 // The gallery's stand-in for a controller: it owns the text inputs.
 const inputs = {
@@ -46,7 +45,7 @@ export function FieldsSection() {
         <Shown input={inputs.cnic} testId="cnic-value" />
       </Specimen>
       <Specimen name="CustomTextFormField amount (digits, no leading zeros)">
-        <CustomTextFormField hintText="Amount" keyboardType="number" onChanged={record("amount")} textInput={inputs.amount} inputFilters={amountFilters} />
+        <CustomTextFormField hintText="Amount" keyboardType="number" onChanged={record("amount")} textInput={inputs.amount} inputFilters={wholeRupeeFilters} />
       </Specimen>
       <Specimen name="CustomTextFormField with maximum length 24">
         <CustomTextFormField hintText="Bank Account No" keyboardType="number" maxLength={24} onChanged={record("account")} textInput={inputs.account} />
