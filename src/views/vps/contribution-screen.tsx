@@ -49,7 +49,7 @@ export function ContributionScreen({ controller: given }: ScreenProps<Contributi
         <span className="pension-info-label">Fund Bank Account Number:</span>
         <span>{controller.collectionAccountNo}</span>
       </p>
-      <div className="pension-pair">
+      <div className="pension-pair is-top">
         <PaymentModeChoice controller={controller} />
         <WholeRupeeAmount textInput={controller.amountController} enabled={!busy} onChanged={(text) => controller.onAmountChanged(text)} />
       </div>
