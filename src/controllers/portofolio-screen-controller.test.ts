@@ -188,7 +188,11 @@ describe("opening the dashboard", () => {
     );
     updateSession({ isVpsAccount: true });
     const { controller, transport } = setUp();
-    await controller.loadFirstSummary();
+    const loading = controller.loadFirstSummary();
+    // The charts' places wait for the first load, which sets no loading flag.
+    expect([controller.chartsAwaited, controller.isLoading]).toEqual([true, false]);
+    await loading;
+    expect(controller.chartsAwaited).toBe(false);
     expect(transport.mock.calls[0]?.[1]).toBe('{"userId":"-0456","folioNumber":"1001","reqType":"MDBMPG"}');
     expect(getSession().isVpsAccount).toBe(false);
     expect(controller.selectedAccount?.folioNumber).toBe("1001");
@@ -204,7 +208,7 @@ describe("opening the dashboard", () => {
     signIn(loginReply());
     const { controller } = setUp(async () => refusal);
     await controller.loadFirstSummary();
-    expect(controller.noInternet).toBe(false);
+    expect([controller.noInternet, controller.chartsAwaited]).toEqual([false, false]);
     expect(openDialogs()).toEqual([]);
     expect(controller.dashboard).toBeUndefined();
     expect(controller.summaryPanel).toEqual({ kind: "nothing" });

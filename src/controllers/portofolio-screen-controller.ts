@@ -151,6 +151,8 @@ export class PortofolioScreenController extends Controller {
   selectedFolioNumber: string = accountInUse()?.folioNumber ?? "";
   readonly amountFormat: Intl.NumberFormat = decimalFormat();
 
+  /** The first summary load is under way (it sets no loading flag): the charts' places wait for it. */
+  firstSummaryPending = false;
   /** Loads made through `onLoadDashboard` still under way. */
   private pendingLoads = 0;
   /** The latest load that fills `dashboard` and the summary series. */
@@ -190,11 +192,15 @@ export class PortofolioScreenController extends Controller {
     const summaryCall = ++this.summaryCall;
     const folioCall = ++this.folioCall;
     let reply: LoadDashboard;
+    this.firstSummaryPending = true;
     try {
       reply = await this.repository.onLoadDashBoard(accountInUse()?.folioNumber ?? "");
     } catch {
+      this.firstSummaryPending = false;
+      this.update();
       return;
     }
+    this.firstSummaryPending = false;
     if (summaryCall === this.summaryCall) {
       this.dashboard = reply;
       this.chartDataSummery = summaryPoints(reply);
@@ -334,6 +340,11 @@ export class PortofolioScreenController extends Controller {
   get redemptionPanel(): ChartPanel {
     if (!this.selectedAccount) return NOTHING;
     return cartesianPanel(this.selectedAccount.portfolioAnalyRedemptionsMaxValue, this.chartDataRedumption);
+  }
+
+  /** A load is under way whose reply a chart waits for. */
+  get chartsAwaited(): boolean {
+    return this.isLoading || this.firstSummaryPending;
   }
 
   /** The chart of the chosen view. */

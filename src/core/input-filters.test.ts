@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { allowCharacters, applyFilters, digitsOnly, maxLength, NumberFormatter, removeLeadingZeros } from "./input-filters";
-import type { TextEditingValue } from "./text-input";
+import { allowCharacters, applyFilters, digitsOnly, maxLength, NumberFormatter, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
+import { TextInput, type TextEditingValue } from "./text-input";
 
 const at = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
 
@@ -46,5 +46,78 @@ describe("plain filters", () => {
   it("maxLength refuses a longer edit and returns the old value itself", () => {
     const old = at("1234", 2);
     expect(applyFilters([maxLength(4)], old, edit(old, "9"))).toBe(old);
+  });
+});
+
+describe("wholeRupeeFilters", () => {
+  /** Edits applied the way a field applies them: each through the filters into the field's own TextInput. */
+  function field() {
+    const input = new TextInput();
+    const apply = (next: TextEditingValue) => (input.value = applyFilters(wholeRupeeFilters, input.value, next));
+    return {
+      input,
+      type: (keys: string) => [...keys].forEach((key) => apply(edit(input.value, key))),
+      paste: (text: string) => apply(edit(input.value, text)),
+      backspace: () => apply(edit(input.value, "", input.value.selection.start - 1, input.value.selection.start)),
+      moveCursor: (to: number) => (input.value = at(input.text, to)),
+    };
+  }
+
+  it.each([
+    { name: "typed 5000.00", typed: "5000.00", want: "5000" },
+    { name: "typed 5000.5", typed: "5000.5", want: "5000" },
+    { name: "typed 1,250", typed: "1,250", want: "1250" },
+    { name: "typed 007", typed: "007", want: "7" },
+    { name: "typed 5000.", typed: "5000.", want: "5000" },
+    { name: "typed .5", typed: ".5", want: "" },
+    { name: "pasted 1,250", pasted: "1,250", want: "1250" },
+    { name: "pasted 5,000.00", pasted: "5,000.00", want: "5000" },
+    { name: "pasted 5 000", pasted: "5 000", want: "5000" },
+    { name: "pasted 007", pasted: "007", want: "7" },
+    { name: "pasted 0.75", pasted: "0.75", want: "" },
+  ])("$name leaves $want", ({ typed, pasted, want }) => {
+    const f = field();
+    if (typed !== undefined) f.type(typed);
+    else f.paste(pasted);
+    expect(f.input.value).toEqual(at(want));
+  });
+
+  it("a point pasted after digits ends them, and keys typed straight after it are swallowed", () => {
+    const f = field();
+    f.type("25");
+    f.paste("00.50");
+    expect(f.input.text).toBe("2500");
+    f.type("9");
+    expect(f.input.text).toBe("2500");
+  });
+
+  it("digits count again once the investor deletes or moves the cursor", () => {
+    const deleted = field();
+    deleted.type("5000.0");
+    deleted.backspace();
+    deleted.type("1");
+    expect(deleted.input.text).toBe("5001");
+
+    const moved = field();
+    moved.type("5000.");
+    moved.moveCursor(1);
+    moved.type("2");
+    expect(moved.input.text).toBe("52000");
+  });
+
+  it("a point typed inside the number ends the whole part there", () => {
+    const f = field();
+    f.type("5000");
+    f.moveCursor(2);
+    f.type(".");
+    expect(f.input.value).toEqual(at("50"));
+  });
+
+  it("a field set by its controller after a point starts afresh", () => {
+    const f = field();
+    f.type("5000.");
+    f.input.text = "";
+    f.type("300");
+    expect(f.input.text).toBe("300");
   });
 });

@@ -124,3 +124,43 @@ export const numberFormatter: InputFilter = new NumberFormatter().formatEditUpda
 
 /** A national identity card number as it is typed: digits only, at most 13, in the dashed 5-7-1 form. */
 export const cnicFilters: readonly AnyInputFilter[] = Object.freeze([digitsOnly, maxLength(13), numberFormatter]);
+
+/** Values a whole-rupee field was left with after a decimal point ended its whole part. */
+const wholePartEnded = new WeakSet<TextEditingValue>();
+
+/**
+ * A decimal point typed or pasted into a whole-rupee field ends the whole part: the point and what
+ * follows it are dropped, never joined to the digits before it ("5000.00" stays "5000"). Keys typed
+ * straight after such a point (the paisa) are swallowed as well, until the investor edits the field
+ * any other way or moves the cursor. Separators and blanks before a point are dropped here, the
+ * others by the `digitsOnly` that follows it in `wholeRupeeFilters`.
+ *
+ * The filter remembers an ended whole part by the identity of the value it returned, which the
+ * field's `TextInput` keeps as long as its text and cursor stay the same; a refused edit returns the
+ * previous value itself, so the mark stays.
+ */
+export const wholePartOnly: InputFilter = (oldValue, newValue) => {
+  if (wholePartEnded.has(oldValue) && isInsertionAtCursor(oldValue, newValue)) return oldValue;
+  const point = newValue.text.indexOf(".");
+  if (point < 0) return newValue;
+  const whole = newValue.text.slice(0, point).replace(/[^0-9]/g, "");
+  const { start, end } = oldValue.selection;
+  if (whole === oldValue.text && start === end) {
+    wholePartEnded.add(oldValue);
+    return oldValue;
+  }
+  const ended: TextEditingValue = { text: whole, selection: { start: whole.length, end: whole.length } };
+  wholePartEnded.add(ended);
+  return ended;
+};
+
+/** Whether `next` is `old` with text put in at its collapsed cursor, nothing removed. */
+function isInsertionAtCursor(old: TextEditingValue, next: TextEditingValue): boolean {
+  const { start, end } = old.selection;
+  if (start !== end || next.text.length <= old.text.length) return false;
+  const inserted = next.text.length - old.text.length;
+  return next.text.startsWith(old.text.slice(0, start)) && next.text.endsWith(old.text.slice(start)) && next.selection.start === start + inserted;
+}
+
+/** A whole-rupee amount: a decimal point ends it, separators and blanks are dropped, no leading zeros. */
+export const wholeRupeeFilters: readonly AnyInputFilter[] = Object.freeze([wholePartOnly, digitsOnly, removeLeadingZeros]);

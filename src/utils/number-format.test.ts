@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalOrZero, formatDecimal, formatRoundedTotal, parseDecimal, percentLabel, shortestDecimalText, sumOfDecimals, twoDecimals } from "./number-format";
+import { decimalOrZero, formatDecimal, formatRoundedTotal, parseDecimal, percentLabel, rupeesFigure, shortestDecimalText, sumOfDecimals, twoDecimals, unitsFigure } from "./number-format";
 
 describe("number formatting", () => {
   it.each([
@@ -59,5 +59,28 @@ describe("number formatting", () => {
     [null, undefined],
   ])("parses %j as %j", (text, value) => {
     expect(parseDecimal(text)).toBe(value);
+  });
+});
+
+describe("figures with their units", () => {
+  it.each([
+    ["31255.25", "Rs 31,255.25"],
+    ["125021.00", "Rs 125,021.00"],
+    ["999.5", "Rs 999.5"],
+    ["1000", "Rs 1,000"],
+    ["20000.0", "Rs 20,000.0"],
+    ["-1234567.891", "Rs -1,234,567.891"],
+    ["1e21", "Rs 1e21"],
+  ])("the amount %s reads %s, its decimals as they are", (text, figure) => {
+    expect(rupeesFigure(text)).toBe(figure);
+  });
+
+  it.each([
+    ["3053.91", "3,053.9100 units"],
+    ["12215.6432", "12,215.6432 units"],
+    ["488.5", "488.5000 units"],
+    ["7", "7.0000 units"],
+  ])("the units %s read %s, always with four decimals", (text, figure) => {
+    expect(unitsFigure(text)).toBe(figure);
   });
 });

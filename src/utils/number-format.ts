@@ -72,3 +72,31 @@ export function shortestDecimalText(value: number): string {
 export function percentLabel(value: number): string {
   return `${shortestDecimalText(value)}%`;
 }
+
+/** A plain decimal text with its whole part grouped in thousands, its digits kept: "31255.25" → "31,255.25". */
+export function groupThousands(text: string): string {
+  const match = /^(-?)(\d+)(\.\d*)?$/.exec(text);
+  if (!match) return text;
+  const [, sign = "", whole = "", fraction = ""] = match;
+  return sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + fraction;
+}
+
+/** A rupee amount as a figure on screen: "31255.25" → "Rs 31,255.25". */
+export function rupeesFigure(text: string): string {
+  return `Rs ${groupThousands(text)}`;
+}
+
+/** A number of units as a figure on screen, with the four decimals units carry: "3053.91" → "3,053.9100 units". */
+export function unitsFigure(text: string): string {
+  const value = parseDecimal(text);
+  return `${groupThousands(value === undefined ? text : fourDecimals(value))} units`;
+}
+
+/** A computed figure that is an estimate: "≈ " before it. */
+export function estimateFigure(figure: string): string {
+  return `≈ ${figure}`;
+}
+
+function fourDecimals(value: number): string {
+  return value.toFixed(4);
+}

@@ -85,7 +85,7 @@ test.describe("redemption", () => {
     await expect(otp).toBeDisabled();
     const units = form.getByRole("textbox", { name: "Enter Units" });
     await units.fill("90");
-    await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("921.11");
+    await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("≈ Rs 921.11");
     await typePin(page, form, "10023", "RED_NEW");
     await expect(otp).toBeDisabled();
     await form.getByRole("checkbox").check();
@@ -95,7 +95,7 @@ test.describe("redemption", () => {
     await tooLittle.getByRole("button", { name: "Ok" }).click();
 
     await units.fill("100");
-    await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("1023.45");
+    await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("≈ Rs 1,023.45");
     const confirmation = await submit(page, form, false);
     await expect(confirmation.getByRole("row")).toHaveText([/^Folio No\s*10023$/, /^Fund Name\s*VCF$/, /^Selected Units\s*100 $/, new RegExp(`^Bank Folio No\\s*${BANK_ACCOUNT}$`)]);
     await confirmAndFinish(page, confirmation, form);
@@ -111,8 +111,8 @@ test.describe("redemption", () => {
     const form = await open(page, "Redemption");
     await form.getByRole("button", { name: "All Units" }).click();
     await expect(form.getByRole("button", { name: "All Units" })).toHaveAttribute("aria-pressed", "true");
-    await expect(form.getByRole("status", { name: "Units" })).toHaveText("12215.6432");
-    await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("125021.00");
+    await expect(form.getByRole("status", { name: "Units" })).toHaveText("12,215.6432 units");
+    await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("Rs 125,021.00");
     await typePin(page, form, "10023", "RED_NEW");
     const submitButton = form.getByRole("button", { name: "Submit" });
     await expect(submitButton).toBeDisabled();
@@ -154,7 +154,7 @@ test.describe("conversion", () => {
     await expect(form.getByLabel("To Fund Name")).toContainText("VIF");
     await form.getByRole("button", { name: "Amount" }).click();
     await form.getByRole("textbox", { name: "Transaction Amount" }).fill("125021.00");
-    await expect(form.getByRole("status", { name: "Approx.Units" })).toHaveText("12215.6432");
+    await expect(form.getByRole("status", { name: "Approx.Units" })).toHaveText("≈ 12,215.6432 units");
     await typePin(page, form, "10023", "FTF_NEW");
     const confirmation = await submit(page, form);
     await expect(confirmation.getByRole("row")).toHaveText([
@@ -183,8 +183,8 @@ test.describe("conversion", () => {
     await over.getByRole("button", { name: "Ok" }).click();
     await expect(form.getByRole("textbox", { name: "Percentage" })).toHaveValue("");
     await form.getByRole("textbox", { name: "Percentage" }).fill("25");
-    await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("31255.25");
-    await expect(form.getByRole("status", { name: "Approx. Units" })).toHaveText("3053.91");
+    await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("≈ Rs 31,255.25");
+    await expect(form.getByRole("status", { name: "Approx. Units" })).toHaveText("≈ 3,053.9100 units");
     await typePin(page, form, "10023", "FTF_NEW");
     const confirmation = await submit(page, form);
     await expect(confirmation.getByRole("row").nth(2)).toHaveText(/^To Fund\s*VSF$/);

@@ -5,7 +5,7 @@ import { showImageSourceSheet, type PictureSource } from "../../core/transaction
 import { failureText, isNoInternet, withoutException } from "../../data/failure";
 import type { Accounts } from "../../data/models/login-model";
 import type { Common } from "../../data/models/meta";
-import { pickImage, type PickedImage } from "../../platform/image-picker";
+import { pickImage, type PickedImage, type PickOptions } from "../../platform/image-picker";
 import { getSession } from "../../session/session";
 import { isOk } from "../fund-plans";
 import { TransactionSave, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
@@ -89,22 +89,23 @@ export abstract class PensionScreenController extends Controller {
     return pickImage("camera");
   }
 
-  getImageFromGallery(): Promise<PickedImage | undefined> {
-    return pickImage("gallery");
+  getImageFromGallery(options?: PickOptions): Promise<PickedImage | undefined> {
+    return pickImage("gallery", options);
   }
 
   /**
    * A tap on a picture area (not while busy): the sheet with "Photo Library" and "Camera". A chosen
    * picture is handed to `store` and the screen redrawn; a cancelled pick leaves the sheet open.
+   * `options` say what the photo library may offer besides pictures.
    */
-  protected openPictureSheet(store: (image: PickedImage) => void): void {
+  protected openPictureSheet(store: (image: PickedImage) => void, options?: PickOptions): void {
     if (this.isLoading) return;
-    void showImageSourceSheet((source) => this.pickPicture(source, store), { stayOpenOnCancel: true });
+    void showImageSourceSheet((source) => this.pickPicture(source, store, options), { stayOpenOnCancel: true });
   }
 
   /** Opens the picker (synchronously, inside the tap); true when a picture was stored. */
-  protected async pickPicture(source: PictureSource, store: (image: PickedImage) => void): Promise<boolean> {
-    const image = await (source === "camera" ? this.getImageFromCamera() : this.getImageFromGallery());
+  protected async pickPicture(source: PictureSource, store: (image: PickedImage) => void, options?: PickOptions): Promise<boolean> {
+    const image = await (source === "camera" ? this.getImageFromCamera() : this.getImageFromGallery(options));
     if (!image) return false;
     if (this.isClosed) {
       image.release();

@@ -213,6 +213,26 @@ describe("Submit", () => {
   });
 });
 
+describe("proof files", () => {
+  it("the photo library offers PDF documents too, the camera pictures; a PDF proof travels with its own extension", async () => {
+    const controller = await opened();
+    await fill(controller, ["proof1"]);
+    kit.picker.answers.push(new FakeImage("tax-2023.pdf", new Uint8Array([37, 80, 68, 70])));
+    controller.onChooseProof(1);
+    kit.top<ImageSourceSheetProps>().onChoose("gallery");
+    await until(() => expect(kit.stack().at(-1)).toBe(ROUTE));
+    expect(kit.picker.sources.map((source, index) => [source, kit.picker.options[index]])).toEqual([
+      ["camera", undefined],
+      ["camera", undefined],
+      ["gallery", { pdf: true }],
+    ]);
+    controller.onPressSubmit();
+    await until(() => expect(kit.callsOf("saveVpsRedemption")).toHaveLength(1));
+    const body = JSON.parse(kit.callsOf("saveVpsRedemption")[0]!.text) as { taxDetails: { paidTaxProof: unknown }[] };
+    expect(body.taxDetails[1]!.paidTaxProof).toEqual({ fileName: "tax2.pdf", fileExtension: ".pdf", fileContent: [37, 80, 68, 70] });
+  });
+});
+
 describe("the PIN", () => {
   it("asks for a pension redemption PIN and says it was sent in the fund house's notice", async () => {
     const controller = await opened();

@@ -157,15 +157,21 @@ export class VpsRedemptionScreenController extends PensionScreenController {
     );
   }
 
-  /** A row's "+ Choose" (not while busy): the sheet with "Photo Library" and "Camera"; a chosen picture is the row's proof. */
+  /**
+   * A row's "+ Choose" (not while busy): the sheet with "Photo Library" and "Camera"; a chosen
+   * picture, or from the library a PDF document too (the proof line allows pdf), is the row's proof.
+   */
   onChooseProof(row: TaxRowIndex): void {
-    this.openPictureSheet((image) => {
-      this.taxProofFile[row]?.release();
-      this.taxProofFile[row] = image;
-      this.taxProofExtension[row] = image.extension;
-      this.taxProofContent[row] = undefined;
-      showToast(VpsRedemptionMessages.uploaded);
-    });
+    this.openPictureSheet(
+      (image) => {
+        this.taxProofFile[row]?.release();
+        this.taxProofFile[row] = image;
+        this.taxProofExtension[row] = image.extension;
+        this.taxProofContent[row] = undefined;
+        showToast(VpsRedemptionMessages.uploaded);
+      },
+      { pdf: true },
+    );
   }
 
   /** The first rule that fails, or undefined when the form is complete. */

@@ -1,11 +1,10 @@
 import { useState, useSyncExternalStore } from "react";
-import { cnicFilters, digitsOnly, removeLeadingZeros } from "../../core/input-filters";
+import { cnicFilters, wholeRupeeFilters } from "../../core/input-filters";
 import { TextInput } from "../../core/text-input";
 import { CapTextFormField, CustomForField, CustomFormField, CustomTextFormField } from "../../widgets/fields";
 import { PersonIcon } from "../../widgets/icons/ui-icons";
 import { GallerySection, Specimen } from "../gallery-section";
 
-const amountFilters = [digitsOnly, removeLeadingZeros];
 
 // The gallery's stand-in for a controller: it owns the text inputs.
 const inputs = {
@@ -46,7 +45,7 @@ export function FieldsSection() {
         <Shown input={inputs.cnic} testId="cnic-value" />
       </Specimen>
       <Specimen name="CustomTextFormField amount (digits, no leading zeros)">
-        <CustomTextFormField hintText="Amount" keyboardType="number" onChanged={record("amount")} textInput={inputs.amount} inputFilters={amountFilters} />
+        <CustomTextFormField hintText="Amount" keyboardType="number" onChanged={record("amount")} textInput={inputs.amount} inputFilters={wholeRupeeFilters} />
       </Specimen>
       <Specimen name="CustomTextFormField with maximum length 24">
         <CustomTextFormField hintText="Bank Account No" keyboardType="number" maxLength={24} onChanged={record("account")} textInput={inputs.account} />

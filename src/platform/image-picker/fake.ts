@@ -1,4 +1,4 @@
-import { extensionOf, type ImagePicker, type ImageSource, type PickedImage } from "./index";
+import { extensionOf, type ImagePicker, type ImageSource, type PickedImage, type PickOptions } from "./index";
 
 /** A picked image held in memory; `released` tells whether the screen let its preview go. */
 export class FakeImage implements PickedImage {
@@ -23,13 +23,15 @@ export class FakeImage implements PickedImage {
   }
 }
 
-/** Hands out the queued answers in turn (none queued: cancelled) and records every source asked for. */
+/** Hands out the queued answers in turn (none queued: cancelled) and records every source and options asked for. */
 export class FakeImagePicker implements ImagePicker {
   readonly sources: ImageSource[] = [];
+  readonly options: (PickOptions | undefined)[] = [];
   readonly answers: (PickedImage | undefined | Error)[] = [];
 
-  async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+  async pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined> {
     this.sources.push(source);
+    this.options.push(options);
     const answer = this.answers.shift();
     if (answer instanceof Error) throw answer;
     return answer;

@@ -23,8 +23,13 @@ export interface PickedImage {
   release(): void;
 }
 
+/** What else a pick may take besides pictures: `pdf` lets the photo library offer PDF documents too. */
+export interface PickOptions {
+  readonly pdf?: boolean;
+}
+
 export interface ImagePicker {
-  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined>;
 }
 
 /** The extension of the last segment of a path, with its dot: "IMG_0042.JPG" gives ".JPG", "photo" gives "". */
@@ -40,8 +45,13 @@ let active: ImagePicker = webImagePicker;
  * Opens the picker. In a browser call it straight from the tap's handler, before any `await`:
  * the file chooser opens only while the tap's user activation lasts.
  */
-export function pickImage(source: ImageSource): Promise<PickedImage | undefined> {
-  return active.pickImage(source);
+export function pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined> {
+  return active.pickImage(source, options);
+}
+
+/** Whether a picked file is a PDF document rather than a picture (by its extension). */
+export function isPdfFile(file: Pick<PickedImage, "extension">): boolean {
+  return file.extension.toLowerCase() === ".pdf";
 }
 
 /** Swap the implementation (a test installs a fake); returns a function that puts the previous one back. */

@@ -40,6 +40,16 @@ describe("the image picker in a browser", () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:velora/1");
   });
 
+  it.each([
+    ["gallery", "image/*,application/pdf,.pdf"],
+    ["camera", "image/*"],
+  ] as const)("asked for PDF documents too, the %s chooser accepts %s", async (source, accept) => {
+    const picking = webImagePicker.pickImage(source, { pdf: true });
+    expect(clicked[0]!.accept).toBe(accept);
+    choose(clicked[0]!, new File([new Uint8Array([37, 80, 68, 70])], "tax.pdf", { type: "application/pdf" }));
+    expect((await picking)?.extension).toBe(".pdf");
+  });
+
   it("a cancelled chooser gives none; a new pick ends one whose cancel went unnoticed", async () => {
     const cancelled = webImagePicker.pickImage("gallery");
     clicked[0]!.dispatchEvent(new Event("cancel"));

@@ -1,4 +1,4 @@
-import { extensionOf, type ImagePicker, type ImageSource, type PickedImage } from "./index";
+import { extensionOf, type ImagePicker, type ImageSource, type PickedImage, type PickOptions } from "./index";
 
 /** The pick under way: a new one ends it as cancelled, so a picker whose cancel went unnoticed never blocks. */
 let pending: ((image: PickedImage | undefined) => void) | undefined;
@@ -20,18 +20,19 @@ function pickedFile(file: File): PickedImage {
 }
 
 /**
- * A file input for images, made for one pick: "capture" asks a phone for its rear camera, without
+ * A file input for images (and PDF documents when asked), made for one pick: "capture" asks a phone for its rear camera, without
  * it the phone offers its photo library. The input stays in the document (hidden) while the chooser
  * is open, and goes when the pick ends.
  */
 export const webImagePicker = {
-  pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+  pickImage(source: ImageSource, options: PickOptions = {}): Promise<PickedImage | undefined> {
     pending?.(undefined);
     if (typeof document === "undefined") return Promise.reject(new Error("No image picker outside a browser"));
     return new Promise((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
-      input.accept = "image/*";
+      // A camera takes pictures only; the library may also offer PDF documents when they are asked for.
+      input.accept = options.pdf && source === "gallery" ? "image/*,application/pdf,.pdf" : "image/*";
       if (source === "camera") input.setAttribute("capture", "environment");
       input.hidden = true;
       input.dataset.imageSource = source;

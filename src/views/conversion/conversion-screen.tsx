@@ -3,7 +3,7 @@ import { ConversionScreenController } from "../../controllers/conversion-screen-
 import { useController } from "../../widgets/hooks/use-controller";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
 import { ChoiceField } from "../fund-transaction/choice-field";
-import { EstimateBox, ModeButtons } from "../fund-transaction/mode-buttons";
+import { approxRupees, approxUnits, EstimateBox, ModeButtons } from "../fund-transaction/mode-buttons";
 import { QuantityFormEnd } from "../fund-transaction/quantity-form-end";
 import { QuantityRow } from "../fund-transaction/quantity-row";
 import { TransactionFormFrame } from "../fund-transaction/transaction-form-frame";
@@ -13,7 +13,7 @@ function ModeQuantity({ controller }: { readonly controller: ConversionScreenCon
   if (controller.amountSelected) {
     return (
       <QuantityRow hint="Transaction Amount" enabled={controller.amountFieldEnabled} textInput={controller.amountController} onChanged={(text) => controller.onAmountChanged(text)}>
-        <EstimateBox hint="Approx.Units" value={controller.approxUnitsText} />
+        <EstimateBox hint="Approx.Units" value={approxUnits(controller.approxUnitsText)} />
       </QuantityRow>
     );
   }
@@ -27,9 +27,9 @@ function ModeQuantity({ controller }: { readonly controller: ConversionScreenCon
         textInput={controller.unitsController}
         onChanged={(text) => controller.onUnitsFieldChanged(text)}
       >
-        <EstimateBox hint="Approx. Amount" value={controller.approxAmountText} />
+        <EstimateBox hint="Approx. Amount" value={approxRupees(controller.approxAmountText)} />
       </QuantityRow>
-      {percentage ? <EstimateBox hint="Approx. Units" value={controller.approxUnitsText} /> : null}
+      {percentage ? <EstimateBox hint="Approx. Units" value={approxUnits(controller.approxUnitsText)} /> : null}
     </>
   );
 }
@@ -63,10 +63,11 @@ export function ConversionScreen({ controller: given }: ScreenProps<ConversionSc
         />
       </div>
       <div className="transaction-pair">
-        <EmptyRowContainer label="Fund Units" value={loading ? "0" : controller.electronicUnit()} />
-        <EmptyRowContainer label="Fund Amount (Rs.)" value={loading ? "0" : controller.fundAmount()} />
+        <EmptyRowContainer label="Fund Units" value={loading ? "0" : controller.electronicUnit()} loading={loading} />
+        <EmptyRowContainer label="Fund Amount (Rs.)" value={loading ? "0" : controller.fundAmount()} loading={loading} />
       </div>
-      {loading ? null : (
+      {/* Hidden while loading, its space kept, so the form does not move under the investor's finger. */}
+      <div className={loading ? "transaction-kept-space" : undefined}>
         <ChoiceField
           label="To Fund Name"
           entries={toFunds.map((fund) => fund.fundName ?? "")}
@@ -76,7 +77,7 @@ export function ConversionScreen({ controller: given }: ScreenProps<ConversionSc
           enabled={!controller.noInternet}
           onChoose={(index) => controller.onToFundChosen(index)}
         />
-      )}
+      </div>
       <ModeButtons label="Convert by" mode={controller.mode} onChoose={(kind) => controller.investTrust(kind)} />
       <ModeQuantity controller={controller} />
       <QuantityFormEnd controller={controller} />

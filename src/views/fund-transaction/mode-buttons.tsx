@@ -1,5 +1,6 @@
 import { MODE_BUTTONS, type QuantityMode } from "../../controllers/quantity-modes";
 import { CustomRowButton } from "../../widgets/buttons/custom-row-button";
+import { estimateFigure, rupeesFigure, unitsFigure } from "../../utils/number-format";
 import { AppColours } from "../../widgets/theme";
 import "../../widgets/tiles/tiles.css";
 import "./transaction-form.css";
@@ -23,6 +24,16 @@ export function ModeButtons({ label, mode, onChoose }: { readonly label: string;
       })}
     </div>
   );
+}
+
+/** An estimated amount as its box shows it ("31255.25" → "≈ Rs 31,255.25"); "" stays "" (the box then shows its hint). */
+export function approxRupees(text: string): string {
+  return text === "" ? "" : estimateFigure(rupeesFigure(text));
+}
+
+/** Estimated units as their box shows them ("3053.91" → "≈ 3,053.9100 units"); "" stays "". */
+export function approxUnits(text: string): string {
+  return text === "" ? "" : estimateFigure(unitsFigure(text));
 }
 
 /** A read-only box with an estimate, or its hint while there is none; `label` names it (default the hint). */

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { AnyInputFilter } from "../../core/input-filters";
 import type { TextInput } from "../../core/text-input";
 import { CustomTextFormField } from "../../widgets/fields";
-import { QUANTITY_FILTERS } from "./quantity-filters";
+import { QUANTITY_FILTERS, WHOLE_NUMBER_FILTERS } from "./quantity-filters";
 import "./transaction-form.css";
 
 export interface QuantityRowProps {
@@ -17,11 +17,11 @@ export interface QuantityRowProps {
   readonly children: ReactNode;
 }
 
-/** A quantity field (number keyboard) with its estimate beside it. */
+/** A quantity field with its estimate beside it: a decimal keyboard, or the number keyboard for a whole number. */
 export function QuantityRow({ hint, enabled, textInput, onChanged, filters = QUANTITY_FILTERS, children }: QuantityRowProps) {
   return (
     <div className="transaction-quantity-row">
-      <CustomTextFormField hintText={hint} keyboardType="number" enabled={enabled} textInput={textInput} inputFilters={filters} onChanged={onChanged} />
+      <CustomTextFormField hintText={hint} keyboardType={filters === WHOLE_NUMBER_FILTERS ? "number" : "decimal"} enabled={enabled} textInput={textInput} inputFilters={filters} onChanged={onChanged} />
       {children}
     </div>
   );

@@ -38,7 +38,7 @@ export function RegisterScreen({ controller: given }: ScreenProps<RegisterScreen
       <CapTextFormField
         textInput={controller.cellNumberController}
         hintText="Register Cell Number"
-        keyboardType="number"
+        keyboardType="phone"
         inputFilters={cellNumberFilters}
         autoComplete="tel"
         onChanged={(text) => controller.updateCellNumber(text)}

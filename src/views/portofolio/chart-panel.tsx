@@ -1,5 +1,7 @@
 import type { ChartPanel as PanelModel, PortofolioScreenController, TooltipSettings, ValueAxis, ChartData } from "../../controllers/portofolio-screen-controller";
+import type { ReactNode } from "react";
 import { ChartCanvas } from "../../widgets/charts";
+import { ProgressSpinner } from "../../widgets/dialogs/dialog-box";
 import { useCartesianSpec, useDoughnutSpec } from "./chart-specs";
 import { ViewButtons } from "./view-buttons";
 
@@ -9,16 +11,34 @@ function NoData({ centred = false }: { readonly centred?: boolean }) {
   return <p className={`chart-no-data${centred ? " is-centred" : ""}`}>{NO_DATA_TEXT}</p>;
 }
 
-function SummaryChart({ points, axis, tooltip }: { readonly points: readonly ChartData[]; readonly axis: ValueAxis; readonly tooltip: TooltipSettings | undefined }) {
-  const spec = useCartesianSpec("column", points, axis, tooltip);
+/** The summary chart's frame: its axis captions around the chart box. */
+function SummaryFrame({ children }: { readonly children: ReactNode }) {
   return (
     <figure className="summary-chart">
       <div className="summary-chart-row">
         <span className="chart-caption-vertical">Rupees in PKR</span>
-        <ChartCanvas spec={spec} title="Summary" className="summary-chart-box" testId="chart-summary" />
+        {children}
       </div>
       <figcaption className="chart-caption">Months</figcaption>
     </figure>
+  );
+}
+
+function SummaryChart({ points, axis, tooltip }: { readonly points: readonly ChartData[]; readonly axis: ValueAxis; readonly tooltip: TooltipSettings | undefined }) {
+  const spec = useCartesianSpec("column", points, axis, tooltip);
+  return (
+    <SummaryFrame>
+      <ChartCanvas spec={spec} title="Summary" className="summary-chart-box" testId="chart-summary" />
+    </SummaryFrame>
+  );
+}
+
+/** Where a chart will stand while its data is awaited: a box of the chart's size with the spinner. */
+function ChartPlaceholder({ className }: { readonly className: string }) {
+  return (
+    <div className={`chart-placeholder ${className}`} role="status" aria-label="Loading chart">
+      <ProgressSpinner />
+    </div>
   );
 }
 
@@ -29,7 +49,16 @@ function SeriesChart({ kind, title, points, axis, tooltip }: { readonly kind: "c
 
 /** The chosen view's chart, "No Data Found", or nothing yet. */
 function ViewChart({ controller, panel }: { readonly controller: PortofolioScreenController; readonly panel: PanelModel }) {
-  if (panel.kind === "nothing") return null;
+  if (panel.kind === "nothing") {
+    if (!controller.chartsAwaited) return null;
+    return controller.summarySelected ? (
+      <SummaryFrame>
+        <ChartPlaceholder className="summary-chart-box" />
+      </SummaryFrame>
+    ) : (
+      <ChartPlaceholder className="series-chart-box" />
+    );
+  }
   if (panel.kind === "noData") return <NoData />;
   const axis = panel.axis ?? { minimum: 0, maximum: 0, interval: 1 };
   if (controller.summarySelected) return <SummaryChart points={panel.points} axis={axis} tooltip={controller.cartesianTooltip} />;
@@ -73,7 +102,13 @@ export function PortfolioAllocation({ controller }: { readonly controller: Porto
   const panel = controller.allocationPanel;
   return (
     <section className="portfolio-allocation" aria-label="Portfolio Allocation">
-      {panel.kind === "chart" ? <AllocationChart points={panel.points} tooltip={controller.tooltip} /> : <NoData centred />}
+      {panel.kind === "chart" ? (
+        <AllocationChart points={panel.points} tooltip={controller.tooltip} />
+      ) : controller.chartsAwaited ? (
+        <ChartPlaceholder className="allocation-chart-box" />
+      ) : (
+        <NoData centred />
+      )}
     </section>
   );
 }

@@ -1,7 +1,6 @@
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { PaymentModeChoice } from "../fund-transaction/payment-mode-choice";
 import { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
-import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";
@@ -12,10 +11,9 @@ import { ChoiceField } from "../fund-transaction/choice-field";
 import { Labelled } from "../fund-transaction/labelled";
 import { PinCodeRow } from "../fund-transaction/pin-code-row";
 import { TransactionFormFrame } from "../fund-transaction/transaction-form-frame";
+import { WholeRupeeAmount } from "../fund-transaction/whole-rupee-amount";
 import { ProofPicture } from "./proof-picture";
 import "./purchases.css";
-
-const AMOUNT_FILTERS = [digitsOnly, removeLeadingZeros];
 
 /** The purchase form: fund, collection account, payment, proof pictures, PIN and terms. */
 export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScreenController>) {
@@ -35,19 +33,7 @@ export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScre
       <EmptyRowContainer label="Fund Bank Deposit" value={controller.collectionBankName} />
       <EmptyRowContainer label="Fund Account Deposit" value={controller.collectionBankAccount} />
       <PaymentModeChoice controller={controller} />
-      <Labelled label="Amount">
-        {(id) => (
-          <CustomTextFormField
-            id={id}
-            hintText=""
-            label="Amount"
-            keyboardType="number"
-            textInput={controller.amountController}
-            inputFilters={AMOUNT_FILTERS}
-            onChanged={(text) => controller.onAmountChanged(text)}
-          />
-        )}
-      </Labelled>
+      <WholeRupeeAmount textInput={controller.amountController} onChanged={(text) => controller.onAmountChanged(text)} />
       <Labelled label="Bank Name">
         {(id) => <CustomTextFormField id={id} hintText="" label="Bank Name" keyboardType="email" textInput={controller.bankNameController} />}
       </Labelled>

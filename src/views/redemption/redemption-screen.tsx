@@ -4,13 +4,14 @@ import { RedemptionScreenController } from "../../controllers/redemption-screen-
 import { useController } from "../../widgets/hooks/use-controller";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
 import { ChoiceField } from "../fund-transaction/choice-field";
-import { EstimateBox, ModeButtons } from "../fund-transaction/mode-buttons";
+import { rupeesFigure, unitsFigure } from "../../utils/number-format";
+import { approxRupees, approxUnits, EstimateBox, ModeButtons } from "../fund-transaction/mode-buttons";
 import { QuantityFormEnd } from "../fund-transaction/quantity-form-end";
 import { WHOLE_NUMBER_FILTERS } from "../fund-transaction/quantity-filters";
 import { QuantityRow } from "../fund-transaction/quantity-row";
 import { TransactionFormFrame } from "../fund-transaction/transaction-form-frame";
 
-/** An estimate shown with `decimals` decimals, or nothing while it is none or 0. */
+/** An estimate as a fixed-point text of `decimals` decimals, or "" while it is none or 0. */
 function estimate(value: number | undefined, decimals: number): string {
   return value === undefined || value === 0 ? "" : fixed(value, decimals);
 }
@@ -21,13 +22,13 @@ function ModeQuantity({ controller }: { readonly controller: RedemptionScreenCon
     case "units":
       return (
         <QuantityRow hint="Enter Units" enabled={controller.unitsFieldEnabled} textInput={controller.unitsController} onChanged={(text) => controller.onUnitsChanged(text)}>
-          <EstimateBox hint="Approx. Amount" value={estimate(controller.approxAmount, 2)} />
+          <EstimateBox hint="Approx. Amount" value={approxRupees(estimate(controller.approxAmount, 2))} />
         </QuantityRow>
       );
     case "amount":
       return (
         <QuantityRow hint="Transaction Amount" enabled={controller.amountFieldEnabled} textInput={controller.amountController} onChanged={(text) => controller.onAmountChanged(text)}>
-          <EstimateBox hint="Approx.Units" value={estimate(controller.approxUnits, 4)} />
+          <EstimateBox hint="Approx.Units" value={approxUnits(estimate(controller.approxUnits, 4))} />
         </QuantityRow>
       );
     case "percentage":
@@ -40,16 +41,16 @@ function ModeQuantity({ controller }: { readonly controller: RedemptionScreenCon
             filters={WHOLE_NUMBER_FILTERS}
             onChanged={(text) => controller.onPercentageChanged(text)}
           >
-            <EstimateBox hint="Approx. Amount" value={controller.approxAmountText} />
+            <EstimateBox hint="Approx. Amount" value={approxRupees(controller.approxAmountText)} />
           </QuantityRow>
-          <EstimateBox hint="Approx.Units" value={controller.approxUnitsText} />
+          <EstimateBox hint="Approx.Units" value={approxUnits(controller.approxUnitsText)} />
         </>
       );
     case "allUnits":
       return (
         <div className="transaction-quantity-row">
-          <EstimateBox label="Units" hint="" value={controller.unitsController.text} />
-          <EstimateBox label="Approx. Amount" hint="0.00" value={controller.approxAmountText} />
+          <EstimateBox label="Units" hint="" value={controller.unitsController.text === "" ? "" : unitsFigure(controller.unitsController.text)} />
+          <EstimateBox label="Approx. Amount" hint="0.00" value={controller.approxAmountText === "" ? "" : rupeesFigure(controller.approxAmountText)} />
         </div>
       );
   }
@@ -84,8 +85,8 @@ export function RedemptionScreen({ controller: given }: ScreenProps<RedemptionSc
         />
       </div>
       <div className="transaction-pair">
-        <EmptyRowContainer label="Fund Units" value={controller.electronicUnit()} />
-        <EmptyRowContainer label="Fund Amount (Rs.)" value={controller.fundAmount()} />
+        <EmptyRowContainer label="Fund Units" value={controller.electronicUnit()} loading={controller.isLoading} />
+        <EmptyRowContainer label="Fund Amount (Rs.)" value={controller.fundAmount()} loading={controller.isLoading} />
       </div>
       <ModeButtons label="Redeem by" mode={controller.mode} onChoose={(kind) => controller.investTrust(kind)} />
       <ModeQuantity controller={controller} />

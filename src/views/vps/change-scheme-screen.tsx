@@ -37,7 +37,7 @@ function AllocationRow({ controller, row }: { readonly controller: ChangeSchemeS
               id={id}
               hintText=""
               label={`Actual Percentage % ${item.fundName}`}
-              keyboardType="number"
+              keyboardType="decimal"
               maxLength={3}
               enabled={item.editable}
               textInput={field}
@@ -89,7 +89,7 @@ export function ChangeSchemeScreen({ controller: given }: ScreenProps<ChangeSche
           : rows.map((_, row) => <AllocationRow key={`${controller.schemeCode}-${String(controller.textControllerList.length)}-${row}`} controller={controller} row={row} />)}
       </div>
       <div className="pension-pin-row">
-        <CustomTextFormField hintText="" label="Pin code" keyboardType="text" name="one-time-code" autoComplete="one-time-code" enabled={!busy} textInput={controller.pinCodeController} />
+        <CustomTextFormField hintText="" label="Pin code" nameWhenFilled="Pin code" keyboardType="text" name="one-time-code" autoComplete="one-time-code" enabled={!busy} textInput={controller.pinCodeController} />
         <CustomRoundButton text="Generate Pin " action={() => (controller.isLoading ? undefined : void controller.onVpsGeneratePinCode())} fontSize={13} height={35} width="auto" />
       </div>
       <div className="scheme-note">

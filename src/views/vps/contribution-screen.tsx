@@ -1,7 +1,6 @@
 import { ContributionScreenController } from "../../controllers/vps/contribution-screen-controller";
 import { PaymentModeChoice } from "../fund-transaction/payment-mode-choice";
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
-import { digitsOnly, removeLeadingZeros } from "../../core/input-filters";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";
@@ -12,8 +11,7 @@ import { PensionChoice, PensionFolioChoice } from "./pension-folio-choice";
 import { PensionFrame } from "./pension-frame";
 import { PensionNote } from "./pension-note";
 import { Labelled } from "../fund-transaction/labelled";
-
-const AMOUNT_FILTERS = [digitsOnly, removeLeadingZeros];
+import { WholeRupeeAmount } from "../fund-transaction/whole-rupee-amount";
 
 /** The contribution request: folio, fund, collection account, payment, pictures, PIN and note. */
 export function ContributionScreen({ controller: given }: ScreenProps<ContributionScreenController>) {
@@ -51,22 +49,9 @@ export function ContributionScreen({ controller: given }: ScreenProps<Contributi
         <span className="pension-info-label">Fund Bank Account Number:</span>
         <span>{controller.collectionAccountNo}</span>
       </p>
-      <div className="pension-pair">
+      <div className="pension-pair is-top">
         <PaymentModeChoice controller={controller} />
-        <Labelled label="Amount">
-          {(id) => (
-            <CustomTextFormField
-              id={id}
-              hintText=""
-              label="Amount"
-              keyboardType="number"
-              enabled={!busy}
-              textInput={controller.amountController}
-              inputFilters={AMOUNT_FILTERS}
-              onChanged={(text) => controller.onAmountChanged(text)}
-            />
-          )}
-        </Labelled>
+        <WholeRupeeAmount textInput={controller.amountController} enabled={!busy} onChanged={(text) => controller.onAmountChanged(text)} />
       </div>
       <div className="pension-pair">
         <Labelled label="Bank Name">

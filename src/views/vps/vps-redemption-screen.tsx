@@ -7,8 +7,10 @@ import {
   type TaxRowIndex,
 } from "../../controllers/vps/vps-redemption-screen-controller";
 import type { TextInput } from "../../core/text-input";
+import { isPdfFile, type PickedImage } from "../../platform/image-picker";
+import { parseDecimal, rupeesFigure } from "../../utils/number-format";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
-import { CustomTextFormField } from "../../widgets/fields";
+import { CustomTextFormField, type KeyboardType } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
 import { Labelled } from "../fund-transaction/labelled";
 import "../fund-transaction/transaction-form.css";
@@ -36,33 +38,67 @@ function RedemptionOptions({ chosen, onChoose }: { readonly chosen: number; read
   );
 }
 
-/** The percentage or the rupee field: typing in one puts the matching figure in the other. */
-function AmountField({ label, enabled, textInput, onTyped }: { readonly label: string; readonly enabled: boolean; readonly textInput: TextInput; readonly onTyped: () => void }) {
+/**
+ * The percentage or the rupee field: typing in one puts the matching figure in the other. `figure`
+ * is the line under the field (the rupee amount grouped, "Rs 272,251.19"); its space stays while it
+ * is blank, so the form does not move.
+ */
+function AmountField({ label, enabled, textInput, onTyped, figure }: { readonly label: string; readonly enabled: boolean; readonly textInput: TextInput; readonly onTyped: () => void; readonly figure: string }) {
   return (
     <Labelled label={label}>
-      {(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="number" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} onChanged={onTyped} />}
+      {(id) => (
+        <CustomTextFormField
+          id={id}
+          hintText=""
+          label={label}
+          keyboardType="decimal"
+          enabled={enabled}
+          textInput={textInput}
+          inputFilters={DECIMAL_FILTERS}
+          onChanged={onTyped}
+          helperText={figure === "" ? "\u00a0" : figure}
+        />
+      )}
     </Labelled>
   );
+}
+
+/** The rupee amount as a figure under its field, or "" while the field holds no number. */
+function rupeeLine(text: string): string {
+  return parseDecimal(text) === undefined ? "" : rupeesFigure(text);
+}
+
+/** A chosen proof: the picture itself, or for a PDF document a small page marked "PDF". */
+function ProofThumb({ proof, row }: { readonly proof: PickedImage; readonly row: TaxRowIndex }) {
+  const name = `Proof ${row + 1} chosen`;
+  if (isPdfFile(proof)) {
+    return (
+      <span className="vps-proof-thumb is-pdf" role="img" aria-label={name}>
+        PDF
+      </span>
+    );
+  }
+  return <img className="vps-proof-thumb" src={proof.previewUrl} alt={name} />;
 }
 
 /** One tax row: its year and two amounts, and its proof picture. */
 function TaxRow({ controller, row }: { readonly controller: VpsRedemptionScreenController; readonly row: TaxRowIndex }) {
   const enabled = !controller.isLoading;
   const proof = controller.taxProofFile[row];
-  const field = (label: string, textInput: TextInput) => (
-    <Labelled label={label}>{(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType="number" enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} />}</Labelled>
+  const field = (label: string, textInput: TextInput, keyboard: KeyboardType) => (
+    <Labelled label={label}>{(id) => <CustomTextFormField id={id} hintText="" label={label} keyboardType={keyboard} enabled={enabled} textInput={textInput} inputFilters={DECIMAL_FILTERS} />}</Labelled>
   );
   return (
     <div className="vps-tax-row" role="group" aria-label={`Tax details ${row + 1}`}>
       <div className="vps-tax-fields">
-        {field("Year(YYYY)*", controller.taxYearController[row])}
-        {field("Tax Paid/Payable(RS)*", controller.taxPaidController[row])}
-        {field("Total Taxable/Income(RS)*", controller.taxableIncomeController[row])}
+        {field("Year(YYYY)*", controller.taxYearController[row], "number")}
+        {field("Tax Paid/Payable(RS)*", controller.taxPaidController[row], "decimal")}
+        {field("Total Taxable/Income(RS)*", controller.taxableIncomeController[row], "decimal")}
       </div>
       <p className="vps-proof-line">{PROOF_LINE}</p>
       <div className="vps-proof-row">
         <CustomRoundButton text="+ Choose" action={() => controller.onChooseProof(row)} fontSize={12} height={30} width="auto" />
-        {proof ? <img className="vps-proof-thumb" src={proof.previewUrl} alt={`Proof ${row + 1} chosen`} /> : null}
+        {proof ? <ProofThumb proof={proof} row={row} /> : null}
       </div>
     </div>
   );
@@ -89,10 +125,21 @@ export function VpsRedemptionScreen({ controller: given }: ScreenProps<VpsRedemp
         onChoose={(index) => controller.onFundChosen(index)}
       />
       <h2 className="pension-subheading">{"Redemption % Option* "}</h2>
-      {hasBalance && !busy ? <RedemptionOptions chosen={controller.redemptionOption} onChoose={(option) => controller.onOptionChosen(option)} /> : null}
+      {/* While a load runs the options keep their space, hidden, so the form does not move when they come back. */}
+      {busy || hasBalance ? (
+        <div className={busy ? "transaction-kept-space" : undefined}>
+          <RedemptionOptions chosen={controller.redemptionOption} onChoose={(option) => controller.onOptionChosen(option)} />
+        </div>
+      ) : null}
       <div className="pension-pair">
-        <AmountField label="Redemption Amount (% Balance)" enabled={hasBalance} textInput={controller.percentageController} onTyped={() => controller.otherAmount("percentage")} />
-        <AmountField label="Or In (Rs)" enabled={hasBalance} textInput={controller.amountController} onTyped={() => controller.otherAmount("amount")} />
+        <AmountField
+          label="Redemption Amount (% Balance)"
+          enabled={hasBalance}
+          textInput={controller.percentageController}
+          onTyped={() => controller.otherAmount("percentage")}
+          figure={parseDecimal(controller.percentageController.text) === undefined ? "" : `${controller.percentageController.text} %`}
+        />
+        <AmountField label="Or In (Rs)" enabled={hasBalance} textInput={controller.amountController} onTyped={() => controller.otherAmount("amount")} figure={rupeeLine(controller.amountController.text)} />
       </div>
       <h2 className="pension-subheading">Tax Details*</h2>
       <div className="vps-tax-panel">

@@ -65,8 +65,15 @@ export function DateFormFieldContainer({ enabled, onDateSelected, hintText, show
     if (date) take(date);
   };
 
+  // Named by its hint alone, the field keeps that name visible, small on its outline, once it shows a date.
+  const namedByHint = hintText !== "" && label === undefined;
   return (
     <div className={`date-field${enabled ? "" : " is-disabled"}`}>
+      {namedByHint && text !== "" ? (
+        <span className="date-field-name" aria-hidden="true">
+          {hintText}
+        </span>
+      ) : null}
       <span className={`date-field-text${text ? " has-date" : ""}`} aria-hidden="true">
         {text || hintText}
       </span>

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { useId, useRef, type ReactNode } from "react";
 import type { AnyInputFilter } from "../../core/input-filters";
 import type { TextInput } from "../../core/text-input";
 import { keyboardAttributes, type KeyboardType } from "./keyboard";
@@ -15,6 +15,13 @@ export interface FieldExtras {
   readonly label?: string;
   readonly "aria-label"?: string;
   readonly "aria-describedby"?: string;
+  /** A short line under the field that says what it takes. */
+  readonly helperText?: string;
+  /**
+   * The name shown on the outline while the field holds text, for a field whose name is not shown
+   * otherwise (no hint, no label beside it). By default a field named by its hint alone shows the hint.
+   */
+  readonly nameWhenFilled?: string;
 }
 
 interface BaseProps extends FieldExtras {
@@ -38,9 +45,19 @@ export function TextFieldBase(props: BaseProps) {
   const ref = useRef<HTMLInputElement>(null);
   const bound = useBoundInput(ref, textInput, inputFilters, onChanged);
   const keyboard = keyboardAttributes(keyboardType);
+  const helperId = useId();
+  const helper = props.helperText ? helperId : undefined;
+  // A field named by its hint alone keeps that name visible, small on its outline, once it holds text.
+  const namedByHint = hintText !== "" && props.label === undefined && props["aria-label"] === undefined;
+  const filledName = props.nameWhenFilled ?? (namedByHint ? hintText : undefined);
   return (
     <div className={`text-field-wrap shape-${shape}`}>
       <div className={`text-field shape-${shape} align-${align}${enabled ? "" : " is-disabled"}`}>
+        {filledName !== undefined && bound.text !== "" ? (
+          <span className="text-field-name" aria-hidden="true">
+            {filledName}
+          </span>
+        ) : null}
         <input
           ref={ref}
           className="text-field-input"
@@ -54,7 +71,7 @@ export function TextFieldBase(props: BaseProps) {
           spellCheck={false}
           placeholder={hintText}
           aria-label={props["aria-label"] ?? props.label ?? hintText}
-          aria-describedby={props["aria-describedby"]}
+          aria-describedby={[props["aria-describedby"], helper].filter(Boolean).join(" ") || undefined}
           disabled={!enabled}
           value={bound.text}
           onChange={bound.onChange}
@@ -62,6 +79,11 @@ export function TextFieldBase(props: BaseProps) {
         />
         {endAdornment ? <span className="text-field-end">{endAdornment}</span> : null}
       </div>
+      {props.helperText ? (
+        <span className="text-field-helper" id={helperId}>
+          {props.helperText}
+        </span>
+      ) : null}
       {below}
     </div>
   );
