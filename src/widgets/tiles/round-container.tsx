@@ -11,7 +11,7 @@ export interface RoundContainerProps {
 /** A read-only value box with a green outline, the text at its top left. */
 export function RoundContainer({ text, height = 40, id }: RoundContainerProps) {
   return (
-    <div className="round-container" id={id} style={{ height: cssLength(height) }}>
+    <div className="round-container" id={id} style={{ minHeight: cssLength(height) }}>
       {text}
     </div>
   );
