@@ -47,7 +47,7 @@ export function CustomRoundButton({
         backgroundColor: lookColour(backgroundColor),
         color: lookColour(textColor),
         width: cssLength(width),
-        height: cssLength(height),
+        minHeight: cssLength(height),
         borderRadius: rounded ? 40 : 0,
       }}
     >

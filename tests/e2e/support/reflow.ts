@@ -98,18 +98,26 @@ export async function overflowFindings(page: Page): Promise<string[]> {
       }
       return false;
     };
-    /** Inside a box that scrolls sideways: what lies beyond the screen's edge can be scrolled to. */
+    /**
+     * A box that may scroll sideways on purpose: a table region (named and reachable by keyboard) or
+     * a value box holding nothing but its text (a long number scrolls inside it). Any other box that
+     * scrolls sideways is a screen wider than the phone.
+     */
+    const sidewaysScroller = (box: Element) =>
+      ["auto", "scroll"].includes(getComputedStyle(box).overflowX) && (box.matches("[role=region]") || (box.children.length === 0 && (box.textContent ?? "").trim() !== ""));
     const scrollsSideways = (element: Element) => {
-      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
-        if (["auto", "scroll"].includes(getComputedStyle(at).overflowX) && !at.matches(".page-layer")) return true;
-      }
+      for (let at: Element | null = element; at && at !== document.body; at = at.parentElement) if (sidewaysScroller(at)) return true;
       return false;
     };
     const width = document.documentElement.clientWidth;
+    const painted = (element: Element) => !["transparent", "rgba(0, 0, 0, 0)"].includes(getComputedStyle(element).backgroundColor);
 
-    // Nothing scrolls sideways: not the document, not a page.
-    for (const box of [document.scrollingElement, ...document.querySelectorAll(".page-layer:not([hidden])")]) {
-      if (box && box.scrollWidth > box.clientWidth + 1) found.add(`wider than the screen: ${box === document.scrollingElement ? "the document" : name(box).slice(0, 60)} (${box.scrollWidth} > ${box.clientWidth})`);
+    // Nothing scrolls sideways (the document, a page, a form) but a box made to.
+    for (const box of [document.scrollingElement, ...document.querySelectorAll("body *")]) {
+      if (!box || (box !== document.scrollingElement && !visible(box))) continue;
+      const overflowX = getComputedStyle(box).overflowX;
+      const scrolls = box === document.scrollingElement || ["auto", "scroll"].includes(overflowX);
+      if (scrolls && box.scrollWidth > box.clientWidth + 1 && !sidewaysScroller(box)) found.add(`wider than its screen: ${box === document.scrollingElement ? "the document" : name(box).slice(0, 60)} (${box.scrollWidth} > ${box.clientWidth})`);
     }
 
     const textElements = new Set<Element>();
@@ -126,7 +134,28 @@ export async function overflowFindings(page: Page): Promise<string[]> {
         const x = Math.min(Math.max(rect.left + rect.width / 2, 0), width - 1);
         const y = rect.top + rect.height / 2;
         const top = document.elementFromPoint(x, y);
-        if (!top || !(top === element || element.contains(top) || top.contains(element))) continue;
+        if (!top) continue;
+        if (!(top === element || element.contains(top) || top.contains(element))) {
+          // Under another text: the two overlap; under a barrier or a panel (a card over the
+          // tiles, a dialog): not on show.
+          const ownText = [...top.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim());
+          let panel = false;
+          for (let at: Element | null = top; at && !at.contains(element); at = at.parentElement) if (painted(at)) panel = true;
+          if (ownText && !panel && visible(top)) found.add(`text over text: ${name(top)} over ${name(element)}`);
+          continue;
+        }
+        if (cutByDesign.some((selector) => element.closest(selector))) continue;
+        // Text stays inside the box drawn around it (a background or a frame); a box that scrolls
+        // holds what it clips. The line box may reach a little above and below the glyphs.
+        const slack = rect.height * 0.3;
+        for (let box: Element | null = element; box && !box.matches(".page-layer, .app-root, body"); box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (box !== element && (["auto", "scroll"].includes(style.overflowY) || ["auto", "scroll"].includes(style.overflowX))) break;
+          if (!painted(box) && !(parseFloat(style.borderTopWidth) > 0 && parseFloat(style.borderBottomWidth) > 0)) continue;
+          const frame = box.getBoundingClientRect();
+          if (rect.left < frame.left - 1 || rect.right > frame.right + 1 || rect.top < frame.top - slack || rect.bottom > frame.bottom + slack) found.add(`text spills out of its box: ${name(element)} out of ${name(box).slice(0, 50)}`);
+          break;
+        }
         textElements.add(element);
         lines.push({ element, rect });
         if ((rect.right > width + 1 || rect.left < -1) && !scrollsSideways(element)) found.add(`text off the screen: ${name(element)}`);
