@@ -11,8 +11,11 @@ test.describe("small screens and large text", () => {
   const settled = (page: Page) => expect(page.getByText("Please wait....")).toHaveCount(0);
   const shoot = async (page: Page, name: string) => {
     await settled(page);
-    // The page layer scrolls, not the document: the window grows to the page's whole height.
-    const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+    // The page (or its form) scrolls, not the document: the window grows by what lies below.
+    const height = await page.evaluate(() => {
+      const scrollers = [...document.querySelectorAll(".page-layer:not([hidden]), .page-layer:not([hidden]) *")].filter((box) => box.scrollHeight > box.clientHeight + 1 && ["auto", "scroll"].includes(getComputedStyle(box).overflowY));
+      return innerHeight + Math.max(0, ...scrollers.map((box) => box.scrollHeight - box.clientHeight));
+    });
     const size = page.viewportSize()!;
     await page.setViewportSize({ width: size.width, height: Math.max(size.height, height) });
     await page.screenshot({ path: `${process.env.SCREENSHOTS}/${name}.png` });
