@@ -65,7 +65,6 @@ const labelDisplay = (context: { chart: Chart }) => ((context.chart as Chart & W
 // The value labels are registered ahead of the tooltip, so that a tooltip is drawn over them.
 Chart.register(ChartDataLabels, BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Legend, Tooltip, labelsGiveWayToTooltip);
 
-
 const FONT = "Poppins, system-ui, sans-serif";
 // Every text a chart draws (ticks, labels, legend, tooltips) in the app's typeface.
 Chart.defaults.font.family = FONT;
@@ -82,6 +81,7 @@ const TOOLTIP_LOOK = {
   padding: 8,
   displayColors: false,
 } as const;
+
 // Tooltips come up on a single tap (a click), not while a finger or the mouse merely moves.
 const TAP_EVENTS: (keyof HTMLElementEventMap)[] = ["click"];
 
