@@ -204,6 +204,8 @@ test.describe("phone screenshots", () => {
 
   test("the four chart views and the profile at 390 by 844", async ({ page }) => {
     const dir = process.env.SCREENSHOTS ?? "";
+    // The charts' own animations do not run, so that each picture shows the chart as it settles.
+    await page.emulateMedia({ reducedMotion: "reduce" });
     await signIn(page);
     const drawn = (id: string) => expect(dashboard(page).getByTestId(id)).toHaveAttribute("data-drawn", "true");
     // The page's transitions and the charts' animations have finished (endless ones aside).
