@@ -8,6 +8,7 @@ import { registerServiceWorker } from "./app/service-worker";
 import "./app/styles/fonts";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
+import "./app/styles/contrast.css";
 import { installNavigator } from "./core/navigation";
 import { createAppNavigator } from "./app/app-navigator";
 import { START_ROUTE } from "./routes/route-names";

@@ -1,6 +1,6 @@
 import { funds, type Fund } from "../seed/funds";
 import type { DemoInvestor, Folio } from "../seed/investors";
-import { folioTransactions, unitsAt, type FolioTransaction } from "../seed/transactions";
+import { folioTransactions, priceAt, unitsAt, type FolioTransaction } from "../seed/transactions";
 import { priceText, rupeesText, shownDate, unitsText } from "./figures";
 import { statementPdf, type Statement, type StatementColumn } from "./statement-pdf";
 
@@ -46,26 +46,36 @@ function dayBefore(isoDate: string): string {
   return new Date(date.getTime() - 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
 }
 
-/** The fund's units at the start and end of the period, with today's price. */
-function balances(request: ReportRequest, history: readonly FolioTransaction[], fundsShown: readonly Fund[]): [string, string][] {
-  return fundsShown.flatMap((fund): [string, string][] => {
-    const opening = unitsAt(request.folio, fund.fundCode, history, dayBefore(request.from));
-    const closing = unitsAt(request.folio, fund.fundCode, history, request.to);
-    const value = Math.round((closing * Math.round(Number(fund.redPrice) * 10000)) / 1_000_000);
-    return [
-      [`${fund.fundShort}: opening balance on ${shownDate(request.from)}`, `${unitsText(opening)} units`],
-      [`${fund.fundShort}: closing balance on ${shownDate(request.to)}`, `${unitsText(closing)} units, Rs. ${rupeesText(value)} at ${fund.redPrice}`],
-    ];
-  });
+/** A fund's opening and closing lines: the closing units valued at the price of the period's last day. */
+export function balanceLines(folio: Folio, fund: Fund, history: readonly FolioTransaction[], from: string, to: string, now: Date): { lines: [string, string][]; value: number } {
+  const opening = unitsAt(folio, fund.fundCode, history, dayBefore(from));
+  const closing = unitsAt(folio, fund.fundCode, history, to);
+  const price = priceAt(fund, to, now);
+  const value = Math.round((closing * price) / 1_000_000);
+  return {
+    value,
+    lines: [
+      [`${fund.fundShort}: opening balance on ${shownDate(from)}`, `${unitsText(opening)} units`],
+      [`${fund.fundShort}: closing balance on ${shownDate(to)}`, `${unitsText(closing)} units, Rs. ${rupeesText(value)} at ${priceText(price)}`],
+    ],
+  };
 }
+
+/** Each fund's units at the start and end of the period. */
+function balances(request: ReportRequest, history: readonly FolioTransaction[], fundsShown: readonly Fund[]): [string, string][] {
+  return fundsShown.flatMap((fund) => balanceLines(request.folio, fund, history, request.from, request.to, request.now).lines);
+}
+
+/** The small print under the closing lines. */
+export const closingNote = (to: string) => `Closing values are at the redemption price of ${shownDate(to)}.`;
 
 const detailColumns: StatementColumn[] = [
   { title: "Date", width: 62 },
-  { title: "Fund", width: 48 },
-  { title: "Transaction", width: 115 },
-  { title: "Units", width: 88, align: "right" },
-  { title: "Price", width: 70, align: "right" },
-  { title: "Amount (Rs.)", width: 116, align: "right" },
+  { title: "Fund", width: 44 },
+  { title: "Transaction", width: 120 },
+  { title: "Units", width: 85, align: "right" },
+  { title: "Price", width: 68, align: "right" },
+  { title: "Amount (Rs.)", width: 120, align: "right" },
 ];
 
 function inPeriod(request: ReportRequest, history: readonly FolioTransaction[], fundsShown: readonly Fund[]): FolioTransaction[] {
@@ -82,7 +92,7 @@ export function statementDetail(request: ReportRequest): Promise<Uint8Array> {
     columns: detailColumns,
     rows: inPeriod(request, history, fundsShown).map((t) => [shownDate(t.date), t.fund.fundShort, t.kind, unitsText(t.units), priceText(t.price), rupeesText(t.amount)]),
     closing: balances(request, history, fundsShown),
-    note: "Closing values are at the latest announced redemption price.",
+    note: closingNote(request.to),
   };
   return statementPdf(statement);
 }
@@ -120,6 +130,7 @@ export function statementSummary(request: ReportRequest): Promise<Uint8Array> {
       return [`${month}/${year}`, row.fund.fundShort, rupeesText(row.purchased), rupeesText(row.dividends), rupeesText(row.redeemed), unitsText(units)];
     }),
     closing: balances(request, history, fundsShown),
+    note: closingNote(request.to),
   };
   return statementPdf(statement);
 }

@@ -1,7 +1,8 @@
 import { funds } from "../seed/funds";
 import type { DemoInvestor, Folio } from "../seed/investors";
 import { pensionFund, pensionStandings, schemeOf } from "../seed/pension";
-import { folioTransactions, unitsAt } from "../seed/transactions";
+import { folioTransactions } from "../seed/transactions";
+import { balanceLines, closingNote } from "./account-reports";
 import { priceText, rupeesText, shownDate, unitsText } from "./figures";
 import { statementPdf, type StatementColumn } from "./statement-pdf";
 
@@ -17,19 +18,15 @@ export interface PensionStatementRequest {
 
 const columns: StatementColumn[] = [
   { title: "Date", width: 62 },
-  { title: "Sub-fund", width: 52 },
-  { title: "Transaction", width: 115 },
-  { title: "Units", width: 86, align: "right" },
-  { title: "Price", width: 70, align: "right" },
-  { title: "Amount (Rs.)", width: 114, align: "right" },
+  { title: "Sub-fund", width: 56 },
+  { title: "Transaction", width: 100 },
+  { title: "Units", width: 85, align: "right" },
+  { title: "Price", width: 76, align: "right" },
+  { title: "Amount (Rs.)", width: 120, align: "right" },
 ];
 
 /** The history's entries as a pension account names them. */
-const PENSION_KINDS: Readonly<Record<string, string>> = { Purchase: "Contribution", "Dividend Reinvestment": "Profit Reinvestment", Redemption: "Redemption" };
-
-function dayBefore(isoDate: string): string {
-  return new Date(Date.parse(`${isoDate}T00:00:00Z`) - 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
-}
+const PENSION_KINDS: Readonly<Record<string, string>> = { Purchase: "Contribution", "Dividend Reinvestment": "Profit Reinvestment", Redemption: "Redemption", Reallocation: "Reallocation" };
 
 /**
  * "vpsAccStmt": the pension account statement of a folio over a period: every contribution,
@@ -44,18 +41,13 @@ export function pensionStatement(request: PensionStatementRequest): Promise<Uint
     .map((t) => [shownDate(t.date), t.fund.fundShort, PENSION_KINDS[t.kind] ?? t.kind, unitsText(t.units), priceText(t.price), rupeesText(t.amount)]);
   let totalValue = 0;
   const closing: [string, string][] = folio.holdings.flatMap((holding): [string, string][] => {
-    const fund = funds[holding.fund];
-    const opening = unitsAt(folio, fund.fundCode, history, dayBefore(request.from));
-    const units = unitsAt(folio, fund.fundCode, history, request.to);
-    const value = Math.round((units * Math.round(Number(fund.redPrice) * 10000)) / 1_000_000);
+    const { lines, value } = balanceLines(folio, funds[holding.fund], history, request.from, request.to, request.now);
     totalValue += value;
-    return [
-      [`${fund.fundShort}: opening balance on ${shownDate(request.from)}`, `${unitsText(opening)} units`],
-      [`${fund.fundShort}: closing balance on ${shownDate(request.to)}`, `${unitsText(units)} units, Rs. ${rupeesText(value)} at ${fund.redPrice}`],
-    ];
+    return lines;
   });
   const standing = pensionStandings[folio.folioNumber];
-  const scheme = schemeOf(standing?.schemeCode);
+  // The scheme in force at the end of the period.
+  const scheme = schemeOf(standing && request.to < standing.schemeDate ? standing.previousSchemeCode : standing?.schemeCode);
   closing.push(["Value of the pension account", `Rs. ${rupeesText(totalValue)}`]);
   if (scheme) closing.push(["Allocation scheme", `${scheme.name} (${scheme.shares.map((s) => `${funds[s.fund].fundShort} ${s.percentage} %`).join(", ")})`]);
   return statementPdf({
@@ -76,6 +68,6 @@ export function pensionStatement(request: PensionStatementRequest): Promise<Uint
     rows,
     emptyText: "No transactions in this period.",
     closing,
-    note: "Closing values are at the latest announced redemption price of each sub-fund.",
+    note: closingNote(request.to),
   });
 }

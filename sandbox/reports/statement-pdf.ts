@@ -37,36 +37,71 @@ export interface Statement {
   readonly note?: string;
 }
 
-const ROW_HEIGHT = 20;
-const TABLE_TOP = A4.height - 96;
+/*
+ * The table's text is 10 pt: a page shown 320 CSS px wide and zoomed 2.5 times draws it about 13 px
+ * high. No text is ever cut: a cell, a column head or a particular too long for its width wraps
+ * onto more lines, and its row grows to hold them.
+ */
+const TABLE_TEXT = 10;
+const LINE_HEIGHT = 12.5;
+const ROW_PADDING = 8;
+const TABLE_TOP = A4.height - 100;
 const TABLE_BOTTOM = 60;
 const CELL_PADDING = 5;
 const TABLE_WIDTH = A4.width - 2 * MARGIN;
+const PARTICULAR_LABEL = 80;
 
-/** The text cut to fit `width` at `size`. */
-function fitted(font: PDFFont, value: string, size: number, width: number): string {
-  let shown = value;
-  while (shown.length > 1 && font.widthOfTextAtSize(shown, size) > width) shown = shown.slice(0, -1);
-  return shown;
+/** The text broken into lines no wider than `width` at `size`: at blanks, and inside a word only where one word is wider. */
+export function wrapped(font: PDFFont, value: string, size: number, width: number): string[] {
+  const lines: string[] = [];
+  let line = "";
+  const fits = (candidate: string) => font.widthOfTextAtSize(candidate, size) <= width;
+  for (const word of value.split(/\s+/).filter(Boolean)) {
+    const candidate = line ? `${line} ${word}` : word;
+    if (fits(candidate)) {
+      line = candidate;
+      continue;
+    }
+    if (line) lines.push(line);
+    let rest = word;
+    while (!fits(rest)) {
+      let cut = rest.length - 1;
+      while (cut > 1 && !fits(rest.slice(0, cut))) cut -= 1;
+      lines.push(rest.slice(0, cut));
+      rest = rest.slice(cut);
+    }
+    line = rest;
+  }
+  if (line || lines.length === 0) lines.push(line);
+  return lines;
 }
 
-function cell(page: PDFPage, fonts: Fonts, value: string, column: StatementColumn, x: number, baseline: number, bold: boolean, colour = colours.ink): void {
+const cellLines = (fonts: Fonts, value: string, column: StatementColumn, bold: boolean) => wrapped(bold ? fonts.bold : fonts.regular, value, TABLE_TEXT, column.width - 2 * CELL_PADDING);
+const rowHeight = (lines: number) => lines * LINE_HEIGHT + ROW_PADDING;
+
+/** Draws one row of cells from `top`; returns the row's height. */
+function tableRow(page: PDFPage, fonts: Fonts, columns: readonly StatementColumn[], values: readonly string[], top: number, bold: boolean, colour = colours.ink, band?: typeof colours.band): number {
+  const lines = columns.map((column, c) => cellLines(fonts, values[c] ?? "", column, bold));
+  const height = rowHeight(Math.max(...lines.map((l) => l.length)));
+  if (band) page.drawRectangle({ x: MARGIN, y: top - height, width: TABLE_WIDTH, height, color: band });
   const font = bold ? fonts.bold : fonts.regular;
-  const size = 8.5;
-  const shown = fitted(font, value, size, column.width - 2 * CELL_PADDING);
-  const width = font.widthOfTextAtSize(shown, size);
-  const left = column.align === "right" ? x + column.width - CELL_PADDING - width : x + CELL_PADDING;
-  text(page, fonts, shown, left, baseline, { size, bold, colour });
+  let x = MARGIN;
+  columns.forEach((column, c) => {
+    lines[c]!.forEach((line, l) => {
+      const width = font.widthOfTextAtSize(line, TABLE_TEXT);
+      const left = column.align === "right" ? x + column.width - CELL_PADDING - width : x + CELL_PADDING;
+      text(page, fonts, line, left, top - ROW_PADDING / 2 - LINE_HEIGHT * (l + 1) + 3, { size: TABLE_TEXT, bold, colour });
+    });
+    x += column.width;
+  });
+  return height;
 }
+
+const rowHeightOf = (fonts: Fonts, columns: readonly StatementColumn[], values: readonly string[], bold = false) =>
+  rowHeight(Math.max(...columns.map((column, c) => cellLines(fonts, values[c] ?? "", column, bold).length)));
 
 function tableHead(page: PDFPage, fonts: Fonts, columns: readonly StatementColumn[], top: number): number {
-  page.drawRectangle({ x: MARGIN, y: top - ROW_HEIGHT, width: TABLE_WIDTH, height: ROW_HEIGHT, color: colours.green });
-  let x = MARGIN;
-  for (const column of columns) {
-    cell(page, fonts, column.title, column, x, top - 14, true, colours.white);
-    x += column.width;
-  }
-  return top - ROW_HEIGHT;
+  return top - tableRow(page, fonts, columns, columns.map((column) => column.title), top, true, colours.white, colours.green);
 }
 
 function headerBlock(page: PDFPage, fonts: Fonts, header: StatementHeader): number {
@@ -77,14 +112,23 @@ function headerBlock(page: PDFPage, fonts: Fonts, header: StatementHeader): numb
   y -= 10;
   page.drawLine({ start: { x: MARGIN, y }, end: { x: A4.width - MARGIN, y }, thickness: 1, color: colours.orange });
   y -= 16;
+  // Two columns of particulars; a long value (an address) wraps, and its row grows.
   const half = Math.ceil(header.particulars.length / 2);
-  header.particulars.forEach(([label, value], index) => {
-    const x = MARGIN + (index < half ? 0 : TABLE_WIDTH / 2);
-    const baseline = y - (index % half) * 14;
-    text(page, fonts, `${label}:`, x, baseline, { size: 9, bold: true });
-    text(page, fonts, fitted(fonts.regular, value, 9, TABLE_WIDTH / 2 - 88), x + 80, baseline, { size: 9 });
-  });
-  return y - half * 14 - 8;
+  const valueWidth = TABLE_WIDTH / 2 - PARTICULAR_LABEL - 8;
+  for (let row = 0; row < half; row++) {
+    const pair = [header.particulars[row], header.particulars[row + half]];
+    let lines = 1;
+    pair.forEach((particular, side) => {
+      if (!particular) return;
+      const x = MARGIN + side * (TABLE_WIDTH / 2);
+      text(page, fonts, `${particular[0]}:`, x, y, { size: 9, bold: true });
+      const valueLines = wrapped(fonts.regular, particular[1], 9, valueWidth);
+      valueLines.forEach((line, l) => text(page, fonts, line, x + PARTICULAR_LABEL, y - l * 12, { size: 9 }));
+      lines = Math.max(lines, valueLines.length);
+    });
+    y -= lines * 12 + 2;
+  }
+  return y - 8;
 }
 
 /** The statement as PDF bytes. */
@@ -105,33 +149,29 @@ export async function statementPdf(statement: Statement): Promise<Uint8Array> {
   } else {
     y = tableHead(page, fonts, statement.columns, y);
     statement.rows.forEach((row, index) => {
-      if (y - ROW_HEIGHT < TABLE_BOTTOM) {
+      if (y - rowHeightOf(fonts, statement.columns, row) < TABLE_BOTTOM) {
         page = newPage();
         y = tableHead(page, fonts, statement.columns, TABLE_TOP + 14);
       }
-      if (index % 2 === 1) page.drawRectangle({ x: MARGIN, y: y - ROW_HEIGHT, width: TABLE_WIDTH, height: ROW_HEIGHT, color: colours.band });
-      let x = MARGIN;
-      statement.columns.forEach((column, c) => {
-        cell(page, fonts, row[c] ?? "", column, x, y - 14, false);
-        x += column.width;
-      });
-      y -= ROW_HEIGHT;
+      y -= tableRow(page, fonts, statement.columns, row, y, false, colours.ink, index % 2 === 1 ? colours.band : undefined);
     });
     y -= 16;
   }
 
-  const closingHeight = statement.closing.length * 16 + (statement.note ? 24 : 0) + 8;
+  const closingHeight = statement.closing.length * 29 + (statement.note ? 28 : 0) + 8;
   if (y - closingHeight < TABLE_BOTTOM) {
     page = newPage();
     y = TABLE_TOP;
   }
+  // Each closing line: its label at the left, its value at the right, either wrapping in its half.
   for (const [label, value] of statement.closing) {
-    text(page, fonts, label, MARGIN, y, { size: 10, bold: true });
-    const width = fonts.bold.widthOfTextAtSize(value, 10);
-    text(page, fonts, value, A4.width - MARGIN - width, y, { size: 10, bold: true });
-    y -= 16;
+    const labelLines = wrapped(fonts.bold, label, 10, TABLE_WIDTH * 0.45);
+    const valueLines = wrapped(fonts.bold, value, 10, TABLE_WIDTH * 0.53);
+    labelLines.forEach((line, l) => text(page, fonts, line, MARGIN, y - l * 13, { size: 10, bold: true }));
+    valueLines.forEach((line, l) => text(page, fonts, line, A4.width - MARGIN - fonts.bold.widthOfTextAtSize(line, 10), y - l * 13, { size: 10, bold: true }));
+    y -= Math.max(labelLines.length, valueLines.length) * 13 + 3;
   }
-  if (statement.note) text(page, fonts, statement.note, MARGIN, y - 8, { size: 7.5, colour: colours.muted });
+  if (statement.note) wrapped(fonts.regular, statement.note, 8, TABLE_WIDTH).forEach((line, l) => text(page, fonts, line, MARGIN, y - 8 - l * 10, { size: 8, colour: colours.muted }));
 
   pages.forEach((p, index) => pageFrame(p, fonts, statement.header.title, index + 1, pages.length));
   return doc.save();

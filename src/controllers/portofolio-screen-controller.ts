@@ -104,6 +104,18 @@ const summaryPoints = (reply: LoadDashboard, keepZeros = false) =>
   points(reply.response.portfolioSummary, (s) => s.transMonthXaxis, (s) => s.scaleValueYaxis, keepZeros);
 const purchasePoints = (account: Accounts | undefined) => points(account?.portfolioAnalyPurchases, (p) => p.fundShortXaxis, (p) => p.amountYaxis);
 const redemptionPoints = (account: Accounts | undefined) => points(account?.portfolioAnalyRedemptions, (r) => r.fundShortXaxis, (r) => r.amountYaxis);
+/**
+ * The full names of a folio's funds by their short names, as its holdings give them: the charts,
+ * whose series carry short names only, name each fund in their tooltips and legend.
+ */
+export function fundNamesOf(account: Accounts | undefined): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  for (const holding of [...(account?.portfolioAllocationData ?? []), ...(account?.userFundBalances ?? [])]) {
+    if (holding.fundShort && holding.fundName && !names.has(holding.fundShort)) names.set(holding.fundShort, holding.fundName);
+  }
+  return names;
+}
+
 const allocationPoints = (account: Accounts | undefined) => points(account?.portfolioAllocationData, (a) => a.fundShort, (a) => a.fundPercent);
 
 /**
@@ -357,6 +369,17 @@ export class PortofolioScreenController extends Controller {
   /** The allocation doughnut: "No Data Found" while there is no non-zero share. */
   get allocationPanel(): ChartPanel {
     return this.data.length === 0 ? NO_DATA : { kind: "chart", points: this.data };
+  }
+
+  private namesFor: { account: Accounts | undefined; names: ReadonlyMap<string, string> } | undefined;
+
+  /** The full names of the funds of the folio in use, by short name (the same map while it stays in use). */
+  get fundNames(): ReadonlyMap<string, string> {
+    const known = this.namesFor;
+    if (known && known.account === this.selectedAccount) return known.names;
+    const names = fundNamesOf(this.selectedAccount);
+    this.namesFor = { account: this.selectedAccount, names };
+    return names;
   }
 
   /** The chosen view's name, shown over its chart. */

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
-import { seriousViolations, smallTargets } from "./support/accessibility";
+import { atRest, seriousViolations, smallTargets } from "./support/accessibility";
+import { overflowFindings, SMALL_LAYOUTS, useSmallLayout } from "./support/reflow";
 import { openFromDrawer, openHome, screen, signIn } from "./support/app";
 
 /*
@@ -503,4 +504,18 @@ for (const [name, reach, options = {}] of states) {
     const small = await smallTargets(page);
     expect({ violations, small }).toEqual({ violations: [], small: [] });
   });
+}
+
+// The same states on a small screen and with large text: each must fit the screen's width as well.
+for (const layout of SMALL_LAYOUTS) {
+  for (const [name, reach, options = {}] of states) {
+    test(`${name} ${layout.name}: fits the width, no serious or critical accessibility finding`, async ({ page }) => {
+      await useSmallLayout(page, layout);
+      await reach(page);
+      const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+      if (height > layout.height) await page.setViewportSize({ width: layout.width, height });
+      await atRest(page);
+      expect({ overflow: await overflowFindings(page), violations: await seriousViolations(page, options) }).toEqual({ overflow: [], violations: [] });
+    });
+  }
 }

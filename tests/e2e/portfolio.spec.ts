@@ -84,7 +84,7 @@ test.describe("portfolio dashboard", () => {
     // The summary chart, drawn once the charting code has arrived, without the months of 0.
     const summary = dashboard(page).getByTestId("chart-summary");
     await expect(summary).toHaveAttribute("data-drawn", "true");
-    await expect(summary.getByRole("img")).toHaveAttribute("aria-label", /^Summary: \w{3}-\d\d 120, \w{3}-\d\d 85\.5, \w{3}-\d\d 140\.25, \w{3}-\d\d 96$/);
+    await expect(summary.getByRole("img")).toHaveAttribute("aria-label", /^Summary: \w{3}-\d\d: Rs 120\.00 thousand; \w{3}-\d\d: Rs 85\.50 thousand; \w{3}-\d\d: Rs 140\.25 thousand; \w{3}-\d\d: Rs 96\.00 thousand$/);
     await expect(dashboard(page).getByText("Months", { exact: true })).toBeVisible();
     await expect(dashboard(page).getByText("Rupees in PKR", { exact: true })).toBeVisible();
     expect(chartCode).toHaveLength(1);
@@ -113,9 +113,9 @@ test.describe("portfolio dashboard", () => {
 
     await viewButton(page, "Purchase").click();
     await expect(dashboard(page).getByRole("heading", { name: "Purchase" })).toBeVisible();
-    await expect(dashboard(page).getByTestId("chart-purchase").getByRole("img")).toHaveAttribute("aria-label", "Purchase: VCF 150, VIF 95, VSF 50");
+    await expect(dashboard(page).getByTestId("chart-purchase").getByRole("img")).toHaveAttribute("aria-label", "Purchase: VCF (Velora Cash Fund): Rs 150 thousand; VIF (Velora Income Fund): Rs 95 thousand; VSF (Velora Stock Fund): Rs 50 thousand");
     await viewButton(page, "Redemption").click();
-    await expect(dashboard(page).getByTestId("chart-redemption").getByRole("img")).toHaveAttribute("aria-label", "Redemption: VCF 30");
+    await expect(dashboard(page).getByTestId("chart-redemption").getByRole("img")).toHaveAttribute("aria-label", "Redemption: VCF (Velora Cash Fund): Rs 30 thousand");
     expect(calls.count).toBe(1);
 
     for (const expected of [2, 3]) {
@@ -136,9 +136,9 @@ test.describe("portfolio dashboard", () => {
     await expect(dashboard(page).getByText("No Data Found")).toHaveCount(0);
 
     await dashboard(page).getByRole("button", { name: "Portfolio Allocation" }).click();
-    await expect(dashboard(page).getByTestId("chart-allocation").getByRole("img")).toHaveAttribute("aria-label", "Portfolio Allocation: VCF 100.0%");
+    await expect(dashboard(page).getByTestId("chart-allocation").getByRole("img")).toHaveAttribute("aria-label", "Portfolio Allocation: VCF (Velora Cash Fund): 100.0%");
     await folioRow(page, "10058").click();
-    await expect(dashboard(page).getByTestId("chart-allocation").getByRole("img")).toHaveAttribute("aria-label", "Portfolio Allocation: VSF 91.03%, VIF 8.97%");
+    await expect(dashboard(page).getByTestId("chart-allocation").getByRole("img")).toHaveAttribute("aria-label", "Portfolio Allocation: VSF (Velora Stock Fund): 91.03%; VIF (Velora Income Fund): 8.97%");
   });
 
   test("with the service failing on a row tap: the banner, and the folio chosen stays chosen", async ({ page }) => {
@@ -204,6 +204,8 @@ test.describe("phone screenshots", () => {
 
   test("the four chart views and the profile at 390 by 844", async ({ page }) => {
     const dir = process.env.SCREENSHOTS ?? "";
+    // The charts' own animations do not run, so that each picture shows the chart as it settles.
+    await page.emulateMedia({ reducedMotion: "reduce" });
     await signIn(page);
     const drawn = (id: string) => expect(dashboard(page).getByTestId(id)).toHaveAttribute("data-drawn", "true");
     // The page's transitions and the charts' animations have finished (endless ones aside).
@@ -244,5 +246,45 @@ test.describe("phone screenshots", () => {
     await expect(route(page, "/profileRoute")).toBeVisible();
     await settle();
     await page.screenshot({ path: `${dir}/profile.png` });
+  });
+
+  test("charts with one point and with many, a tooltip over each, at 320 by 640", async ({ page }) => {
+    const dir = process.env.SCREENSHOTS ?? "";
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    // Twelve months, one above a million rupees, so that labels crowd and thousands are grouped.
+    await page.route(`${SERVICE}loadDashboard`, async (served) => {
+      const reply = await served.fetch();
+      const json = (await reply.json()) as { response: { portfolioSummary: unknown[]; portfolioSummaryMaxValue: string } };
+      const values = ["120.00", "95.50", "1250.75", "310.00", "85.25", "140.00", "640.00", "75.00", "210.50", "990.00", "460.00", "333.33"];
+      json.response.portfolioSummary = values.map((value, month) => ({ scaleValueYaxis: value, transMonthXaxis: `M${month + 1}-26` }));
+      json.response.portfolioSummaryMaxValue = "1250.75";
+      await served.fulfill({ response: reply, json });
+    });
+    await signIn(page);
+    const drawn = (id: string) => expect(dashboard(page).getByTestId(id)).toHaveAttribute("data-drawn", "true");
+    const tap = async (id: string, x: number, y: number) => {
+      const box = await dashboard(page).getByTestId(id).locator("canvas").boundingBox();
+      if (box) await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+      // The tooltip is drawn in the next frame.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    };
+    const shoot = async (name: string) => {
+      await dashboard(page).locator(".investment-body, .portfolio-allocation").first().screenshot({ path: `${dir}/${name}.png` });
+    };
+    await drawn("chart-summary");
+    await shoot("chart-many-points");
+    await tap("chart-summary", 0.36, 0.5);
+    await shoot("chart-many-points-tooltip");
+    await viewButton(page, "Redemption").click();
+    await drawn("chart-redemption");
+    await shoot("chart-one-point");
+    await tap("chart-redemption", 0.55, 0.7);
+    await shoot("chart-one-point-tooltip");
+    await dashboard(page).getByRole("button", { name: "Portfolio Allocation" }).click();
+    await drawn("chart-allocation");
+    await shoot("chart-allocation");
+    await tap("chart-allocation", 0.6, 0.2);
+    await shoot("chart-allocation-tooltip");
   });
 });

@@ -65,13 +65,17 @@ export function paragraph(page: PDFPage, fonts: Fonts, value: string, x: number,
   return baseline - lineHeight;
 }
 
-/** The green band with the house name across the top of every page, and the page footer. */
+/** The fund house's address and contacts, as its documents print them under its name. */
+export const FUND_HOUSE_ADDRESS = "Velora House, Clifton Block 5, Karachi · 021-111-VELORA (835672) · investors@velorafunds.example";
+
+/** The green band with the house name and address across the top of every page, and the page footer. */
 export function pageFrame(page: PDFPage, fonts: Fonts, heading: string, pageNumber: number, pageCount: number): void {
   page.drawRectangle({ x: 0, y: A4.height - 64, width: A4.width, height: 64, color: colours.green });
   page.drawRectangle({ x: 0, y: A4.height - 68, width: A4.width, height: 4, color: colours.orange });
-  text(page, fonts, "VELORA FUNDS", MARGIN, A4.height - 38, { size: 16, bold: true, colour: colours.white });
+  text(page, fonts, "VELORA FUNDS", MARGIN, A4.height - 34, { size: 16, bold: true, colour: colours.white });
+  text(page, fonts, FUND_HOUSE_ADDRESS, MARGIN, A4.height - 54, { size: 8, colour: colours.white });
   const width = fonts.regular.widthOfTextAtSize(heading, 10);
-  text(page, fonts, heading, A4.width - MARGIN - width, A4.height - 36, { size: 10, colour: colours.white });
+  text(page, fonts, heading, A4.width - MARGIN - width, A4.height - 33, { size: 10, colour: colours.white });
   page.drawLine({ start: { x: MARGIN, y: 40 }, end: { x: A4.width - MARGIN, y: 40 }, thickness: 0.5, color: colours.rule });
   text(page, fonts, "Velora Funds. Investments in mutual funds are subject to market risks.", MARGIN, 26, { size: 7.5, colour: colours.muted });
   const label = `Page ${pageNumber} of ${pageCount}`;

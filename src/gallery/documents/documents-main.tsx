@@ -3,6 +3,7 @@ import { installBackKey } from "../../app/back-key";
 import "../../app/styles/base.css";
 import "../../app/styles/fonts";
 import "../../app/styles/transitions.css";
+import "../../app/styles/contrast.css";
 import { installNavigator } from "../../core/navigation";
 import { createAppNavigator } from "../../app/app-navigator";
 import { DOCUMENTS_GALLERY_SCREEN, DocumentsHost } from "./documents-host";

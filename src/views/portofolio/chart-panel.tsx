@@ -42,8 +42,8 @@ function ChartPlaceholder({ className }: { readonly className: string }) {
   );
 }
 
-function SeriesChart({ kind, title, points, axis, tooltip }: { readonly kind: "column" | "splineArea"; readonly title: string; readonly points: readonly ChartData[]; readonly axis: ValueAxis; readonly tooltip: TooltipSettings | undefined }) {
-  const spec = useCartesianSpec(kind, points, axis, tooltip);
+function SeriesChart({ kind, title, points, axis, tooltip, names }: { readonly kind: "column" | "splineArea"; readonly title: string; readonly points: readonly ChartData[]; readonly axis: ValueAxis; readonly tooltip: TooltipSettings | undefined; readonly names: ReadonlyMap<string, string> }) {
+  const spec = useCartesianSpec(kind, points, axis, tooltip, names);
   return <ChartCanvas spec={spec} title={title} className="series-chart-box" testId={`chart-${title.toLowerCase()}`} />;
 }
 
@@ -62,8 +62,8 @@ function ViewChart({ controller, panel }: { readonly controller: PortofolioScree
   if (panel.kind === "noData") return <NoData />;
   const axis = panel.axis ?? { minimum: 0, maximum: 0, interval: 1 };
   if (controller.summarySelected) return <SummaryChart points={panel.points} axis={axis} tooltip={controller.cartesianTooltip} />;
-  if (controller.purchaseSelected) return <SeriesChart key="purchase" kind="column" title="Purchase" points={panel.points} axis={axis} tooltip={controller.cartesianTooltip} />;
-  return <SeriesChart key="redemption" kind="splineArea" title="Redemption" points={panel.points} axis={axis} tooltip={controller.cartesianTooltip} />;
+  if (controller.purchaseSelected) return <SeriesChart key="purchase" kind="column" title="Purchase" points={panel.points} axis={axis} tooltip={controller.cartesianTooltip} names={controller.fundNames} />;
+  return <SeriesChart key="redemption" kind="splineArea" title="Redemption" points={panel.points} axis={axis} tooltip={controller.cartesianTooltip} names={controller.fundNames} />;
 }
 
 /** "Investment by Fund": the heading, the three view buttons and the chosen view's chart. */
@@ -92,8 +92,8 @@ export function InvestmentByFund({ controller }: { readonly controller: Portofol
   );
 }
 
-function AllocationChart({ points, tooltip }: { readonly points: readonly ChartData[]; readonly tooltip: TooltipSettings | undefined }) {
-  const spec = useDoughnutSpec(points, tooltip);
+function AllocationChart({ points, tooltip, names }: { readonly points: readonly ChartData[]; readonly tooltip: TooltipSettings | undefined; readonly names: ReadonlyMap<string, string> }) {
+  const spec = useDoughnutSpec(points, tooltip, names);
   return <ChartCanvas spec={spec} title="Portfolio Allocation" className="allocation-chart-box" testId="chart-allocation" />;
 }
 
@@ -103,7 +103,7 @@ export function PortfolioAllocation({ controller }: { readonly controller: Porto
   return (
     <section className="portfolio-allocation" aria-label="Portfolio Allocation">
       {panel.kind === "chart" ? (
-        <AllocationChart points={panel.points} tooltip={controller.tooltip} />
+        <AllocationChart points={panel.points} tooltip={controller.tooltip} names={controller.fundNames} />
       ) : controller.chartsAwaited ? (
         <ChartPlaceholder className="allocation-chart-box" />
       ) : (

@@ -1,6 +1,6 @@
-import { cssColour, type Colour } from "../../core/dialogs";
+import type { Colour } from "../../core/dialogs";
 import { cssLength, type Length } from "../size";
-import { AppColours } from "../theme";
+import { AppColours, lookColour } from "../theme";
 import "./buttons.css";
 import "../hit-area.css";
 
@@ -44,10 +44,10 @@ export function CustomRoundButton({
       disabled={disabled}
       style={{
         fontSize,
-        backgroundColor: cssColour(backgroundColor),
-        color: cssColour(textColor),
+        backgroundColor: lookColour(backgroundColor),
+        color: lookColour(textColor),
         width: cssLength(width),
-        height: cssLength(height),
+        minHeight: cssLength(height),
         borderRadius: rounded ? 40 : 0,
       }}
     >

@@ -1,5 +1,5 @@
-import { cssColour, type Colour } from "../../core/dialogs";
-import { AppColours } from "../theme";
+import type { Colour } from "../../core/dialogs";
+import { AppColours, lookColour } from "../theme";
 import "./buttons.css";
 import "../hit-area.css";
 
@@ -20,7 +20,7 @@ export function CustomRowButton({ text, action, backgroundColor = AppColours.whi
       className="custom-row-button"
       onClick={action}
       aria-pressed={selected}
-      style={{ backgroundColor: cssColour(backgroundColor), color: cssColour(textColor) }}
+      style={{ backgroundColor: lookColour(backgroundColor), color: lookColour(textColor) }}
     >
       {text}
     </button>

@@ -1,6 +1,6 @@
-import { cssColour, type Colour } from "../../core/dialogs";
+import type { Colour } from "../../core/dialogs";
 import { cssLength, type Length } from "../size";
-import { AppColours } from "../theme";
+import { AppColours, lookColour } from "../theme";
 import "./buttons.css";
 import "../hit-area.css";
 
@@ -37,7 +37,7 @@ export function RestInvestButton({
       className="rest-invest-button"
       onClick={action}
       disabled={disabled}
-      style={{ fontSize, backgroundColor: cssColour(backgroundColor), width: cssLength(width), height: cssLength(height), borderRadius: square ? 0 : 30 }}
+      style={{ fontSize, backgroundColor: lookColour(backgroundColor), width: cssLength(width), minHeight: cssLength(height), borderRadius: square ? 0 : 30 }}
     >
       {text}
     </button>

@@ -3,6 +3,8 @@
 export interface ChartPoint {
   readonly label: string;
   readonly value: number;
+  /** What the label stands for in full (a fund's name beside its short name), when known. */
+  readonly name?: string;
 }
 
 export interface ChartValueAxis {
@@ -17,8 +19,12 @@ export interface CartesianChartSpec {
   readonly kind: "column" | "splineArea";
   readonly points: readonly ChartPoint[];
   readonly axis: ChartValueAxis;
-  /** The text of a value on the axis, in a label and in the tooltip. */
+  /** The text of a value on the axis. */
   readonly valueText: (value: number) => string;
+  /** The text of a point's value beside the point. */
+  readonly labelText: (value: number) => string;
+  /** The text of a point's value in its tooltip (and for assistive technology). */
+  readonly tooltipText: (value: number) => string;
   /** Tooltips on a single tap on a point. */
   readonly tooltip: boolean;
 }
@@ -43,9 +49,14 @@ export interface ChartHandle {
 export const CHART_GREEN = "#008944";
 export const SEGMENT_COLOURS: readonly string[] = ["#008944", "#e89717", "#2c388c", "#00a3b4", "#8c2c6f", "#6b8e23", "#c0392b", "#7f8c8d"];
 
+/** A point's category as a tooltip or legend names it: "VCF" or "VCF (Velora Cash Fund)". */
+export function pointTitle(point: ChartPoint): string {
+  return point.name && point.name !== point.label ? `${point.label} (${point.name})` : point.label;
+}
+
 /** A short text naming the chart's points, for assistive technology. */
 export function describeChart(title: string, spec: ChartSpec): string {
-  const text = spec.kind === "doughnut" ? spec.segmentText : spec.valueText;
-  const parts = spec.points.map((point) => `${point.label} ${text(point.value)}`);
-  return parts.length === 0 ? `${title}: no values` : `${title}: ${parts.join(", ")}`;
+  const text = spec.kind === "doughnut" ? spec.segmentText : spec.tooltipText;
+  const parts = spec.points.map((point) => `${pointTitle(point)}: ${text(point.value)}`);
+  return parts.length === 0 ? `${title}: no values` : `${title}: ${parts.join("; ")}`;
 }

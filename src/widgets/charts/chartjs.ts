@@ -17,16 +17,71 @@ import {
   PointElement,
   Tooltip,
   type ChartConfiguration,
+  type ChartType,
+  type Plugin,
+  type TooltipPositionerFunction,
 } from "chart.js";
 import ChartDataLabels from "chartjs-plugin-datalabels";
-import { CHART_GREEN, SEGMENT_COLOURS, type CartesianChartSpec, type ChartHandle, type ChartSpec, type DoughnutChartSpec } from "./chart-spec";
+import { CHART_GREEN, SEGMENT_COLOURS, pointTitle, type CartesianChartSpec, type ChartHandle, type ChartSpec, type DoughnutChartSpec } from "./chart-spec";
+
+declare module "chart.js" {
+  interface TooltipPositionerMap {
+    clearOfPoint: TooltipPositionerFunction<ChartType>;
+  }
+}
+
+/** A tooltip above the tapped point where there is room, else below it: never over the point itself. */
+Tooltip.positioners.clearOfPoint = function (items) {
+  const element = items[0]?.element;
+  if (!element) return false;
+  const { x, y } = element.tooltipPosition(true);
+  if (x === null || y === null) return false;
+  return { x, y, yAlign: y - this.chart.chartArea.top > 64 ? "bottom" : "top" };
+};
+
+/** Set on a chart while its tooltip is shown: its value labels then give way. */
+interface WithTooltipShown {
+  $tooltipShown?: boolean;
+}
+
+/**
+ * While a tooltip is shown, the value labels are not drawn: the tooltip says the tapped value, and
+ * neither covers the other. Runs after the tooltip has taken the event (registered after it).
+ */
+const labelsGiveWayToTooltip: Plugin = {
+  id: "labelsGiveWayToTooltip",
+  afterEvent(chart) {
+    const shown = (chart.tooltip?.getActiveElements().length ?? 0) > 0;
+    const state = chart as Chart & WithTooltipShown;
+    if ((state.$tooltipShown ?? false) === shown) return;
+    state.$tooltipShown = shown;
+    chart.update("none");
+  },
+};
+
+/** A value label's display: hidden under a tooltip, else shown unless it would overlap another. */
+const labelDisplay = (context: { chart: Chart }) => ((context.chart as Chart & WithTooltipShown).$tooltipShown ? false : "auto");
 
 // The value labels are registered ahead of the tooltip, so that a tooltip is drawn over them.
-Chart.register(ChartDataLabels, BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Legend, Tooltip);
+Chart.register(ChartDataLabels, BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Legend, Tooltip, labelsGiveWayToTooltip);
 
 const FONT = "Poppins, system-ui, sans-serif";
 // Every text a chart draws (ticks, labels, legend, tooltips) in the app's typeface.
 Chart.defaults.font.family = FONT;
+
+/** Tooltips on the app's white, framed in green, with the app's type: they stand clear of the chart. */
+const TOOLTIP_LOOK = {
+  backgroundColor: "#ffffff",
+  borderColor: CHART_GREEN,
+  borderWidth: 1,
+  titleColor: "#000000",
+  bodyColor: "#000000",
+  titleFont: { family: FONT, size: 12, weight: 600 },
+  bodyFont: { family: FONT, size: 12 },
+  padding: 8,
+  displayColors: false,
+} as const;
+
 // Tooltips come up on a single tap (a click), not while a finger or the mouse merely moves.
 const TAP_EVENTS: (keyof HTMLElementEventMap)[] = ["click"];
 
@@ -45,6 +100,8 @@ function common() {
 
 function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "line"> {
   const area = spec.kind === "splineArea";
+  // One point draws no line and no area: it gets a marker large enough to read as a value.
+  const lone = spec.points.length === 1;
   const dataset = area
     ? {
         type: "line" as const,
@@ -53,9 +110,11 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
         backgroundColor: "rgba(0, 137, 68, 0.35)",
         fill: "origin" as const,
         tension: 0.4,
-        pointRadius: 3,
-        pointHoverRadius: 5,
+        pointRadius: lone ? 7 : 3,
+        pointHoverRadius: lone ? 8 : 5,
         pointBackgroundColor: CHART_GREEN,
+        pointBorderColor: "#ffffff",
+        pointBorderWidth: lone ? 2 : 1,
       }
     : {
         type: "bar" as const,
@@ -63,9 +122,26 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
         backgroundColor: CHART_GREEN,
         maxBarThickness: 36,
       };
+  // A lone point of the area chart also stands on a thin stem from the axis, so it reads as a value.
+  const stem = {
+    type: "bar" as const,
+    data: spec.points.map((p) => p.value),
+    backgroundColor: "rgba(0, 137, 68, 0.45)",
+    barThickness: 3,
+    datalabels: { display: false },
+  };
+  const datasets = area && lone ? [dataset, stem] : [dataset];
+  // Labels turn upright where side by side they would not fit over their points; upright, a label
+  // goes inside a column tall enough to hold it (white on the green), else over it.
+  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < 64 : false);
+  const inside = (context: { chart: Chart; dataIndex: number }) => {
+    if (area || !crowded(context.chart)) return false;
+    const column = context.chart.getDatasetMeta(0).data[context.dataIndex] as unknown as { base?: number; y?: number } | undefined;
+    return (column?.base ?? 0) - (column?.y ?? 0) > 72;
+  };
   return {
     type: area ? "line" : "bar",
-    data: { labels: spec.points.map((p) => p.label), datasets: [dataset] },
+    data: { labels: spec.points.map((p) => p.label), datasets },
     options: {
       ...common(),
       layout: { padding: { top: 18, right: 6 } },
@@ -95,19 +171,32 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
       plugins: {
         legend: { display: false },
         tooltip: {
+          ...TOOLTIP_LOOK,
           enabled: spec.tooltip,
-          mode: "nearest",
+          // On the area chart a tap anywhere over a point's place shows it (its stem included).
+          mode: area ? "index" : "nearest",
           intersect: area ? false : true,
-          callbacks: { label: (item) => spec.valueText(Number(item.raw)) },
+          // The first dataset is the series; a stem only holds up its point.
+          filter: (item) => item.datasetIndex === 0,
+          position: "clearOfPoint",
+          callbacks: {
+            title: (items) => (items[0] ? pointTitle(spec.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
+            label: (item) => spec.tooltipText(Number(item.raw)),
+          },
         },
         datalabels: {
+          display: labelDisplay,
           anchor: "end",
-          align: area ? "top" : "end",
-          offset: 2,
+          align: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? "start" : area ? "top" : "end"),
+          rotation: (context: { chart: Chart }) => (crowded(context.chart) ? -90 : 0),
+          offset: lone ? 6 : 2,
           clamp: true,
-          color: "#000000",
-          font: { family: FONT, size: 10, weight: 600 },
-          formatter: (value: number) => spec.valueText(value),
+          color: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? "#ffffff" : "#000000"),
+          backgroundColor: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? null : "rgba(255, 255, 255, 0.85)"),
+          borderRadius: 3,
+          padding: { top: 1, bottom: 1, left: 3, right: 3 },
+          font: { family: FONT, size: lone ? 12 : 10, weight: 600 },
+          formatter: (value: number) => spec.labelText(value),
         },
       },
     },
@@ -135,13 +224,29 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
         legend: {
           display: true,
           position: "bottom",
-          labels: { font: { family: FONT, size: 14 }, boxWidth: 14, boxHeight: 14, color: "#000000" },
+          labels: {
+            font: { family: FONT, size: 14 },
+            boxWidth: 14,
+            boxHeight: 14,
+            color: "#000000",
+            // Each entry names its fund in full where the reply gives the name.
+            generateLabels: (chart) =>
+              Chart.overrides.doughnut.plugins.legend.labels.generateLabels(chart).map((item) => {
+                const point = item.index === undefined ? undefined : spec.points[item.index];
+                return point ? { ...item, text: pointTitle(point) } : item;
+              }),
+          },
         },
         tooltip: {
+          ...TOOLTIP_LOOK,
           enabled: spec.tooltip,
-          callbacks: { label: (item) => `${item.label}: ${spec.segmentText(Number(item.raw))}` },
+          callbacks: {
+            title: (items) => (items[0] ? pointTitle(spec.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
+            label: (item) => spec.segmentText(Number(item.raw)),
+          },
         },
         datalabels: {
+          display: labelDisplay,
           color: "#ffffff",
           font: { family: FONT, size: 11, weight: "bold" },
           formatter: (value: number) => spec.segmentText(value),

@@ -1,4 +1,5 @@
 import type { StyledLook } from "../../core/dialogs";
+import { lookColour } from "../theme";
 import { DialogButton } from "./dialog-button";
 import { ErrorMark, SuccessMark } from "./dialog-marks";
 import "./dialogs.css";
@@ -27,7 +28,7 @@ export function StyledDialog({ look, title, titleColour, message, messageStyle =
     <div className={`styled-dialog styled-dialog-${look}`}>
       {look === "success" ? <SuccessMark /> : <ErrorMark />}
       {hasTitle ? (
-        <h2 className="styled-dialog-title" id={titleId} style={titleColour ? { color: titleColour } : undefined}>
+        <h2 className="styled-dialog-title" id={titleId} style={titleColour ? { color: lookColour(titleColour) } : undefined}>
           {title}
         </h2>
       ) : null}

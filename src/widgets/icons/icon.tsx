@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { cssColour, type Colour } from "../../core/dialogs";
+import type { Colour } from "../../core/dialogs";
+import { lookColour } from "../theme";
 import "./icons.css";
 
 export interface IconProps {
@@ -38,7 +39,7 @@ export function defineIcon(definition: IconDefinition) {
         strokeWidth={definition.strokeWidth ?? 1.8}
         strokeLinecap="round"
         strokeLinejoin="round"
-        style={{ color: color === undefined ? definition.tint : cssColour(color), opacity, ...(gap === undefined ? {} : { "--icon-gap": `${gap}px` }) } as CSSProperties}
+        style={{ color: color === undefined ? definition.tint : lookColour(color), opacity, ...(gap === undefined ? {} : { "--icon-gap": `${gap}px` }) } as CSSProperties}
         focusable="false"
         {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
       >

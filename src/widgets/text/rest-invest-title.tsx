@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
-import { cssColour, type Colour } from "../../core/dialogs";
+import type { Colour } from "../../core/dialogs";
+import { lookColour } from "../theme";
 import { cssLength, type Length } from "../size";
 import "./text.css";
 
@@ -26,7 +27,7 @@ export interface RestInvestTitleProps {
 /** A text in the app's typeface with the given settings. */
 export function RestInvestTitle({ text, color, size, weight, align, padding, overflow = "visible", maxLines, as: Tag = "span", id, className, htmlFor }: RestInvestTitleProps) {
   const style: CSSProperties = {
-    color: color === undefined ? undefined : cssColour(color),
+    color: color === undefined ? undefined : lookColour(color),
     fontSize: size,
     fontWeight: weight,
     textAlign: align,

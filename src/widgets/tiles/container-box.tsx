@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { cssColour, type Colour } from "../../core/dialogs";
-import { AppColours } from "../theme";
+import type { Colour } from "../../core/dialogs";
+import { AppColours, lookColour } from "../theme";
 import { startRipple } from "./use-ripple";
 import "./tiles.css";
 
@@ -22,7 +22,7 @@ export function ContainerBox({ text, icon, textColor = AppColours.black, backgro
       className="container-box ripple"
       onClick={action}
       onPointerDown={startRipple}
-      style={{ color: cssColour(textColor), backgroundColor: cssColour(backgroundColor) }}
+      style={{ color: lookColour(textColor), backgroundColor: lookColour(backgroundColor) }}
     >
       {icon}
       <span className="tile-text">{text}</span>

@@ -14,7 +14,7 @@ export interface RoundContainerProps {
 /** A read-only value box with a green outline, the text at its top left. */
 export function RoundContainer({ text, height = 40, id, loading = false }: RoundContainerProps) {
   return (
-    <div className={`round-container${loading ? " is-loading" : ""}`} id={id} style={{ height: cssLength(height) }} aria-busy={loading || undefined}>
+    <div className={`round-container${loading ? " is-loading" : ""}`} id={id} style={{ minHeight: cssLength(height) }} aria-busy={loading || undefined}>
       {loading ? (
         <>
           <ProgressSpinner size={14} />
