@@ -164,7 +164,7 @@ describe("request bodies", () => {
     const { status, text } = await rawPost(url, { ...(type ? { "Content-Type": type } : {}), "Content-Length": Buffer.byteLength(body) }, body);
     expect(status).toBe(415);
     expect(JSON.parse(text)).toMatchObject({ meta: { code: "415", error: "Operation bodies must be sent as application/json; charset=utf-8" } });
-    expect(store.sessionOf("ayesha.khan")).toBeUndefined();
+    expect(store.sessionOf("ayesha.khan", new Date(clock))).toBeUndefined();
   });
 
   it("of the JSON type, with or without a UTF-8 charset, are read", async () => {

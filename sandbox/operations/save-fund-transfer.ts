@@ -2,7 +2,7 @@ import { outboxOf } from "../outbox/outbox";
 import { formatScaled } from "../seed/decimal";
 import { openFund } from "./load-funds-plans";
 import { refusal, type Operation } from "./types";
-import { checkCommon, fundNameOf, heldUnits, heldValue, queueWithPin, repeatedSave, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
+import { checkCommon, fundNameOf, heldUnits, heldValue, queueWithPin, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
 
 const MEMBERS = [
   "accessCode",
@@ -39,8 +39,6 @@ export const saveFundTransfer: Operation = {
   name: "saveFundTransfer",
   handle(body, context) {
     const refuse = (code: string, error: string, message = "Bad Request") => refusal("saveFundTransfer", code, error, message);
-    const repeated = repeatedSave("saveFundTransfer", body, context);
-    if (repeated) return repeated;
     const checked = checkCommon("saveFundTransfer", MEMBERS, body, context);
     if ("meta" in checked) return checked;
     const { value, userId, investor, folio, holding } = checked;

@@ -1,6 +1,6 @@
 import { formatScaled } from "../seed/decimal";
 import { refusal, type Operation } from "./types";
-import { checkCommon, heldUnits, heldValue, queueWithPin, repeatedSave, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
+import { checkCommon, heldUnits, heldValue, queueWithPin, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
 
 const MEMBERS = [
   "accessCode",
@@ -32,8 +32,6 @@ export const saveRedemption: Operation = {
   name: "saveRedemption",
   handle(body, context) {
     const refuse = (code: string, error: string, message = "Bad Request") => refusal("saveRedemption", code, error, message);
-    const repeated = repeatedSave("saveRedemption", body, context);
-    if (repeated) return repeated;
     const checked = checkCommon("saveRedemption", MEMBERS, body, context);
     if ("meta" in checked) return checked;
     const { value, userId, folio, holding } = checked;

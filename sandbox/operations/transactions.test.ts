@@ -46,6 +46,10 @@ async function sendPin(folioNumber = "10023", reqType = "SALE_NEW", userId = "ay
 }
 
 describe("loadFundsPlans", () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+
   it("gives the folio's holdings as the login states them, and the open funds with collection accounts for a purchase", async () => {
     const reply = await plans("10023", "FTF_NEW");
     const record = LoadFundsPlans.parse(reply);
