@@ -1,8 +1,7 @@
 import { funds, type Fund } from "../seed/funds";
-import type { Folio } from "../seed/investors";
 import { accountRecord } from "../seed/login-record";
 import { previousPriceDate } from "../seed/pkt-time";
-import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
+import { refusal, success, text, type Operation, type Reply } from "./types";
 import { signedInInvestor, SIGN_IN_FIRST } from "./signed-in";
 import { vpsFundPlan } from "./vps-fund-plan";
 
