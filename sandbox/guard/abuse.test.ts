@@ -25,10 +25,10 @@ const meta = (reply: Record<string, unknown>) => reply.meta as { code: string; e
 const login = (url: string, userId: string, password: string) => post(url, "login", { userId, password: encipher(password) });
 
 /** A raw request, so that headers, body and timing are exactly as a misbehaving client sends them. */
-function rawPost(url: string, headers: Record<string, string | number>, body?: Buffer | string): Promise<{ status: number; text: string }> {
+function rawPost(url: string, headers: Record<string, string | number>, body?: Buffer | string, operation = "login"): Promise<{ status: number; text: string }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}login`, headers }, (res) => {
+    const req = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}${operation}`, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
@@ -182,25 +182,27 @@ describe("request bodies", () => {
     expect(status).toBe(415);
   });
 
-  it("share a bound on memory: a body that does not fit beside those in flight is refused at once", async () => {
-    const { url } = await start({ maxBodyBytes: 1000, bodyBudgetBytes: 1500 });
+  it("share a bound on memory per pool: a large body that does not fit beside those in flight is refused at once, sign-in and small requests are still read", async () => {
+    const { url } = await start({ bodyBudgets: { pictures: 1500 } });
     const { hostname, port } = new URL(url);
-    // One body of 1000 bytes held half sent...
-    const held = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}login`, headers: { "Content-Type": "application/json", "Content-Length": 1000 } });
+    const purchase = (length: number) => rawPost(url, { "Content-Type": "application/json", "Content-Length": length }, " ".repeat(length), "savePurchase");
+    // One purchase body of 1000 bytes held half sent...
+    const held = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}savePurchase`, headers: { "Content-Type": "application/json", "Content-Length": 1000 } });
     const heldReply = new Promise<number>((resolve) => held.on("response", (res) => (res.resume(), resolve(res.statusCode ?? 0))));
     held.write(" ".repeat(500));
     // The held body has its share once a 600-byte one no longer fits beside it.
-    const probe = () => rawPost(url, { "Content-Type": "application/json", "Content-Length": 600 }, " ".repeat(600)).then(({ status }) => status);
-    while ((await probe()) !== 503);
-    // ...leaves no room for a second one of 1000 bytes, but room for a small one.
-    const second = await rawPost(url, { "Content-Type": "application/json", "Content-Length": 1000 }, " ".repeat(1000));
+    while ((await purchase(600)).status !== 503);
+    // ...leaves no room for a second one of 1000 bytes...
+    const second = await purchase(1000);
     expect([second.status, JSON.parse(second.text).meta.code]).toEqual([503, "503"]);
-    const small = JSON.stringify({ userId: "bilal.ahmed", password: encipher("Demo@5678") });
-    expect((await rawPost(url, { "Content-Type": "application/json", "Content-Length": small.length }, small)).status).toBe(200);
+    // ...and takes nothing from the sign-in's share or the reads'.
+    const signIn = JSON.stringify({ userId: "bilal.ahmed", password: encipher("Demo@5678") });
+    expect((await rawPost(url, { "Content-Type": "application/json", "Content-Length": signIn.length }, signIn)).status).toBe(200);
+    expect(meta((await post(url, "loadFinancialYears", { userId: "bilal.ahmed" })).reply).code).toBe("200");
     held.end(" ".repeat(500));
     expect(await heldReply).toBe(200); // a body of blanks: refused as not a JSON object, with status 200
     // Its share is back: a second large body now fits.
-    expect((await rawPost(url, { "Content-Type": "application/json", "Content-Length": 1000 }, " ".repeat(1000))).status).toBe(200);
+    expect((await purchase(1000)).status).toBe(200);
   });
 });
 

@@ -1,6 +1,7 @@
 import { outboxOf, requestDigest, type NewTransaction, type PinCheck } from "../outbox/outbox";
 import type { DemoInvestor, Folio } from "../seed/investors";
 import { pensionFund } from "../seed/pension";
+import type { BodyLimits } from "./body-limits";
 import { SESSION_EXPIRED } from "./signed-in";
 import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
 
@@ -29,7 +30,7 @@ export interface PensionOperation {
   readonly name: string;
   /** The members the request must carry as texts. */
   readonly textMembers: readonly string[];
-  readonly byteArrayMembers?: readonly string[];
+  readonly limits: BodyLimits;
   /** The request type of the PIN that authorises it. */
   readonly pinRequestType: "CONT" | "VRED";
   /** The prefix of its references in the queue. */
@@ -51,7 +52,7 @@ const isReply = (value: unknown): value is Reply => typeof value === "object" &&
 export function pensionOperation(spec: PensionOperation): Operation {
   return {
     name: spec.name,
-    ...(spec.byteArrayMembers ? { byteArrayMembers: spec.byteArrayMembers } : {}),
+    limits: spec.limits,
     handle(body, { store, now }) {
       const refuse = (code: string, error: string, message = "Bad Request") => refusal(spec.name, code, error, message);
       const missing = spec.textMembers.find((key) => text(body, key) === undefined);

@@ -1,6 +1,7 @@
 import { outboxOf } from "../outbox/outbox";
 import { formatScaled } from "../seed/decimal";
 import { openFund } from "./load-funds-plans";
+import { SAVE_LIMITS } from "./body-limits";
 import { refusal, type Operation } from "./types";
 import { checkCommon, fundNameOf, heldUnits, heldValue, queueWithPin, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
 
@@ -37,6 +38,7 @@ const MINIMUM_CONVERSION = 100000n; // Rs. 1000.00, 2 decimals
  */
 export const saveFundTransfer: Operation = {
   name: "saveFundTransfer",
+  limits: SAVE_LIMITS,
   handle(body, context) {
     const refuse = (code: string, error: string, message = "Bad Request") => refusal("saveFundTransfer", code, error, message);
     const checked = checkCommon("saveFundTransfer", MEMBERS, body, context);

@@ -1,6 +1,7 @@
 import { outboxOf, requestDigest, type PinCheck } from "../outbox/outbox";
 import { collectionAccounts, openFund } from "./load-funds-plans";
 import { paymentOf } from "./payment";
+import { picturesLimits } from "./body-limits";
 import { SESSION_EXPIRED } from "./signed-in";
 import { refusal, success, text, type Operation, type Reply } from "./types";
 
@@ -52,7 +53,7 @@ const refuse = (code: string, error: string, message = "Bad Request"): Reply => 
  */
 export const savePurchase: Operation = {
   name: "savePurchase",
-  byteArrayMembers: ["paymentProof", "depositProof"],
+  limits: picturesLimits(2, ["paymentProof", "depositProof"], 3),
   handle(body, { store, now }) {
     const missing = TEXT_MEMBERS.find((key) => text(body, key) === undefined);
     if (missing) return refuse("400", `The purchase request lacks the text "${missing}"`);

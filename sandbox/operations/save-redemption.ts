@@ -1,4 +1,5 @@
 import { formatScaled } from "../seed/decimal";
+import { SAVE_LIMITS } from "./body-limits";
 import { refusal, type Operation } from "./types";
 import { checkCommon, heldUnits, heldValue, queueWithPin, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
 
@@ -30,6 +31,7 @@ export const MINIMUM_REDEMPTION = 100000n; // Rs. 1000.00, 2 decimals
  */
 export const saveRedemption: Operation = {
   name: "saveRedemption",
+  limits: SAVE_LIMITS,
   handle(body, context) {
     const refuse = (code: string, error: string, message = "Bad Request") => refusal("saveRedemption", code, error, message);
     const checked = checkCommon("saveRedemption", MEMBERS, body, context);
