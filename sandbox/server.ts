@@ -47,6 +47,8 @@ export interface SandboxOptions {
   bodyBudgets?: Partial<Record<BodyPool, number>>;
   /** a body that falls behind this rate after its grace period is cut */
   minimumBodyRate?: MinimumBodyRate;
+  /** the clock of that rate, in milliseconds; defaults to performance.now() */
+  bodyClock?: () => number;
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
   /** PINs per folio and request type in ten minutes */
@@ -200,7 +202,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       small: new BodyBudget(options.bodyBudgets?.small ?? DEFAULT_BODY_BUDGETS.small),
       pictures: new BodyBudget(options.bodyBudgets?.pictures ?? DEFAULT_BODY_BUDGETS.pictures),
     },
-    slowBodies: new SlowBodies(options.minimumBodyRate ?? DEFAULT_MINIMUM_BODY_RATE),
+    slowBodies: new SlowBodies(options.minimumBodyRate ?? DEFAULT_MINIMUM_BODY_RATE, options.bodyClock),
     appHeaders: appPageHeaders(options.pagePolicy ?? contentSecurityPolicy(process.env)),
   };
   const log = options.log === false ? undefined : typeof options.log === "function" ? options.log : (line: string) => console.log(line);
