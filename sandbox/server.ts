@@ -97,6 +97,23 @@ function refuseUnread(res: ServerResponse, status: number, reply: Reply, headers
   sendJson(res, status, reply, { Connection: "close", ...headers });
 }
 
+/** How long a refused body may still arrive (and be dropped) so that its client can read the refusal. */
+const REFUSAL_LINGER_MS = 2_000;
+
+/**
+ * A refusal sent while the body may still be arriving. Closing at once would make the client's
+ * system discard the refusal it has not read yet (the close of a socket with unread data resets
+ * it), so what still arrives is read and dropped for a moment, and then the connection is closed.
+ */
+function refuseWhileArriving(req: IncomingMessage, res: ServerResponse, status: number, reply: Reply, headers: Record<string, string> = {}): void {
+  sendJson(res, status, reply, headers);
+  if (req.complete) return;
+  req.resume();
+  const linger = setTimeout(() => req.socket.destroy(), REFUSAL_LINGER_MS).unref();
+  req.once("end", () => clearTimeout(linger));
+  req.once("close", () => clearTimeout(linger));
+}
+
 async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPath: string, context: OperationContext, limits: Limits): Promise<Outcome> {
   if (!rawPath.startsWith(OPERATION_PATH)) return { label: logSafe(rawPath), outcome: String(sendText(res, 404, "Not found\n")) };
   const name = rawPath.slice(OPERATION_PATH.length);
@@ -122,11 +139,11 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
     body = await readBody(req, { limit: bodyLimits.bytes, budget: limits.budgets[bodyLimits.pool], scanner, slowBodies: limits.slowBodies });
   } catch (error) {
     if (error instanceof BodyTooLargeError) {
-      refuseUnread(res, 413, refusal(name, "413", `The request body is larger than ${bodyLimits.bytes} bytes`, "Payload Too Large"));
+      refuseWhileArriving(req, res, 413, refusal(name, "413", `The request body is larger than ${bodyLimits.bytes} bytes`, "Payload Too Large"));
       return { label, outcome: "413" };
     }
     if (error instanceof BodyShapeError) {
-      refuseUnread(res, 413, refusal(name, "413", error.message, "Payload Too Large"));
+      refuseWhileArriving(req, res, 413, refusal(name, "413", error.message, "Payload Too Large"));
       return { label, outcome: "413" };
     }
     if (error instanceof BodyTooSlowError) {
@@ -135,11 +152,11 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
       return { label, outcome: "408" };
     }
     if (error instanceof ServerBusyError) {
-      refuseUnread(res, 503, refusal(name, "503", "The service is busy with other large requests; please try again in a moment", "Service Unavailable"), { "Retry-After": "5" });
+      refuseWhileArriving(req, res, 503, refusal(name, "503", "The service is busy with other large requests; please try again in a moment", "Service Unavailable"), { "Retry-After": "5" });
       return { label, outcome: "503" };
     }
     if (error instanceof BodyLengthError) {
-      refuseUnread(res, 400, refusal(name, "400", "The request body does not match its Content-Length", "Bad Request"));
+      refuseWhileArriving(req, res, 400, refusal(name, "400", "The request body does not match its Content-Length", "Bad Request"));
       return { label, outcome: "400" };
     }
     throw error;

@@ -1,0 +1,13 @@
+import { request } from "node:http";
+import { Readable } from "node:stream";
+import { startSandbox } from "../../sandbox/server";
+const sb = await startSandbox({ port: 0, log: (l) => console.log("LOG", l), distDir: "/nonexistent" });
+const { port } = new URL(sb.url);
+let sent = 0;
+const run = Buffer.from("{},".repeat(21845));
+const head = Buffer.from('{"userId":[');
+const body = new Readable({ read() { if (sent > 120 * 1024 * 1024) return void this.push(null); const c = sent === 0 ? head : run; sent += c.length; this.push(c); } });
+const t = setTimeout(() => { console.log("hung, sent", sent); process.exit(1); }, 5000);
+const req = request({ host: "127.0.0.1", port, method: "POST", path: "/TravantoMobilePortal/UserService/login", headers: { "Content-Type": "application/json" } }, (res) => { console.log("status", res.statusCode, "sent", sent); res.resume(); res.on("end", () => { clearTimeout(t); sb.close(); }); });
+req.on("error", (e) => console.log("err", String(e), sent));
+body.pipe(req);
