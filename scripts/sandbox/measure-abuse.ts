@@ -51,25 +51,36 @@ function memoryOf(pid: number): { rss: number; peak: number } {
   return { rss: kib("VmRSS"), peak: kib("VmHWM") };
 }
 
-/** Asks for the app's page every 20 ms until stopped; the slowest answer. */
-function pageWatch(): { stop(): Promise<{ slowest: number; count: number }> } {
-  let running = true;
-  let slowest = 0;
-  let count = 0;
-  const loop = (async () => {
+/**
+ * Asks for the app's page again and again until stopped, one request always on its way, from a
+ * process of its own (so that the junk this script sends cannot delay the asking); resolves once
+ * the first answer is in, and `stop` gives the slowest answer after that one.
+ */
+async function pageWatch(): Promise<{ stop(): Promise<{ slowest: number; count: number }> }> {
+  const code = `
+    let running = true, slowest = 0, count = -1;
+    process.stdin.on("end", () => (running = false)).resume();
     while (running) {
       const started = performance.now();
-      await fetch(`${base}/`).then((r) => r.arrayBuffer());
-      slowest = Math.max(slowest, performance.now() - started);
+      await fetch(${JSON.stringify(`${base}/`)}).then((r) => r.arrayBuffer());
+      if (count === -1) console.log("ready");
+      else slowest = Math.max(slowest, performance.now() - started);
       count += 1;
-      await new Promise((resolve) => setTimeout(resolve, 20));
     }
-  })();
+    console.log(JSON.stringify({ slowest, count }));`;
+  const child = spawn(process.execPath, ["--input-type=module", "-e", code], { stdio: ["pipe", "pipe", "inherit"] });
+  let output = "";
+  await new Promise<void>((resolve) =>
+    child.stdout.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.startsWith("ready")) resolve();
+    }),
+  );
+  const done = new Promise<{ slowest: number; count: number }>((resolve) => child.on("close", () => resolve(JSON.parse(output.slice("ready".length).trim()) as { slowest: number; count: number })));
   return {
-    async stop() {
-      running = false;
-      await loop;
-      return { slowest, count };
+    stop() {
+      child.stdin.end();
+      return done;
     },
   };
 }
@@ -131,7 +142,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const goal = (met: boolean, text: string) => `${text} — ${met ? "met" : "NOT met"}`;
 
 async function junkBodies(pid: number): Promise<void> {
-  let slowestPage = 0;
+  let slowestPage = 0; // of the single bodies
   console.log("\n1. One ~120 MiB body of {\"userId\":[{},{},…]} (and its kin)");
   for (const [operation, member, bytes, declared] of [
     ["login", "userId", 120 * MiB, true],
@@ -140,7 +151,7 @@ async function junkBodies(pid: number): Promise<void> {
     ["savePurchase", "paymentProof", 120 * MiB, false],
     ["saveVpsRedemption", "taxDetails", 120 * MiB, false],
   ] as const) {
-    const watch = pageWatch();
+    const watch = await pageWatch();
 
     const reply = await junk(operation, member, bytes, declared);
 
@@ -152,8 +163,17 @@ async function junkBodies(pid: number): Promise<void> {
         `GET / slowest ${ms(page.slowest)} (${page.count} asked); sandbox ${memory.rss.toFixed(0)} MiB now, peak ${memory.peak.toFixed(0)} MiB`,
     );
   }
+  // Eight at once, so that the page is asked for many times while they arrive.
+  const watch = await pageWatch();
+  const started = performance.now();
+  const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => junk(i % 2 ? "savePurchase" : "saveContribution", "paymentProof", 120 * MiB, i % 4 < 2)));
+  const page = await watch.stop();
+  console.log(
+    `   eight at once to the saves with photographs: all answered ${[...new Set(replies.map((r) => r.status))].join("/")} within ${ms(performance.now() - started)}; ` +
+      `GET / slowest ${ms(page.slowest)} (${page.count} asked); sandbox ${memoryOf(pid).rss.toFixed(0)} MiB now`,
+  );
   const { peak } = memoryOf(pid);
-  console.log(`   ${goal(peak < 512, `peak resident memory ${peak.toFixed(0)} MiB, goal under 512 MiB`)}; ${goal(slowestPage < 100, `GET / slowest ${ms(slowestPage)} meanwhile, goal within 100 ms`)}`);
+  console.log(`   ${goal(peak < 512, `peak resident memory ${peak.toFixed(0)} MiB, goal under 512 MiB`)}; ${goal(slowestPage < 100, `GET / slowest ${ms(slowestPage)} while a single one arrived, goal within 100 ms`)}`);
 }
 
 async function trickles(): Promise<void> {
