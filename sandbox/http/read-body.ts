@@ -48,7 +48,7 @@ export interface ReadBody {
 
 /**
  * The whole request body, within `limit` bytes and within `budget`. A body that declares its
- * length is read into one buffer of that size (no copies); one that does not is taken from the
+ * length is read into one buffer of that size (no copies), made once its first chunk has arrived; one that does not is taken from the
  * budget chunk by chunk. Each chunk goes through the scanner as it arrives. Rejects with
  * BodyTooLargeError, ServerBusyError, BodyLengthError, BodyTooSlowError or the scanner's error as
  * soon as one applies, with the budget already given back; what arrives after that is dropped.
@@ -73,7 +73,8 @@ export function readBody(req: IncomingMessage, { limit, budget, scanner, slowBod
       }
       taken = declared;
     }
-    const whole = declared !== undefined ? Buffer.allocUnsafe(declared) : undefined;
+    // Made when the first chunk has passed the scanner: a body refused on its first bytes costs nothing.
+    let whole: Buffer | undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
@@ -95,8 +96,9 @@ export function readBody(req: IncomingMessage, { limit, budget, scanner, slowBod
       } catch (error) {
         return fail(error instanceof Error ? error : new Error(String(error)));
       }
-      if (whole) {
-        if (size + chunk.length > whole.length) return fail(new BodyLengthError());
+      if (declared !== undefined) {
+        if (size + chunk.length > declared) return fail(new BodyLengthError());
+        whole ??= Buffer.allocUnsafe(declared);
         chunk.copy(whole, size);
       } else {
         if (!budget.take(chunk.length)) return fail(new ServerBusyError());
@@ -107,7 +109,7 @@ export function readBody(req: IncomingMessage, { limit, budget, scanner, slowBod
     });
     req.on("end", () => {
       if (settled) return;
-      if (whole && size !== whole.length) return fail(new BodyLengthError());
+      if (declared !== undefined && size !== declared) return fail(new BodyLengthError());
       settled = true;
       unwatch?.();
       let released = false;

@@ -144,6 +144,10 @@ const goal = (met: boolean, text: string) => `${text} — ${met ? "met" : "NOT m
 async function junkBodies(pid: number): Promise<void> {
   let slowestPage = 0; // of the single bodies
   console.log("\n1. One ~120 MiB body of {\"userId\":[{},{},…]} (and its kin)");
+  const idle = await pageWatch();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const quiet = await idle.stop();
+  console.log(`   for comparison, GET / with nothing else going on: slowest ${ms(quiet.slowest)} of ${quiet.count} in a second`);
   for (const [operation, member, bytes, declared] of [
     ["login", "userId", 120 * MiB, true],
     ["login", "userId", 120 * MiB, false],
