@@ -152,7 +152,7 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
       return { label, outcome: "408" };
     }
     if (error instanceof ServerBusyError) {
-      refuseWhileArriving(req, res, 503, refusal(name, "503", "The service is busy with other large requests; please try again in a moment", "Service Unavailable"), { "Retry-After": "5" });
+      refuseWhileArriving(req, res, 503, refusal(name, "503", "The service is busy with other requests; please try again in a moment", "Service Unavailable"), { "Retry-After": "5" });
       return { label, outcome: "503" };
     }
     if (error instanceof BodyLengthError) {

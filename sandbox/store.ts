@@ -16,7 +16,6 @@ export interface Session extends SessionValues {
 /** A session ends after this long without a call: longer than the app's own ten minutes without a touch. */
 export const SESSION_IDLE_MS = 15 * 60 * 1000;
 
-
 /** The session values a transaction request presents, under the request's own key names. */
 export interface PresentedSession {
   userId?: unknown;

@@ -48,8 +48,9 @@ export interface ReadBody {
 
 /**
  * The whole request body, within `limit` bytes and within `budget`. A body that declares its
- * length is read into one buffer of that size (no copies), made once its first chunk has arrived; one that does not is taken from the
- * budget chunk by chunk. Each chunk goes through the scanner as it arrives. Rejects with
+ * length takes that share of the budget at once and is read into one buffer of that size (no
+ * copies), made once its first chunk has arrived; one that does not is taken from the budget chunk
+ * by chunk. Each chunk goes through the scanner as it arrives. Rejects with
  * BodyTooLargeError, ServerBusyError, BodyLengthError, BodyTooSlowError or the scanner's error as
  * soon as one applies, with the budget already given back; what arrives after that is dropped.
  */
