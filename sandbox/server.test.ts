@@ -87,30 +87,26 @@ describe("operations", () => {
     expect([response.status, response.headers.get("allow")]).toEqual([405, "POST"]);
   });
 
-  it("accepts a 20 MB body", async () => {
-    const photo = Array.from({ length: 5_700_000 }, (_, i) => i % 256);
-    const body = JSON.stringify({ userId: "bilal.ahmed", password: encipher("Demo@5678"), photo });
+  it("accepts a 20 MB purchase body", async () => {
+    const paymentProof = Array.from({ length: 5_700_000 }, (_, i) => i % 256);
+    const body = JSON.stringify({ userId: "bilal.ahmed", paymentProof });
     expect(body.length).toBeGreaterThan(20_000_000);
     // Its own sandbox with roomy time limits: building and reading 20 MB in one process can stall
     // the event loop for seconds on a busy machine, which the default header time limit would cut.
     const roomy = await startSandbox({ port: 0, distDir: root, cipherKey: TEST_CIPHER_KEY, log: false, headersTimeoutMs: 120_000, requestTimeoutMs: 300_000 });
     try {
-      const { reply } = await post(roomy.url, "login", body);
-      expect(reply.meta).toEqual({ code: "200", message: "OK" });
+      // Read and parsed: refused for what it lacks, not for its size.
+      const { status, reply } = await post(roomy.url, "savePurchase", body);
+      expect([status, reply.meta]).toEqual([200, expect.objectContaining({ code: "400", error: 'The purchase request lacks the text "accessCode"' })]);
     } finally {
       await roomy.close();
     }
   });
 
-  it("rejects a body over the limit with 413", async () => {
-    const small = await startSandbox({ port: 0, maxBodyBytes: 1024, distDir: root, cipherKey: TEST_CIPHER_KEY, log: false });
-    try {
-      const { status, reply } = await post(small.url, "login", { userId: "bilal.ahmed", filler: "x".repeat(4096) });
-      expect([status, (reply.meta as { code: string }).code]).toEqual([413, "413"]);
-      expect((await post(small.url, "login", { userId: "bilal.ahmed", password: encipher("Demo@5678") })).reply.meta).toMatchObject({ code: "200" });
-    } finally {
-      await small.close();
-    }
+  it("rejects a body over its operation's limit with 413", async () => {
+    const { status, reply } = await post(sandbox.url, "login", { userId: "bilal.ahmed", filler: "x".repeat(16 * 1024) });
+    expect([status, (reply.meta as { code: string }).code]).toEqual([413, "413"]);
+    expect((await post(sandbox.url, "login", { userId: "bilal.ahmed", password: encipher("Demo@5678") })).reply.meta).toMatchObject({ code: "200" });
   });
 
   it("logs every request only when asked to, and never the password or the body", async () => {

@@ -2,28 +2,27 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { extractByteArrayMember } from "../src/data/byte-array-codec";
 import { answerDemo, DEMO_ROOT } from "./demo/index";
 import { appPageHeaders, COMMON_HEADERS, contentSecurityPolicy, PERMISSIONS_POLICY } from "../src/config/security-headers";
 import { attachGuards } from "./guard/guards";
 import { BodyBudget } from "./http/body-budget";
 import { isJsonContentType } from "./http/content-type";
-import { BodyLengthError, BodyTooLargeError, readBody, ServerBusyError } from "./http/read-body";
+import { BodyShapeError, JsonShapeScanner } from "./http/json-shape";
+import { parseBody } from "./http/parse-body";
+import { BodyLengthError, BodyTooLargeError, BodyTooSlowError, readBody, ServerBusyError } from "./http/read-body";
+import { DEFAULT_MINIMUM_BODY_RATE, SlowBodies, type MinimumBodyRate } from "./http/slow-bodies";
+import { DEFAULT_BODY_BUDGETS, READ_LIMITS, type BodyPool } from "./operations/body-limits";
 import { sendText, serveStatic } from "./http/static-files";
 import { operations } from "./operations/index";
 import { attachOutbox } from "./outbox/outbox";
 import { answerOutbox, isOutboxPath } from "./outbox/page";
-import { refusal, type JsonObject, type OperationContext, type Reply } from "./operations/types";
+import { refusal, type OperationContext, type Reply } from "./operations/types";
 import { cipherKeyBytes, cipherKeyFrom } from "./password-cipher";
 import { createStore, type SandboxStore } from "./store";
 
 export const SERVICE_ROOT = "/TravantoMobilePortal/";
 export const OPERATION_PATH = "/TravantoMobilePortal/UserService/";
 
-/** A purchase carries photographs as arrays of byte values: several 8 MB pictures come to ~30 MB of text each. */
-export const DEFAULT_MAX_BODY_BYTES = 128 * 1024 * 1024;
-/** What all bodies in flight may hold together: two of the largest at once, the rest wait. */
-export const DEFAULT_BODY_BUDGET_BYTES = 2 * DEFAULT_MAX_BODY_BYTES;
 /** A client has this long to send its request headers... */
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 /** ...and this long for the whole request, a purchase's photographs on a slow line included. */
@@ -44,9 +43,12 @@ export interface SandboxOptions {
   logRequests?: boolean;
   /** the 16-character password cipher key; defaults to the environment, then the build's default */
   cipherKey?: string;
-  maxBodyBytes?: number;
-  /** bytes that all request bodies in flight may hold together */
-  bodyBudgetBytes?: number;
+  /** bytes that the request bodies in flight may hold together, per pool (sandbox/operations/body-limits.ts) */
+  bodyBudgets?: Partial<Record<BodyPool, number>>;
+  /** a body that falls behind this rate after its grace period is cut */
+  minimumBodyRate?: MinimumBodyRate;
+  /** the clock of that rate, in milliseconds; defaults to performance.now() */
+  bodyClock?: () => number;
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
   /** PINs per folio and request type in ten minutes */
@@ -73,36 +75,10 @@ const projectDir = fileURLToPath(new URL("..", import.meta.url));
 export function builtAppDir(env: Readonly<Record<string, string | undefined>> = process.env): string {
   return path.resolve(projectDir, env.SANDBOX_DIST_DIR || "dist");
 }
-const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
-
 function sendJson(res: ServerResponse, status: number, reply: Reply, headers: Record<string, string> = {}): void {
   const body = Buffer.from(JSON.stringify(reply), "utf8");
   res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Content-Length": body.length, "Cache-Control": "no-store", ...headers });
   res.end(body);
-}
-
-/**
- * The body as a JSON object. The byte-array members (photographs of many megabytes) are read
- * straight from the bytes and put back as `Uint8Array`s, so only the small rest goes through
- * JSON.parse.
- */
-function parseObject(bytes: Buffer, byteArrayMembers: readonly string[] = []): JsonObject | undefined {
-  try {
-    let rest: Uint8Array = bytes;
-    const arrays: Record<string, Uint8Array> = {};
-    for (const member of byteArrayMembers) {
-      try {
-        const { remainder, value } = extractByteArrayMember(rest, member);
-        if (value) [rest, arrays[member]] = [remainder, value];
-      } catch {
-        // Not an array of byte values: JSON.parse reads it and the operation refuses it.
-      }
-    }
-    const value: unknown = JSON.parse(strictUtf8.decode(rest));
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? Object.assign(value as JsonObject, arrays) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Printable, bounded text for the log: never more of the request than its path. */
@@ -112,13 +88,30 @@ function logSafe(text: string, max = 120): string {
 }
 
 interface Limits {
-  maxBodyBytes: number;
-  bodyBudget: BodyBudget;
+  budgets: Record<BodyPool, BodyBudget>;
+  slowBodies: SlowBodies;
 }
 
 /** A refusal sent without reading the request's body: the connection closes after it. */
 function refuseUnread(res: ServerResponse, status: number, reply: Reply, headers: Record<string, string> = {}): void {
   sendJson(res, status, reply, { Connection: "close", ...headers });
+}
+
+/** How long a refused body may still arrive (and be dropped) so that its client can read the refusal. */
+const REFUSAL_LINGER_MS = 2_000;
+
+/**
+ * A refusal sent while the body may still be arriving. Closing at once would make the client's
+ * system discard the refusal it has not read yet (the close of a socket with unread data resets
+ * it), so what still arrives is read and dropped for a moment, and then the connection is closed.
+ */
+function refuseWhileArriving(req: IncomingMessage, res: ServerResponse, status: number, reply: Reply, headers: Record<string, string> = {}): void {
+  sendJson(res, status, reply, headers);
+  if (req.complete) return;
+  req.resume();
+  const linger = setTimeout(() => req.socket.destroy(), REFUSAL_LINGER_MS).unref();
+  req.once("end", () => clearTimeout(linger));
+  req.once("close", () => clearTimeout(linger));
 }
 
 async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPath: string, context: OperationContext, limits: Limits): Promise<Outcome> {
@@ -139,26 +132,37 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
     refuseUnread(res, 415, refusal(name, "415", "Operation bodies must be sent as application/json; charset=utf-8", "Unsupported Media Type"));
     return { label, outcome: "415" };
   }
+  const bodyLimits = operation.limits ?? READ_LIMITS;
+  const scanner = new JsonShapeScanner(bodyLimits);
   let body: Awaited<ReturnType<typeof readBody>>;
   try {
-    body = await readBody(req, limits.maxBodyBytes, limits.bodyBudget);
+    body = await readBody(req, { limit: bodyLimits.bytes, budget: limits.budgets[bodyLimits.pool], scanner, slowBodies: limits.slowBodies });
   } catch (error) {
     if (error instanceof BodyTooLargeError) {
-      refuseUnread(res, 413, refusal(name, "413", `The request body is larger than ${limits.maxBodyBytes} bytes`, "Payload Too Large"));
+      refuseWhileArriving(req, res, 413, refusal(name, "413", `The request body is larger than ${bodyLimits.bytes} bytes`, "Payload Too Large"));
       return { label, outcome: "413" };
     }
+    if (error instanceof BodyShapeError) {
+      refuseWhileArriving(req, res, 413, refusal(name, "413", error.message, "Payload Too Large"));
+      return { label, outcome: "413" };
+    }
+    if (error instanceof BodyTooSlowError) {
+      refuseUnread(res, 408, refusal(name, "408", "The request body arrived too slowly", "Request Timeout"));
+      req.socket.destroySoon();
+      return { label, outcome: "408" };
+    }
     if (error instanceof ServerBusyError) {
-      refuseUnread(res, 503, refusal(name, "503", "The service is busy with other large requests; please try again in a moment", "Service Unavailable"), { "Retry-After": "5" });
+      refuseWhileArriving(req, res, 503, refusal(name, "503", "The service is busy with other requests; please try again in a moment", "Service Unavailable"), { "Retry-After": "5" });
       return { label, outcome: "503" };
     }
     if (error instanceof BodyLengthError) {
-      refuseUnread(res, 400, refusal(name, "400", "The request body does not match its Content-Length", "Bad Request"));
+      refuseWhileArriving(req, res, 400, refusal(name, "400", "The request body does not match its Content-Length", "Bad Request"));
       return { label, outcome: "400" };
     }
     throw error;
   }
   try {
-    const parsed = parseObject(body.bytes, operation.byteArrayMembers);
+    const parsed = parseBody(body.bytes, scanner.byteArrays());
     const reply = parsed
       ? await operation.handle(parsed, context)
       : refusal(name, "400", "The request body must be a JSON object", "Bad Request", operation.refusalResponse?.());
@@ -210,8 +214,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const context: OperationContext = { store, cipherKey, now: options.now ?? (() => new Date()) };
   const settings: Settings = {
     distDir: options.distDir ?? builtAppDir(),
-    maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
-    bodyBudget: new BodyBudget(options.bodyBudgetBytes ?? DEFAULT_BODY_BUDGET_BYTES),
+    budgets: {
+      signIn: new BodyBudget(options.bodyBudgets?.signIn ?? DEFAULT_BODY_BUDGETS.signIn),
+      small: new BodyBudget(options.bodyBudgets?.small ?? DEFAULT_BODY_BUDGETS.small),
+      pictures: new BodyBudget(options.bodyBudgets?.pictures ?? DEFAULT_BODY_BUDGETS.pictures),
+    },
+    slowBodies: new SlowBodies(options.minimumBodyRate ?? DEFAULT_MINIMUM_BODY_RATE, options.bodyClock),
     appHeaders: appPageHeaders(options.pagePolicy ?? contentSecurityPolicy(process.env)),
   };
   const log = options.log === false ? undefined : typeof options.log === "function" ? options.log : (line: string) => console.log(line);
@@ -248,6 +256,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     store,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        settings.slowBodies.stop();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -3,12 +3,18 @@ import { concurrencyLimit } from "./guard/concurrency";
 import { demoInvestors, type DemoInvestor } from "./seed/investors";
 import type { SessionValues } from "./seed/login-record";
 import { pktDateTime } from "./seed/pkt-time";
+import { foldUserId } from "./user-id";
 
 export interface Session extends SessionValues {
   userId: string;
   userType: string;
   startedAt: Date;
+  /** the last call this session made (its login included); it ends SESSION_IDLE_MS after it */
+  lastCallAt: Date;
 }
+
+/** A session ends after this long without a call: longer than the app's own ten minutes without a touch. */
+export const SESSION_IDLE_MS = 15 * 60 * 1000;
 
 /** The session values a transaction request presents, under the request's own key names. */
 export interface PresentedSession {
@@ -21,19 +27,27 @@ export interface PresentedSession {
 
 /** The sandbox's state for one running server: investors, their password hashes and live sessions. */
 export interface SandboxStore {
+  /** The investor of a user id, in any case. */
   findInvestor(userId: string): DemoInvestor | undefined;
+  /** The investor who holds a folio. */
+  ownerOf(folioNumber: string): DemoInvestor | undefined;
   readonly investors: readonly DemoInvestor[];
-  /** Hashes off the main thread; an unknown user takes as long as a known one. */
+  /** Hashes off the main thread; a user name no investor has costs one hash too, queued apart. */
   checkPassword(userId: string, password: string): Promise<boolean>;
   /** Takes effect at once: a check that starts afterwards compares with the new password. */
   setPassword(userId: string, password: string): void;
   /** Gives a folio holder online access under its user id, with this password. */
   enrol(investor: Omit<DemoInvestor, "password">, password: string): void;
-  /** Starts a new session (a later login replaces it) and returns it with the previous login time. */
+  /** Starts a new session (it ends the one before) and returns it with the previous login time. */
   startSession(userId: string, now: Date): { session: Session; lastLogin: string };
-  sessionOf(userId: string): Session | undefined;
-  /** True when the request carries exactly the values of the user's current session. */
-  sessionMatches(presented: PresentedSession): boolean;
+  /** Ends the user's session, as a password change does. */
+  endSession(userId: string): void;
+  /** The user's session while it lives (a call within SESSION_IDLE_MS of the last), without counting as a call. */
+  sessionOf(userId: string, now: Date): Session | undefined;
+  /** The live session of the user, counted as a call of it: the calls that carry only a user id or a folio. */
+  liveSession(userId: string, now: Date): Session | undefined;
+  /** True, and counted as a call, when the request carries exactly the values of the user's live session. */
+  sessionMatches(presented: PresentedSession, now: Date): boolean;
 }
 
 interface PasswordHash {
@@ -42,11 +56,16 @@ interface PasswordHash {
 }
 
 const SCRYPT_KEY_LENGTH = 32;
-/** Hashes at a time: libuv's pool has four threads, and the app's files are read on them too. */
+type Limit = ReturnType<typeof concurrencyLimit>;
+/**
+ * Hashes at a time: libuv's pool has four threads, and the app's files are read on them too. The
+ * passwords of user names that exist take two; the names no investor has one of their own.
+ */
 const hashing = concurrencyLimit(2);
+const unknownHashing = concurrencyLimit(1);
 
-function scryptHash(password: string, salt: Buffer): Promise<Buffer> {
-  return hashing(
+function scryptHash(password: string, salt: Buffer, queue: Limit = hashing): Promise<Buffer> {
+  return queue(
     () =>
       new Promise<Buffer>((resolve, reject) => {
         scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, hash) => (error ? reject(error) : resolve(hash)));
@@ -54,8 +73,8 @@ function scryptHash(password: string, salt: Buffer): Promise<Buffer> {
   );
 }
 
-async function hashPassword(password: string, salt: Buffer = randomBytes(16)): Promise<PasswordHash> {
-  return { salt, hash: await scryptHash(password, salt) };
+async function hashPassword(password: string, salt: Buffer = randomBytes(16), queue: Limit = hashing): Promise<PasswordHash> {
+  return { salt, hash: await scryptHash(password, salt, queue) };
 }
 
 // Compared against when the user is unknown, so that both refusals take the same time.
@@ -63,64 +82,89 @@ let unknownUserHash: Promise<PasswordHash> | undefined;
 
 export function createStore(investors: readonly DemoInvestor[] = demoInvestors): SandboxStore {
   const all: DemoInvestor[] = [...investors];
-  const byId = new Map(investors.map((investor) => [investor.userId, investor]));
-  const passwords = new Map(investors.map((investor) => [investor.userId, hashPassword(investor.password)]));
+  const byId = new Map(investors.map((investor) => [foldUserId(investor.userId), investor]));
+  const passwords = new Map(investors.map((investor) => [foldUserId(investor.userId), hashPassword(investor.password)]));
   for (const hash of passwords.values()) hash.catch(() => undefined); // a failed hash fails the checks that await it
-  const lastLogins = new Map(investors.map((investor) => [investor.userId, investor.lastLogin]));
+  const lastLogins = new Map(investors.map((investor) => [foldUserId(investor.userId), investor.lastLogin]));
   const sessions = new Map<string, Session>();
+  const live = (userId: string, now: Date): Session | undefined => {
+    const key = foldUserId(userId);
+    const session = sessions.get(key);
+    if (session && now.getTime() - session.lastCallAt.getTime() < SESSION_IDLE_MS) return session;
+    sessions.delete(key);
+    return undefined;
+  };
+  const touched = (session: Session | undefined, now: Date): Session | undefined => {
+    if (session && now > session.lastCallAt) session.lastCallAt = now;
+    return session;
+  };
 
   return {
     get investors() {
       return all;
     },
-    findInvestor: (userId) => byId.get(userId),
+    findInvestor: (userId) => byId.get(foldUserId(userId)),
+    ownerOf: (folioNumber) => all.find((investor) => investor.folios.some((folio) => folio.folioNumber === folioNumber)),
     async checkPassword(userId, password) {
-      const stored = passwords.get(userId);
-      const expected = await (stored ?? (unknownUserHash ??= hashPassword(randomUUID())));
-      const matches = timingSafeEqual(await scryptHash(password, expected.salt), expected.hash);
-      return stored !== undefined && matches;
+      const stored = passwords.get(foldUserId(userId));
+      if (stored === undefined) {
+        // A name no investor has costs one hash as well, but in a queue of its own: a flood of
+        // made-up names never holds up the sign-in of a real investor.
+        const decoy = await (unknownUserHash ??= hashPassword(randomUUID(), undefined, unknownHashing));
+        timingSafeEqual(await scryptHash(password, decoy.salt, unknownHashing), decoy.hash);
+        return false;
+      }
+      const expected = await stored;
+      return timingSafeEqual(await scryptHash(password, expected.salt), expected.hash);
     },
     setPassword(userId, password) {
-      if (!byId.has(userId)) throw new Error(`no investor ${userId}`);
+      const key = foldUserId(userId);
+      if (!byId.has(key)) throw new Error(`no investor ${userId}`);
       const hash = hashPassword(password);
       hash.catch(() => undefined);
-      passwords.set(userId, hash);
+      passwords.set(key, hash);
     },
     enrol(holder, password) {
-      if (byId.has(holder.userId)) throw new Error(`investor ${holder.userId} exists`);
+      const key = foldUserId(holder.userId);
+      if (byId.has(key)) throw new Error(`investor ${holder.userId} exists`);
       // The password itself stays out of the record: the store keeps its hash only.
       const investor: DemoInvestor = { ...holder, password: "" };
       all.push(investor);
-      byId.set(investor.userId, investor);
-      lastLogins.set(investor.userId, investor.lastLogin);
-      passwords.set(investor.userId, hashPassword(password));
+      byId.set(key, investor);
+      lastLogins.set(key, investor.lastLogin);
+      passwords.set(key, hashPassword(password));
     },
     startSession(userId, now) {
-      const investor = byId.get(userId);
+      const key = foldUserId(userId);
+      const investor = byId.get(key);
       if (!investor) throw new Error(`no investor ${userId}`);
       const session: Session = {
-        userId,
+        userId: investor.userId,
         userType: investor.profile.userType,
         sessionId: randomUUID(),
         sessionAccessCode: randomBytes(8).toString("hex").toUpperCase(),
         sessionDateTime: pktDateTime(now),
         startedAt: now,
+        lastCallAt: now,
       };
-      const lastLogin = lastLogins.get(userId) ?? "";
-      lastLogins.set(userId, session.sessionDateTime);
-      sessions.set(userId, session);
+      const lastLogin = lastLogins.get(key) ?? "";
+      lastLogins.set(key, session.sessionDateTime);
+      sessions.set(key, session);
       return { session, lastLogin };
     },
-    sessionOf: (userId) => sessions.get(userId),
-    sessionMatches(presented) {
-      const session = typeof presented.userId === "string" ? sessions.get(presented.userId) : undefined;
-      return (
+    endSession: (userId) => void sessions.delete(foldUserId(userId)),
+    sessionOf: (userId, now) => live(userId, now),
+    liveSession: (userId, now) => touched(live(userId, now), now),
+    sessionMatches(presented, now) {
+      const session = typeof presented.userId === "string" ? live(presented.userId, now) : undefined;
+      const matches =
         session !== undefined &&
         presented.userType === session.userType &&
         presented.sessionId === session.sessionId &&
         presented.accessCode === session.sessionAccessCode &&
-        presented.sessionStartDate === session.sessionDateTime
-      );
+        presented.sessionStartDate === session.sessionDateTime;
+      if (matches) touched(session, now);
+      return matches;
     },
   };
 }

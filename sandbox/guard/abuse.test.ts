@@ -1,10 +1,15 @@
 import { connect } from "node:net";
 import { request } from "node:http";
+import { Readable } from "node:stream";
 import { afterEach, describe, expect, it } from "vitest";
+import { DEFAULT_MINIMUM_BODY_RATE } from "../http/slow-bodies";
 import { OPERATION_PATH, startSandbox, type RunningSandbox, type SandboxOptions } from "../server";
+import { createStore } from "../store";
 import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 import { LOGIN_THROTTLE } from "./login-throttle";
-import { PASSWORD_RESET_LIMIT, PIN_REQUEST_LIMIT, PIN_REQUEST_WINDOW_MS } from "./guards";
+import { guardsOf, PASSWORD_RESET_LIMIT, PIN_REQUEST_LIMIT, PIN_REQUEST_WINDOW_MS } from "./guards";
+
+const MiB = 1024 * 1024;
 
 // Figures go to the console: they are what the abuse costs, never asserted as times.
 const figure = (text: string) => console.log(`[abuse] ${text}`);
@@ -25,10 +30,10 @@ const meta = (reply: Record<string, unknown>) => reply.meta as { code: string; e
 const login = (url: string, userId: string, password: string) => post(url, "login", { userId, password: encipher(password) });
 
 /** A raw request, so that headers, body and timing are exactly as a misbehaving client sends them. */
-function rawPost(url: string, headers: Record<string, string | number>, body?: Buffer | string): Promise<{ status: number; text: string }> {
+function rawPost(url: string, headers: Record<string, string | number>, body?: Buffer | string, operation = "login"): Promise<{ status: number; text: string }> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}login`, headers }, (res) => {
+    const req = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}${operation}`, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
@@ -124,7 +129,15 @@ describe("wrong logins", () => {
     expect(checked).toBe(LOGIN_THROTTLE.freeFailures + 1);
   });
 
-  it("hash off the main thread: the app's page is answered while 200 wrong logins are checked", async () => {
+  it("keep the lock of a real name through wrong logins under 10 050 other names", () => {
+    // The guards as the sandbox wires them: the store tells which names an investor has.
+    const { logins } = guardsOf(createStore());
+    for (let i = 0; i < LOGIN_THROTTLE.lockAfter; i += 1) logins.failed("ayesha.khan", 0);
+    for (let i = 0; i < LOGIN_THROTTLE.capacity + 50; i += 1) logins.failed(`someone-${i}`, 0);
+    expect(logins.refusal("ayesha.khan", 4 * 60_000)).toBe("Too many failed sign-ins: this user name is locked. Please try again in 11 minutes.");
+  });
+
+  it("hash off the main thread and apart from made-up names: the app's page and a real sign-in are answered while 200 wrong logins under new names are checked", async () => {
     const { url } = await start();
     let loginsDone = 0;
     const logins = Promise.all(
@@ -134,6 +147,12 @@ describe("wrong logins", () => {
         }),
       ),
     );
+    // The investor's own sign-in waits for no made-up name: it is answered while most are still queued.
+    const signInStarted = performance.now();
+    expect(meta((await login(url, "ayesha.khan", "Demo@1234")).reply).code).toBe("200");
+    const signInMs = performance.now() - signInStarted;
+    const doneAtSignIn = loginsDone;
+    expect(doneAtSignIn).toBeLessThan(100);
     const latencies: number[] = [];
     let doneAtFirstPage = -1;
     for (let i = 0; i < 5; i += 1) {
@@ -145,7 +164,7 @@ describe("wrong logins", () => {
     const started = performance.now();
     await logins;
     latencies.sort((a, b) => a - b);
-    figure(`page latency during 200 wrong logins: median ${latencies[2]!.toFixed(1)} ms, max ${latencies[4]!.toFixed(1)} ms; logins still running ${(performance.now() - started).toFixed(0)} ms after the pages`);
+    figure(`during 200 wrong logins under new names: a real sign-in ${signInMs.toFixed(0)} ms (${doneAtSignIn} of them done by then); page latency median ${latencies[2]!.toFixed(1)} ms, max ${latencies[4]!.toFixed(1)} ms; logins still running ${(performance.now() - started).toFixed(0)} ms after the pages`);
     expect(doneAtFirstPage).toBeLessThan(200);
   }, 60_000);
 });
@@ -164,7 +183,7 @@ describe("request bodies", () => {
     const { status, text } = await rawPost(url, { ...(type ? { "Content-Type": type } : {}), "Content-Length": Buffer.byteLength(body) }, body);
     expect(status).toBe(415);
     expect(JSON.parse(text)).toMatchObject({ meta: { code: "415", error: "Operation bodies must be sent as application/json; charset=utf-8" } });
-    expect(store.sessionOf("ayesha.khan")).toBeUndefined();
+    expect(store.sessionOf("ayesha.khan", new Date(clock))).toBeUndefined();
   });
 
   it("of the JSON type, with or without a UTF-8 charset, are read", async () => {
@@ -182,25 +201,71 @@ describe("request bodies", () => {
     expect(status).toBe(415);
   });
 
-  it("share a bound on memory: a body that does not fit beside those in flight is refused at once", async () => {
-    const { url } = await start({ maxBodyBytes: 1000, bodyBudgetBytes: 1500 });
+  it("share a bound on memory per pool: a large body that does not fit beside those in flight is refused at once, sign-in and small requests are still read", async () => {
+    const { url } = await start({ bodyBudgets: { pictures: 1500 } });
     const { hostname, port } = new URL(url);
-    // One body of 1000 bytes held half sent...
-    const held = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}login`, headers: { "Content-Type": "application/json", "Content-Length": 1000 } });
+    const purchase = (length: number) => rawPost(url, { "Content-Type": "application/json", "Content-Length": length }, " ".repeat(length), "savePurchase");
+    // One purchase body of 1000 bytes held half sent...
+    const held = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}savePurchase`, headers: { "Content-Type": "application/json", "Content-Length": 1000 } });
     const heldReply = new Promise<number>((resolve) => held.on("response", (res) => (res.resume(), resolve(res.statusCode ?? 0))));
     held.write(" ".repeat(500));
     // The held body has its share once a 600-byte one no longer fits beside it.
-    const probe = () => rawPost(url, { "Content-Type": "application/json", "Content-Length": 600 }, " ".repeat(600)).then(({ status }) => status);
-    while ((await probe()) !== 503);
-    // ...leaves no room for a second one of 1000 bytes, but room for a small one.
-    const second = await rawPost(url, { "Content-Type": "application/json", "Content-Length": 1000 }, " ".repeat(1000));
+    while ((await purchase(600)).status !== 503);
+    // ...leaves no room for a second one of 1000 bytes...
+    const second = await purchase(1000);
     expect([second.status, JSON.parse(second.text).meta.code]).toEqual([503, "503"]);
-    const small = JSON.stringify({ userId: "bilal.ahmed", password: encipher("Demo@5678") });
-    expect((await rawPost(url, { "Content-Type": "application/json", "Content-Length": small.length }, small)).status).toBe(200);
+    // ...and takes nothing from the sign-in's share or the reads'.
+    const signIn = JSON.stringify({ userId: "bilal.ahmed", password: encipher("Demo@5678") });
+    expect((await rawPost(url, { "Content-Type": "application/json", "Content-Length": signIn.length }, signIn)).status).toBe(200);
+    expect(meta((await post(url, "loadFinancialYears", { userId: "bilal.ahmed" })).reply).code).toBe("200");
     held.end(" ".repeat(500));
     expect(await heldReply).toBe(200); // a body of blanks: refused as not a JSON object, with status 200
     // Its share is back: a second large body now fits.
-    expect((await rawPost(url, { "Content-Type": "application/json", "Content-Length": 1000 }, " ".repeat(1000))).status).toBe(200);
+    expect((await purchase(1000)).status).toBe(200);
+  });
+});
+
+/** Streams `bytes` of `{"userId":[{},{},…]}` (by Content-Length, or chunked) until the sandbox answers or the body ends. */
+function junkBody(url: string, operation: string, bytes: number, member: string, chunked: boolean): Promise<{ status: number; code: string; error: string; sent: number }> {
+  const { hostname, port } = new URL(url);
+  const head = Buffer.from(`{"${member}":[`);
+  const run = Buffer.from("{},".repeat(21_845));
+  let sent = 0;
+  const body = new Readable({
+    read() {
+      if (sent >= bytes) return void this.push(null);
+      const chunk = sent === 0 ? head : sent + run.length >= bytes ? Buffer.from("{}]}".padStart(bytes - sent, " ")) : run;
+      sent += chunk.length;
+      this.push(chunk);
+    },
+  });
+  return new Promise((resolve, reject) => {
+    const headers = { "Content-Type": "application/json", ...(chunked ? {} : { "Content-Length": bytes }) };
+    const req = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}${operation}`, headers }, (res) => {
+      let text = "";
+      res.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+      res.on("end", () => {
+        const { code, error } = (JSON.parse(text) as { meta: { code: string; error: string } }).meta;
+        resolve({ status: res.statusCode ?? 0, code, error, sent });
+      });
+    });
+    req.on("error", (error) => (sent < bytes ? undefined : reject(error))); // the sandbox stops reading once it has answered
+    body.pipe(req);
+  });
+}
+
+describe("bodies that parse into far more than their bytes", () => {
+  it("are refused as they arrive, long before 120 MiB of them is read: by size, by number of values, by depth", async () => {
+    const { url } = await start();
+    const bySize = await junkBody(url, "login", 120 * MiB, "userId", false);
+    expect(bySize).toMatchObject({ status: 413, code: "413", error: "The request body is larger than 8192 bytes" });
+    const byValues = await junkBody(url, "savePurchase", 120 * MiB, "paymentProof", true);
+    expect(byValues).toMatchObject({ status: 413, code: "413", error: "The request body holds more than 256 values" });
+    expect(byValues.sent).toBeLessThan(120 * MiB);
+    const deep = await post(url, "savePurchase", `{"paymentProof":${"[".repeat(MiB)}`);
+    expect([deep.status, deep.reply.meta]).toEqual([413, expect.objectContaining({ error: "The request body nests deeper than 3 levels" })]);
+    // Still serving.
+    expect(meta((await login(url, "bilal.ahmed", "Demo@5678")).reply).code).toBe("200");
   });
 });
 
@@ -220,6 +285,36 @@ describe("slow clients", () => {
     const { url } = await start({ headersTimeoutMs: 200 });
     const received = await closedAfter(url, `POST ${OPERATION_PATH}login HTTP/1.1\r\nHost: x\r\nContent-Type: app`);
     expect(received).toMatch(/^HTTP\/1\.1 408|^$/);
+  });
+
+  it("are cut when their body falls behind the minimum rate; meanwhile sign-in and reads are answered", async () => {
+    let bodyClock = 0;
+    const { url } = await start({ bodyBudgets: { pictures: 128 * MiB }, bodyClock: () => bodyClock });
+    const { hostname, port } = new URL(url);
+    // Two purchases that declare 64 MiB each, take the whole pool for large bodies, and send one byte.
+    const trickles = [0, 1].map(() => {
+      const req = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}savePurchase`, headers: { "Content-Type": "application/json", "Content-Length": 64 * MiB } });
+      req.write("{");
+      return new Promise<{ status: number; code: string }>((resolve, reject) => {
+        req.on("response", (res) => {
+          let text = "";
+          res.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, code: (JSON.parse(text) as { meta: { code: string } }).meta.code }));
+        });
+        req.on("error", reject);
+      });
+    });
+    const purchase = () => rawPost(url, { "Content-Type": "application/json", "Content-Length": 1000 }, " ".repeat(1000), "savePurchase").then(({ status }) => status);
+    while ((await purchase()) !== 503);
+    expect(meta((await login(url, "bilal.ahmed", "Demo@5678")).reply).code).toBe("200");
+    expect(meta((await post(url, "loadFinancialYears", { userId: "bilal.ahmed" })).reply).code).toBe("200");
+    // Past the grace period, one byte is far behind the rate: both are cut, and their share is free again.
+    bodyClock += DEFAULT_MINIMUM_BODY_RATE.graceMs + 1_000;
+    expect(await Promise.all(trickles)).toEqual([
+      { status: 408, code: "408" },
+      { status: 408, code: "408" },
+    ]);
+    expect(await purchase()).toBe(200);
   });
 
   it("lose the connection when their body does not arrive in time", async () => {

@@ -6,7 +6,7 @@ import { RequestLimit } from "./request-limit";
 
 describe("LoginThrottle", () => {
   it("lets the first failures pass, then asks for doubling waits, then locks the name", () => {
-    const throttle = new LoginThrottle();
+    const throttle = new LoginThrottle(() => true);
     let now = 0;
     const waits: (string | undefined)[] = [];
     for (let failure = 1; failure <= LOGIN_THROTTLE.lockAfter; failure += 1) {
@@ -24,17 +24,18 @@ describe("LoginThrottle", () => {
   });
 
   it("forgets the failures after a right password", () => {
-    const throttle = new LoginThrottle();
+    const throttle = new LoginThrottle(() => true);
     for (let i = 0; i < 5; i += 1) throttle.failed("bilal.ahmed", 0);
     throttle.succeeded("bilal.ahmed");
     throttle.failed("bilal.ahmed", 0);
     expect(throttle.refusal("bilal.ahmed", 0)).toBeUndefined();
   });
 
-  it("remembers a bounded number of names", () => {
-    const throttle = new LoginThrottle({ ...LOGIN_THROTTLE, capacity: 3, freeFailures: 0 });
+  it("remembers a bounded number of made-up names, and every name an investor has, in any case", () => {
+    const throttle = new LoginThrottle((name) => name === "ayesha.khan", { ...LOGIN_THROTTLE, capacity: 3, freeFailures: 0 });
+    throttle.failed("Ayesha.Khan", 0);
     for (const name of ["a", "b", "c", "d"]) throttle.failed(name, 0);
-    expect(["a", "b", "c", "d"].map((name) => throttle.refusal(name, 0) !== undefined)).toEqual([false, true, true, true]);
+    expect(["AYESHA.KHAN", "a", "b", "c", "D"].map((name) => throttle.refusal(name, 0) !== undefined)).toEqual([true, false, true, true, true]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { SandboxStore } from "../store";
+import { foldUserId } from "../user-id";
 import { LoginThrottle } from "./login-throttle";
 import { RequestLimit } from "./request-limit";
 
@@ -17,7 +18,7 @@ export interface SandboxGuards {
   readonly pinRequests: RequestLimit;
   /** temporary passwords sent per user name */
   readonly passwordResets: RequestLimit;
-  /** One login check at a time per user name, so that a burst cannot outrun the throttle. */
+  /** One login check at a time per user name (in any case), so that a burst cannot outrun the throttle. */
   oneAtATime<T>(userName: string, task: () => Promise<T>): Promise<T>;
 }
 
@@ -25,13 +26,14 @@ export interface GuardSettings {
   pinRequestLimit?: number;
 }
 
-function createGuards(settings: GuardSettings): SandboxGuards {
+function createGuards(store: SandboxStore, settings: GuardSettings): SandboxGuards {
   const chains = new Map<string, Promise<unknown>>();
   return {
-    logins: new LoginThrottle(),
+    logins: new LoginThrottle((userName) => store.findInvestor(userName) !== undefined),
     pinRequests: new RequestLimit(settings.pinRequestLimit ?? PIN_REQUEST_LIMIT, PIN_REQUEST_WINDOW_MS),
     passwordResets: new RequestLimit(PASSWORD_RESET_LIMIT, PIN_REQUEST_WINDOW_MS),
-    oneAtATime<T>(userName: string, task: () => Promise<T>): Promise<T> {
+    oneAtATime<T>(given: string, task: () => Promise<T>): Promise<T> {
+      const userName = foldUserId(given);
       const previous = chains.get(userName) ?? Promise.resolve();
       const run = previous.then(task, task);
       const settled = run.then(
@@ -50,7 +52,7 @@ function createGuards(settings: GuardSettings): SandboxGuards {
 const guards = new WeakMap<SandboxStore, SandboxGuards>();
 
 export function attachGuards(store: SandboxStore, settings: GuardSettings = {}): SandboxGuards {
-  const attached = createGuards(settings);
+  const attached = createGuards(store, settings);
   guards.set(store, attached);
   return attached;
 }
@@ -76,6 +78,6 @@ export function pinRequestRefusal(store: SandboxStore, folioNumber: string, requ
 
 /** Takes one password reset for `userId`: undefined when it may be sent, else the refusal text. */
 export function passwordResetRefusal(store: SandboxStore, userId: string, now: Date): string | undefined {
-  const wait = guardsOf(store).passwordResets.take(userId, now.getTime());
+  const wait = guardsOf(store).passwordResets.take(foldUserId(userId), now.getTime());
   return wait === undefined ? undefined : `Too many password resets for this user: please use the temporary password already sent, or ask again in ${inMinutes(wait)}.`;
 }

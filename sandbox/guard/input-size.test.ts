@@ -59,7 +59,7 @@ describe("no input size or shape makes an operation fail inside", () => {
     }
   }, 60_000);
 
-  it("over HTTP, long texts, deep nesting and odd bytes end in a refusal, never in status 500", async () => {
+  it("over HTTP, long texts, deep nesting and odd bytes end in a refusal (413 beyond an operation's limits), never in status 500", async () => {
     const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: "/nonexistent" });
     try {
       const bodies = [
@@ -73,7 +73,7 @@ describe("no input size or shape makes an operation fail inside", () => {
       for (const name of operations.keys()) {
         for (const body of bodies) {
           const { status, reply } = await post(sandbox.url, name, body);
-          expect(status, `${name} ${body.slice(0, 30)}`).toBe(200);
+          expect([200, 413], `${name} ${body.slice(0, 30)}`).toContain(status);
           expect(reply.meta).toMatchObject({ code: expect.stringMatching(/^[1-5]\d\d$/) });
         }
       }

@@ -1,3 +1,4 @@
+import { foldUserId } from "../user-id";
 import { BoundedMap } from "./bounded-map";
 
 export interface LoginThrottleSettings {
@@ -9,7 +10,7 @@ export interface LoginThrottleSettings {
   /** consecutive failures after which the user name is locked */
   lockAfter: number;
   lockMs: number;
-  /** user names remembered at most */
+  /** names no investor has, remembered at most (the oldest are forgotten first) */
   capacity: number;
 }
 
@@ -40,18 +41,31 @@ const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? "" : "s"}`;
  * (1 s, 2 s, 4 s, ... at most a minute), and after `lockAfter` failures in a row the name is
  * locked for a while. A right password ends the run of failures. Attempts made while a name
  * waits or is locked are refused without checking the password, so they neither count nor tell
- * anything. Names are kept as given, whether or not an investor has them.
+ * anything. Names are compared without regard to case.
+ *
+ * Made-up names are throttled alike, so that a refusal tells nothing of whether a name exists, but
+ * they are kept apart and only a bounded number of them: no amount of traffic under other names can
+ * push out the failures, or the lock, of a name an investor has.
  */
 export class LoginThrottle {
-  private readonly failures: BoundedMap<string, Failures>;
+  private readonly known = new Map<string, Failures>();
+  private readonly unknown: BoundedMap<string, Failures>;
 
-  constructor(private readonly settings: LoginThrottleSettings = LOGIN_THROTTLE) {
-    this.failures = new BoundedMap(settings.capacity);
+  constructor(
+    private readonly isKnown: (userName: string) => boolean,
+    private readonly settings: LoginThrottleSettings = LOGIN_THROTTLE,
+  ) {
+    this.unknown = new BoundedMap(settings.capacity);
+  }
+
+  private tableOf(name: string): Map<string, Failures> | BoundedMap<string, Failures> {
+    return this.isKnown(name) ? this.known : this.unknown;
   }
 
   /** A refusal text while `userName` must wait or is locked, else undefined. */
   refusal(userName: string, now: number): LoginRefusal | undefined {
-    const entry = this.failures.get(userName);
+    const name = foldUserId(userName);
+    const entry = this.tableOf(name).get(name);
     if (!entry || now >= entry.notBefore) return undefined;
     const left = entry.notBefore - now;
     if (entry.count >= this.settings.lockAfter) {
@@ -61,15 +75,18 @@ export class LoginThrottle {
   }
 
   failed(userName: string, now: number): void {
-    const count = (this.failures.get(userName)?.count ?? 0) + 1;
+    const name = foldUserId(userName);
+    const table = this.tableOf(name);
+    const count = (table.get(name)?.count ?? 0) + 1;
     const { freeFailures, firstWaitMs, maxWaitMs, lockAfter, lockMs } = this.settings;
     let wait = 0;
     if (count >= lockAfter) wait = lockMs;
     else if (count > freeFailures) wait = Math.min(maxWaitMs, firstWaitMs * 2 ** (count - freeFailures - 1));
-    this.failures.set(userName, { count, notBefore: now + wait });
+    table.set(name, { count, notBefore: now + wait });
   }
 
   succeeded(userName: string): void {
-    this.failures.delete(userName);
+    const name = foldUserId(userName);
+    this.tableOf(name).delete(name);
   }
 }

@@ -1,5 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { BodyBudget } from "./body-budget";
+import type { JsonShapeScanner } from "./json-shape";
+import type { SlowBodies } from "./slow-bodies";
 
 export class BodyTooLargeError extends Error {
   constructor(limit: number) {
@@ -21,6 +23,23 @@ export class BodyLengthError extends Error {
   }
 }
 
+/** A body that arrives slower than the minimum rate. */
+export class BodyTooSlowError extends Error {
+  constructor() {
+    super("request body arrives too slowly");
+  }
+}
+
+export interface ReadBodyOptions {
+  /** bytes at most */
+  limit: number;
+  budget: BodyBudget;
+  /** follows the body's structure as it arrives; throws to refuse it */
+  scanner?: JsonShapeScanner;
+  /** cuts the body when it arrives too slowly */
+  slowBodies?: SlowBodies;
+}
+
 export interface ReadBody {
   bytes: Buffer;
   /** gives the body's share of the budget back; call once its reply is sent */
@@ -29,11 +48,13 @@ export interface ReadBody {
 
 /**
  * The whole request body, within `limit` bytes and within `budget`. A body that declares its
- * length is read into one buffer of that size (no copies); one that does not is taken from the
- * budget chunk by chunk. Rejects with BodyTooLargeError, ServerBusyError or BodyLengthError as
- * soon as one applies, with the budget already given back.
+ * length takes that share of the budget at once and is read into one buffer of that size (no
+ * copies), made once its first chunk has arrived; one that does not is taken from the budget chunk
+ * by chunk. Each chunk goes through the scanner as it arrives. Rejects with
+ * BodyTooLargeError, ServerBusyError, BodyLengthError, BodyTooSlowError or the scanner's error as
+ * soon as one applies, with the budget already given back; what arrives after that is dropped.
  */
-export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget): Promise<ReadBody> {
+export function readBody(req: IncomingMessage, { limit, budget, scanner, slowBodies }: ReadBodyOptions): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
     const header = req.headers["content-length"];
     const declared = header === undefined ? undefined : Number(header);
@@ -53,13 +74,16 @@ export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget
       }
       taken = declared;
     }
-    const whole = declared !== undefined ? Buffer.allocUnsafe(declared) : undefined;
+    // Made when the first chunk has passed the scanner: a body refused on its first bytes costs nothing.
+    let whole: Buffer | undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
+    const unwatch = slowBodies?.watch(() => size, () => fail(new BodyTooSlowError()));
     const fail = (error: Error) => {
       if (settled) return;
       settled = true;
+      unwatch?.();
       chunks.length = 0;
       budget.give(taken);
       taken = 0;
@@ -68,8 +92,14 @@ export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget
     req.on("data", (chunk: Buffer) => {
       if (settled) return;
       if (size + chunk.length > limit) return fail(new BodyTooLargeError(limit));
-      if (whole) {
-        if (size + chunk.length > whole.length) return fail(new BodyLengthError());
+      try {
+        scanner?.feed(chunk);
+      } catch (error) {
+        return fail(error instanceof Error ? error : new Error(String(error)));
+      }
+      if (declared !== undefined) {
+        if (size + chunk.length > declared) return fail(new BodyLengthError());
+        whole ??= Buffer.allocUnsafe(declared);
         chunk.copy(whole, size);
       } else {
         if (!budget.take(chunk.length)) return fail(new ServerBusyError());
@@ -80,8 +110,9 @@ export function readBody(req: IncomingMessage, limit: number, budget: BodyBudget
     });
     req.on("end", () => {
       if (settled) return;
-      if (whole && size !== whole.length) return fail(new BodyLengthError());
+      if (declared !== undefined && size !== declared) return fail(new BodyLengthError());
       settled = true;
+      unwatch?.();
       let released = false;
       const release = () => {
         if (released) return;

@@ -29,13 +29,13 @@ export const changePassword: Operation = {
       const tooMany = passwordResetRefusal(store, userId, now());
       if (tooMany) return refuse("429", tooMany, "Too Many Requests");
       const password = temporaryPassword();
-      await store.setPassword(userId, password);
+      store.setPassword(userId, password);
       outbox.send(
         {
-          userId,
+          userId: investor.userId,
           sentTo: [investor.profile.email],
           subject: "Velora Funds password reset",
-          lines: [`Dear ${investor.profile.title}, your password has been reset.`, `User ID: ${userId}`, `Temporary password: ${password}`, "Please change this password after you login."],
+          lines: [`Dear ${investor.profile.title}, your password has been reset.`, `User ID: ${investor.userId}`, `Temporary password: ${password}`, "Please change this password after you login."],
         },
         now(),
       );
@@ -65,9 +65,11 @@ export const changePassword: Operation = {
     if (!passwordRight) return refuse("401", "The current password is incorrect", "Unauthorized");
     if (!meetsPasswordRules(newPassword)) return refuse("400", PASSWORD_RULES, "Bad Request");
     if (newPassword === currentPassword) return refuse("400", "The new password must differ from the current password", "Bad Request");
-    await store.setPassword(userId, newPassword);
+    store.setPassword(userId, newPassword);
+    // The app signs the investor out after a change; the session it leaves behind ends here too.
+    store.endSession(userId);
     outbox.send(
-      { userId, sentTo: [investor.profile.email, investor.profile.cell], subject: "Velora Funds password changed", lines: [`Dear ${investor.profile.title}, the password of your online access has been changed.`] },
+      { userId: investor.userId, sentTo: [investor.profile.email, investor.profile.cell], subject: "Velora Funds password changed", lines: [`Dear ${investor.profile.title}, the password of your online access has been changed.`] },
       now(),
     );
     return success("changePassword");

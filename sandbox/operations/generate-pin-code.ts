@@ -1,5 +1,6 @@
 import { pinRequestRefusal } from "../guard/guards";
 import { outboxOf } from "../outbox/outbox";
+import { signedInInvestor, SIGN_IN_FIRST } from "./signed-in";
 import { refusal, success, text, type Operation, type Reply } from "./types";
 
 /** The request types a PIN is issued for: unit-trust transactions, then the pension ones. */
@@ -22,15 +23,15 @@ export const generatePinCode: Operation = {
     const requestType = text(body, "reqType");
     if (text(body, "pinCodeConfigId") !== "3") return refuse("400", "Unknown PIN configuration", "Bad Request");
     if (userId === undefined || folioNumber === undefined || requestType === undefined) return refuse("400", "pinCodeConfigId, folioNumber, reqType and userId are required texts", "Bad Request");
-    const investor = store.findInvestor(userId);
-    if (!investor || !store.sessionOf(userId)) return refuse("401", "Please login first", "Unauthorized");
+    const investor = signedInInvestor(store, userId, now());
+    if (!investor) return refuse("401", SIGN_IN_FIRST, "Unauthorized");
     const folio = investor.folios.find((f) => f.folioNumber === folioNumber);
     if (!folio) return refuse("404", "Folio not found", "Not Found");
     const fits = folio.vpsAccount ? PENSION_TYPES.has(requestType) : UNIT_TRUST_TYPES.has(requestType);
     if (!fits) return refuse("400", `No PIN is issued for request type ${requestType} on this folio`, "Bad Request");
     const tooMany = pinRequestRefusal(store, folioNumber, requestType, now(), "this folio and transaction");
     if (tooMany) return refuse("429", tooMany, "Too Many Requests");
-    outboxOf(store).issuePin({ userId, email: investor.profile.email, cell: investor.profile.cell }, folioNumber, requestType, now());
+    outboxOf(store).issuePin({ userId: investor.userId, email: investor.profile.email, cell: investor.profile.cell }, folioNumber, requestType, now());
     return success("generatePinCode");
   },
 };

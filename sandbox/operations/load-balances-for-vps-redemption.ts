@@ -7,8 +7,8 @@ const ACTION = "loadBalancesForVpsRedemption";
 /** The redeemable balance of a pension folio's fund, with its retirement terms. */
 export const loadBalancesForVpsRedemption: Operation = {
   name: ACTION,
-  handle(body, { store }) {
-    const found = pensionFolio(store, ACTION, text(body, "folioNumber"));
+  handle(body, { store, now }) {
+    const found = pensionFolio(store, ACTION, text(body, "folioNumber"), now());
     if (isReply(found)) return found;
     if (text(body, "fundCode") !== pensionFund.fundCode) return refusal(ACTION, "404", "The folio holds no units of this fund", "Not Found");
     if (text(body, "classCode") !== "A") return refusal(ACTION, "400", "Unknown unit class", "Bad Request");

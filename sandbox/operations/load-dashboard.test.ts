@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LoadDashboard } from "../../src/data/models/load-dashboard";
 import { startSandbox, type RunningSandbox } from "../server";
-import { post, TEST_CIPHER_KEY } from "../test-helpers";
+import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, now: () => new Date("2026-12-20T10:00:00Z") });
+  await post(sandbox.url, "login", { userId: "ayesha.khan", password: encipher("Demo@1234") });
 });
 afterAll(() => sandbox.close());
 

@@ -1,20 +1,23 @@
 import { maxOf, minOf } from "../seed/decimal";
 import { monthLabels, monthlySummaries } from "../seed/dashboard-series";
+import { signedInFolio, SIGN_IN_FIRST } from "./signed-in";
 import { refusal, success, text, type Operation } from "./types";
 
 const REQUEST_TYPE = "MDBMPG";
 
 /**
  * The monthly summary of one folio. The request names no investor (its "userId" is the no-user
- * marker), so the folio number alone picks the series.
+ * marker), so the folio number alone picks the series; it is given while the folio's investor is
+ * signed in.
  */
 export const loadDashboard: Operation = {
   name: "loadDashboard",
   handle(body, { store, now }) {
     const folioNumber = text(body, "folioNumber");
     if (text(body, "reqType") !== REQUEST_TYPE) return refusal("loadDashboard", "400", "Unknown request type", "Bad Request");
-    const known = store.investors.some((investor) => investor.folios.some((folio) => folio.folioNumber === folioNumber));
-    if (folioNumber === undefined || !known) return refusal("loadDashboard", "404", "Folio not found", "Not Found");
+    const found = signedInFolio(store, folioNumber, now());
+    if (folioNumber === undefined || found === "unknown") return refusal("loadDashboard", "404", "Folio not found", "Not Found");
+    if (found === "signed out") return refusal("loadDashboard", "401", SIGN_IN_FIRST, "Unauthorized");
     const values = monthlySummaries[folioNumber] ?? [];
     const labels = monthLabels(now(), values.length);
     return success("loadDashboard", {

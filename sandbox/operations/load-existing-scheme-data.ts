@@ -7,8 +7,8 @@ const ACTION = "loadExistingSchemeData";
 /** A pension folio's fund, its current scheme with the sub-fund shares in force, and the schemes on offer. */
 export const loadExistingSchemeData: Operation = {
   name: ACTION,
-  handle(body, { store }) {
-    const found = pensionFolio(store, ACTION, text(body, "folioNumber"));
+  handle(body, { store, now }) {
+    const found = pensionFolio(store, ACTION, text(body, "folioNumber"), now());
     if (isReply(found)) return found;
     const standing = pensionStandings[found.folio.folioNumber];
     const scheme = schemeOf(standing?.schemeCode);

@@ -1,4 +1,5 @@
 import { HISTORY_START } from "../seed/transactions";
+import { signedInInvestor, SIGN_IN_FIRST } from "./signed-in";
 import { refusal, success, text, type Operation } from "./types";
 
 /** The financial year (1 July to 30 June) a moment falls in, as its first calendar year. */
@@ -16,7 +17,7 @@ export const loadFinancialYears: Operation = {
   handle(body, { store, now }) {
     const userId = text(body, "userId");
     if (userId === undefined) return refusal("loadFinancialYears", "400", "userId is a required text", "Bad Request");
-    if (!store.findInvestor(userId) || !store.sessionOf(userId)) return refusal("loadFinancialYears", "401", "Please login first", "Unauthorized");
+    if (!signedInInvestor(store, userId, now())) return refusal("loadFinancialYears", "401", SIGN_IN_FIRST, "Unauthorized");
     const first = financialYearOf(new Date(`${HISTORY_START}T00:00:00Z`));
     const years = [];
     for (let year = first; year <= financialYearOf(now()); year++) years.push({ desc: `${year}-${year + 1}`, financialId: String(year - first + 1) });

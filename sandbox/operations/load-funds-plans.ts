@@ -1,8 +1,8 @@
 import { funds, type Fund } from "../seed/funds";
-import type { Folio } from "../seed/investors";
 import { accountRecord } from "../seed/login-record";
 import { previousPriceDate } from "../seed/pkt-time";
-import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
+import { refusal, success, text, type Operation, type Reply } from "./types";
+import { signedInInvestor, SIGN_IN_FIRST } from "./signed-in";
 import { vpsFundPlan } from "./vps-fund-plan";
 
 /** A collection account of the fund house, as "fundBankAccountDetails" lists it. */
@@ -93,16 +93,11 @@ function toFundsFor(requestType: string, fundCode: string, held: readonly Balanc
   }
 }
 
-function findFolio(body: JsonObject, investors: { folios: readonly Folio[]; userId: string }[]): Folio | undefined {
-  const investor = investors.find((i) => i.userId === text(body, "userId"));
-  return investor?.folios.find((folio) => folio.folioNumber === text(body, "folioNumber"));
-}
-
 const refuse = (code: string, error: string, message: string): Reply => refusal("loadFundsPlans", code, error, message);
 
 /**
- * A folio's fund plans: its holdings and balances as the login reply states them, and the funds
- * open to it by request type (purchase and conversion targets with their collection accounts, the
+ * The fund plans of a folio of the signed-in investor: its holdings and balances as the login
+ * reply states them, and the funds open to it by request type (purchase and conversion targets with their collection accounts, the
  * funds to redeem from, the report funds).
  */
 export const loadFundsPlans: Operation = {
@@ -110,12 +105,14 @@ export const loadFundsPlans: Operation = {
   handle(body, { store, now }) {
     const fundCode = text(body, "fundCode");
     const requestType = text(body, "requestType");
-    if (requestType === "VRED") return vpsFundPlan(body, store);
+    if (requestType === "VRED") return vpsFundPlan(body, store, now());
     if (text(body, "userId") === undefined || text(body, "folioNumber") === undefined || fundCode === undefined || requestType === undefined) {
       return refuse("400", "userId, fundCode, folioNumber and requestType are required texts", "Bad Request");
     }
     if (!REQUEST_TYPES.has(requestType)) return refuse("400", `Unknown request type ${requestType}`, "Bad Request");
-    const folio = findFolio(body, [...store.investors]);
+    const investor = signedInInvestor(store, text(body, "userId"), now());
+    if (!investor) return refuse("401", SIGN_IN_FIRST, "Unauthorized");
+    const folio = investor.folios.find((f) => f.folioNumber === text(body, "folioNumber"));
     if (!folio) return refuse("404", "Folio not found", "Not Found");
     const reporting = requestType.startsWith("REPORT_");
     if (folio.vpsAccount && !reporting) return refuse("400", "Purchases, redemptions and conversions are not offered on a pension folio", "Bad Request");

@@ -7,8 +7,8 @@ const ACTION = "loadSchemeAllocations";
 /** The sub-funds of one scheme with their minimum, maximum and fixed shares. */
 export const loadSchemeAllocations: Operation = {
   name: ACTION,
-  handle(body, { store }) {
-    const found = pensionFolio(store, ACTION, text(body, "folioNumber"));
+  handle(body, { store, now }) {
+    const found = pensionFolio(store, ACTION, text(body, "folioNumber"), now());
     if (isReply(found)) return found;
     if (text(body, "fundCode") !== pensionFund.fundCode) return refusal(ACTION, "404", "Unknown pension fund", "Not Found");
     const scheme = schemeOf(text(body, "schemeCode"));

@@ -105,17 +105,17 @@ describe("login", () => {
     expect(u2.sessionId).not.toBe(u1.sessionId);
     expect(u2.sessionAccessCode).not.toBe(u1.sessionAccessCode);
     expect(u2.lastLogin).toBe(u1.sessionDateTime);
-    expect(sandbox.store.sessionOf("ayesha.khan")?.sessionId).toBe(u2.sessionId);
-    expect(sandbox.store.sessionMatches(presented(u2))).toBe(true);
-    expect(sandbox.store.sessionMatches(presented(u1))).toBe(false);
-    expect(sandbox.store.sessionMatches({ ...presented(u2), accessCode: "" })).toBe(false);
+    const now = new Date();
+    expect(sandbox.store.sessionOf("ayesha.khan", now)?.sessionId).toBe(u2.sessionId);
+    expect(sandbox.store.sessionMatches(presented(u2), now)).toBe(true);
+    expect(sandbox.store.sessionMatches(presented(u1), now)).toBe(false);
+    expect(sandbox.store.sessionMatches({ ...presented(u2), accessCode: "" }, now)).toBe(false);
   });
 
   const otherKeyBlock = encipher("Demo@1234", "Another-Key-1234");
   it.each([
     ["a wrong password", "ayesha.khan", encipher("Demo@12345")],
     ["an unknown user", "zara.malik", encipher("Demo@1234")],
-    ["the user name in other case", "Ayesha.Khan", encipher("Demo@1234")],
     ["the user name with a trailing blank", "ayesha.khan ", encipher("Demo@1234")],
     ["the password in clear", "ayesha.khan", "Demo@1234"],
     ["a password that is not hex", "ayesha.khan", "zz".repeat(16)],

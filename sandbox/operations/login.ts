@@ -1,6 +1,7 @@
 import { guardsOf } from "../guard/guards";
 import { decipherPassword } from "../password-cipher";
 import { loginResponse } from "../seed/login-record";
+import { SIGN_IN_LIMITS } from "./body-limits";
 import { refusal, success, text, type Operation } from "./types";
 
 const INVALID = "Invalid user name or password";
@@ -20,6 +21,7 @@ export const MAX_PASSWORD_HEX_LENGTH = 2 * (MAX_PASSWORD_LENGTH + 16);
  */
 export const login: Operation = {
   name: "login",
+  limits: SIGN_IN_LIMITS,
   refusalResponse: emptyResponse,
   handle(body, { store, cipherKey, now }) {
     const invalid = () => refusal("login", "401", INVALID, "Unauthorized", emptyResponse());

@@ -1,5 +1,6 @@
 import type { SandboxStore } from "../store";
 import type { DemoInvestor, Folio } from "../seed/investors";
+import { signedInFolio, SIGN_IN_FIRST } from "./signed-in";
 import { refusal, type Reply } from "./types";
 
 export interface PensionFolio {
@@ -9,19 +10,16 @@ export interface PensionFolio {
 
 /**
  * The pension folio a request names. The pension reads carry no user id, so a folio's data is
- * given only while its investor is signed in; otherwise, or for an unknown or unit-trust folio,
+ * given only while its investor's session lives; otherwise, or for an unknown or unit-trust folio,
  * the refusal to answer with.
  */
-export function pensionFolio(store: SandboxStore, action: string, folioNumber: string | undefined): PensionFolio | Reply {
+export function pensionFolio(store: SandboxStore, action: string, folioNumber: string | undefined, now: Date): PensionFolio | Reply {
   if (folioNumber === undefined) return refusal(action, "400", "folioNumber is a required text", "Bad Request");
-  for (const investor of store.investors) {
-    const folio = investor.folios.find((f) => f.folioNumber === folioNumber);
-    if (!folio) continue;
-    if (!folio.vpsAccount) return refusal(action, "400", "This folio is not a pension folio", "Bad Request");
-    if (!store.sessionOf(investor.userId)) return refusal(action, "401", "Please login first", "Unauthorized");
-    return { investor, folio };
-  }
-  return refusal(action, "404", "Folio not found", "Not Found");
+  const found = signedInFolio(store, folioNumber, now);
+  if (found === "unknown") return refusal(action, "404", "Folio not found", "Not Found");
+  if (found === "signed out") return refusal(action, "401", SIGN_IN_FIRST, "Unauthorized");
+  if (!found.folio.vpsAccount) return refusal(action, "400", "This folio is not a pension folio", "Bad Request");
+  return found;
 }
 
 export function isReply(value: PensionFolio | Reply): value is Reply {

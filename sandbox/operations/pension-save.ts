@@ -1,6 +1,8 @@
 import { outboxOf, requestDigest, type NewTransaction, type PinCheck } from "../outbox/outbox";
 import type { DemoInvestor, Folio } from "../seed/investors";
 import { pensionFund } from "../seed/pension";
+import type { BodyLimits } from "./body-limits";
+import { SESSION_EXPIRED } from "./signed-in";
 import { refusal, success, text, type JsonObject, type Operation, type Reply } from "./types";
 
 /** Why a pension transaction's PIN was not accepted. */
@@ -28,7 +30,7 @@ export interface PensionOperation {
   readonly name: string;
   /** The members the request must carry as texts. */
   readonly textMembers: readonly string[];
-  readonly byteArrayMembers?: readonly string[];
+  readonly limits: BodyLimits;
   /** The request type of the PIN that authorises it. */
   readonly pinRequestType: "CONT" | "VRED";
   /** The prefix of its references in the queue. */
@@ -40,7 +42,7 @@ export interface PensionOperation {
 const isReply = (value: unknown): value is Reply => typeof value === "object" && value !== null && "meta" in value;
 
 /**
- * A pension transaction: its text members are present, it carries the current session's values and
+ * A pension transaction: its text members are present, it carries the live session's values and
  * names a pension folio of the signed-in investor, it passes its own checks, and then (last, so that
  * a request refused for another reason leaves the PIN usable) it uses up the PIN last sent for the
  * folio and its request type. It is then queued for the trustee's approval. The same request again,
@@ -50,17 +52,17 @@ const isReply = (value: unknown): value is Reply => typeof value === "object" &&
 export function pensionOperation(spec: PensionOperation): Operation {
   return {
     name: spec.name,
-    ...(spec.byteArrayMembers ? { byteArrayMembers: spec.byteArrayMembers } : {}),
+    limits: spec.limits,
     handle(body, { store, now }) {
+      const refuse = (code: string, error: string, message = "Bad Request") => refusal(spec.name, code, error, message);
+      const missing = spec.textMembers.find((key) => text(body, key) === undefined);
+      if (missing) return refuse("400", `The request lacks the text "${missing}"`);
+      if (!store.sessionMatches(body, now())) return refuse("401", SESSION_EXPIRED, "Unauthorized");
       const outbox = outboxOf(store);
       const digest = requestDigest(spec.name, body);
       const repeated = outbox.repeatedOutcome<Reply>(digest, now());
       if (repeated) return repeated;
 
-      const refuse = (code: string, error: string, message = "Bad Request") => refusal(spec.name, code, error, message);
-      const missing = spec.textMembers.find((key) => text(body, key) === undefined);
-      if (missing) return refuse("400", `The request lacks the text "${missing}"`);
-      if (!store.sessionMatches(body)) return refuse("401", "Your session has expired. Please login again.", "Unauthorized");
       const value = (key: string) => text(body, key) ?? "";
       const investor = store.findInvestor(value("userId"));
       const folio = investor?.folios.find((f) => f.folioNumber === value("folioNumber"));

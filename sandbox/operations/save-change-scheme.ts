@@ -1,5 +1,6 @@
 import { funds } from "../seed/funds";
 import { pensionFund, pensionStandings, schemeOf } from "../seed/pension";
+import { SAVE_LIMITS } from "./body-limits";
 import { pensionOperation } from "./pension-save";
 import type { JsonObject } from "./types";
 
@@ -17,6 +18,7 @@ const isObject = (value: unknown): value is JsonObject => typeof value === "obje
 export const saveChangeScheme = pensionOperation({
   name: "saveChangeScheme",
   textMembers: TEXT_MEMBERS,
+  limits: SAVE_LIMITS,
   pinRequestType: "CONT",
   prefix: "CHS",
   check({ body, folio, value, refuse }) {

@@ -1,4 +1,5 @@
 import { pensionCollectionAccounts, pensionFund } from "../seed/pension";
+import { picturesLimits } from "./body-limits";
 import { paymentOf } from "./payment";
 import { pensionOperation } from "./pension-save";
 
@@ -37,7 +38,7 @@ export const MAXIMUM_CONTRIBUTION = 1_000_000n;
 export const saveContribution = pensionOperation({
   name: "saveContribution",
   textMembers: TEXT_MEMBERS,
-  byteArrayMembers: ["paymentProof", "depositProof"],
+  limits: picturesLimits(2, ["paymentProof", "depositProof"], 3),
   pinRequestType: "CONT",
   prefix: "CON",
   check({ body, value, refuse }) {

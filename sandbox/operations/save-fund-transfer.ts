@@ -1,8 +1,9 @@
 import { outboxOf } from "../outbox/outbox";
 import { formatScaled } from "../seed/decimal";
 import { openFund } from "./load-funds-plans";
+import { SAVE_LIMITS } from "./body-limits";
 import { refusal, type Operation } from "./types";
-import { checkCommon, fundNameOf, heldUnits, heldValue, queueWithPin, repeatedSave, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
+import { checkCommon, fundNameOf, heldUnits, heldValue, queueWithPin, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
 
 const MEMBERS = [
   "accessCode",
@@ -37,10 +38,9 @@ const MINIMUM_CONVERSION = 100000n; // Rs. 1000.00, 2 decimals
  */
 export const saveFundTransfer: Operation = {
   name: "saveFundTransfer",
+  limits: SAVE_LIMITS,
   handle(body, context) {
     const refuse = (code: string, error: string, message = "Bad Request") => refusal("saveFundTransfer", code, error, message);
-    const repeated = repeatedSave("saveFundTransfer", body, context);
-    if (repeated) return repeated;
     const checked = checkCommon("saveFundTransfer", MEMBERS, body, context);
     if ("meta" in checked) return checked;
     const { value, userId, investor, folio, holding } = checked;

@@ -1,6 +1,8 @@
 import { outboxOf, requestDigest, type PinCheck } from "../outbox/outbox";
 import { collectionAccounts, openFund } from "./load-funds-plans";
 import { paymentOf } from "./payment";
+import { picturesLimits } from "./body-limits";
+import { SESSION_EXPIRED } from "./signed-in";
 import { refusal, success, text, type Operation, type Reply } from "./types";
 
 /** The members a purchase carries as texts (the two pictures aside). */
@@ -42,7 +44,7 @@ export const PIN_REFUSALS: Readonly<Record<Exclude<PinCheck, "accepted">, string
 const refuse = (code: string, error: string, message = "Bad Request"): Reply => refusal("savePurchase", code, error, message);
 
 /**
- * A purchase by cheque or internet banking. It is accepted only with the current session's values,
+ * A purchase by cheque or internet banking. It is accepted only with the live session's values,
  * a folio of the investor, an open fund with its own sales load and collection account, an amount
  * from Rs. 1000 to Rs. 100000000000, the payment proof (and for a cheque its number, date and
  * deposit slip), and the PIN last sent for this folio's purchases, which it uses up. It is then
@@ -51,20 +53,20 @@ const refuse = (code: string, error: string, message = "Bad Request"): Reply => 
  */
 export const savePurchase: Operation = {
   name: "savePurchase",
-  byteArrayMembers: ["paymentProof", "depositProof"],
+  limits: picturesLimits(2, ["paymentProof", "depositProof"], 3),
   handle(body, { store, now }) {
-    const digest = requestDigest("savePurchase", body);
-    const repeated = outboxOf(store).repeatedOutcome<Reply>(digest, now());
-    if (repeated) return repeated;
     const missing = TEXT_MEMBERS.find((key) => text(body, key) === undefined);
     if (missing) return refuse("400", `The purchase request lacks the text "${missing}"`);
     const value = (key: (typeof TEXT_MEMBERS)[number]) => text(body, key) ?? "";
-    if (!store.sessionMatches(body)) return refuse("401", "Your session has expired. Please login again.", "Unauthorized");
+    if (!store.sessionMatches(body, now())) return refuse("401", SESSION_EXPIRED, "Unauthorized");
+    const digest = requestDigest("savePurchase", body);
+    const repeated = outboxOf(store).repeatedOutcome<Reply>(digest, now());
+    if (repeated) return repeated;
 
-    const userId = value("userId");
-    const investor = store.findInvestor(userId);
+    const investor = store.findInvestor(value("userId"));
     const folio = investor?.folios.find((f) => f.folioNumber === value("folioNumber"));
     if (!investor || !folio) return refuse("404", "Folio not found", "Not Found");
+    const { userId } = investor;
     if (folio.vpsAccount) return refuse("400", "Purchases are not offered on a pension folio");
 
     const fund = openFund(value("fundCode"));

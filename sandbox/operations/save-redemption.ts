@@ -1,6 +1,7 @@
 import { formatScaled } from "../seed/decimal";
+import { SAVE_LIMITS } from "./body-limits";
 import { refusal, type Operation } from "./types";
-import { checkCommon, heldUnits, heldValue, queueWithPin, repeatedSave, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
+import { checkCommon, heldUnits, heldValue, queueWithPin, scaledQuantity, shareOf, worthOf } from "./unit-trust-transfer";
 
 const MEMBERS = [
   "accessCode",
@@ -30,10 +31,9 @@ export const MINIMUM_REDEMPTION = 100000n; // Rs. 1000.00, 2 decimals
  */
 export const saveRedemption: Operation = {
   name: "saveRedemption",
+  limits: SAVE_LIMITS,
   handle(body, context) {
     const refuse = (code: string, error: string, message = "Bad Request") => refusal("saveRedemption", code, error, message);
-    const repeated = repeatedSave("saveRedemption", body, context);
-    if (repeated) return repeated;
     const checked = checkCommon("saveRedemption", MEMBERS, body, context);
     if ("meta" in checked) return checked;
     const { value, userId, folio, holding } = checked;

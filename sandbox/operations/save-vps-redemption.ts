@@ -1,5 +1,6 @@
 import type { ProofSummary } from "../outbox/outbox";
 import { pensionBalance, pensionFund, pensionStandings } from "../seed/pension";
+import { picturesLimits } from "./body-limits";
 import { pensionOperation } from "./pension-save";
 import type { JsonObject } from "./types";
 
@@ -24,8 +25,7 @@ const TAX_FILE_NAMES = ["tax1.jpg", "tax2.pdf", "tax3.jpg"] as const;
 const AMOUNT = /^\d+(\.\d+)?$/;
 
 const isObject = (value: unknown): value is JsonObject => typeof value === "object" && value !== null && !Array.isArray(value);
-const isBytes = (value: unknown): value is number[] =>
-  Array.isArray(value) && value.length > 0 && value.every((b) => typeof b === "number" && Number.isInteger(b) && b >= 0 && b <= 255);
+const isBytes = (value: unknown): value is Uint8Array => value instanceof Uint8Array && value.length > 0;
 
 /** One row of "taxDetails", or the reason it is refused. */
 function taxRow(row: unknown, index: number): { year: string; proof: ProofSummary; taxPaid: string; taxableSalary: string } | string {
@@ -49,6 +49,7 @@ function taxRow(row: unknown, index: number): { year: string; proof: ProofSummar
 export const saveVpsRedemption = pensionOperation({
   name: "saveVpsRedemption",
   textMembers: TEXT_MEMBERS,
+  limits: picturesLimits(3, ["taxDetails.*.paidTaxProof.fileContent"], 5),
   pinRequestType: "VRED",
   prefix: "VRD",
   check({ body, folio, value, refuse }) {

@@ -1,4 +1,5 @@
 import type { SandboxStore } from "../store";
+import type { BodyLimits } from "./body-limits";
 
 export interface Meta {
   code: string;
@@ -31,11 +32,12 @@ export interface Operation {
    */
   refusalResponse?: () => unknown;
   /**
-   * Members that carry pictures as JSON arrays of byte values: the server reads them straight from
-   * the body's bytes and hands them to `handle` as `Uint8Array`s (an array that holds anything but
-   * byte values stays as JSON parsed it).
+   * What its body may be (READ_LIMITS when not given). Members at its byte-array paths carry
+   * pictures as JSON arrays of byte values: the server reads them straight from the body's bytes
+   * and hands them to `handle` as `Uint8Array`s (an array that holds anything but byte values stays
+   * as JSON parsed it, and counts as values).
    */
-  byteArrayMembers?: readonly string[];
+  limits?: BodyLimits;
 }
 
 export function success(action: string, response?: unknown): Reply {

@@ -4,6 +4,7 @@ import type { DemoInvestor, Folio } from "../seed/investors";
 import { accountRecord } from "../seed/login-record";
 import { previousPriceDate } from "../seed/pkt-time";
 import { formatScaled } from "../seed/decimal";
+import { SESSION_EXPIRED } from "./signed-in";
 import { refusal, success, text, type JsonObject, type OperationContext, type Reply } from "./types";
 
 /*
@@ -66,20 +67,23 @@ export function pinRefusal(pin: Exclude<PinCheck, "accepted">, what: string): st
 }
 
 /**
- * The checks before the transaction's own: all `members` are texts, the session is current, the
- * folio is a unit-trust folio of the investor and holds the fund, the unit class and plan are the
- * fixed ones. Returns the refusal, or what the transaction's checks need.
+ * The checks before the transaction's own: all `members` are texts, the session lives, the folio
+ * is a unit-trust folio of the investor and holds the fund, the unit class and plan are the fixed
+ * ones. Returns the refusal, the first answer to an exact repeat of an earlier save whose PIN still
+ * lives, or what the transaction's checks need.
  */
 export function checkCommon(action: string, members: readonly string[], body: JsonObject, context: OperationContext): Reply | Checked {
   const refuse = (code: string, error: string, message = "Bad Request") => refusal(action, code, error, message);
   const missing = members.find((key) => text(body, key) === undefined);
   if (missing) return refuse("400", `The request lacks the text "${missing}"`);
   const value = (key: string) => text(body, key) ?? "";
-  if (!context.store.sessionMatches(body)) return refuse("401", "Your session has expired. Please login again.", "Unauthorized");
-  const userId = value("userId");
-  const investor = context.store.findInvestor(userId);
+  if (!context.store.sessionMatches(body, context.now())) return refuse("401", SESSION_EXPIRED, "Unauthorized");
+  const repeated = outboxOf(context.store).repeatedOutcome<Reply>(requestDigest(action, body), context.now());
+  if (repeated) return repeated;
+  const investor = context.store.findInvestor(value("userId"));
   const folio = investor?.folios.find((f) => f.folioNumber === value("folioNumber"));
   if (!investor || !folio) return refuse("404", "Folio not found", "Not Found");
+  const { userId } = investor;
   if (folio.vpsAccount) return refuse("400", "Redemptions and conversions of a pension folio are not made here");
   const holding = accountRecord(folio, previousPriceDate(context.now())).portfolioAllocationData.find((h) => h.fundCode === value("fundCode"));
   if (!holding) return refuse("404", "The folio holds no units of this fund", "Not Found");
@@ -92,10 +96,6 @@ export function fundNameOf(fundCode: string): string {
   return Object.values(funds).find((fund) => fund.fundCode === fundCode)?.fundName ?? fundCode;
 }
 
-/** The answer to an earlier identical save whose PIN still lives: the same transaction sent again. */
-export function repeatedSave(action: string, body: JsonObject, context: OperationContext): Reply | undefined {
-  return outboxOf(context.store).repeatedOutcome<Reply>(requestDigest(action, body), context.now());
-}
 
 /**
  * The PIN last, so that a transaction refused for another reason leaves it usable; then the

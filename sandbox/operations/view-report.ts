@@ -3,6 +3,7 @@ import type { DemoInvestor, Folio } from "../seed/investors";
 import { ALL_FUNDS, statementDetail, statementSummary, taxCertificate, transferStatement, type ReportRequest } from "../reports/account-reports";
 import { financialYearRange, parseServiceDate } from "../reports/figures";
 import { vpsAccountStatement } from "./vps-account-statement";
+import { signedInInvestor, SIGN_IN_FIRST } from "./signed-in";
 import { refusal, success, text, type JsonObject, type OperationContext, type Operation, type Reply } from "./types";
 
 const refuse = (code: string, error: string, message: string): Reply => refusal("viewReport", code, error, message);
@@ -77,7 +78,7 @@ export const reportMakers: Record<string, ReportMaker> = {
 
 /**
  * A report of one of the investor's folios as a PDF document, its bytes in "response" as a JSON
- * array of numbers. Needs a live session of the user the request names.
+ * array of numbers. Needs a live session of the user the request names, and a folio of theirs.
  */
 export const viewReport: Operation = {
   name: "viewReport",
@@ -86,8 +87,8 @@ export const viewReport: Operation = {
     const userId = text(body, "userId");
     const reportType = text(body, "reportType");
     if (userId === undefined || reportType === undefined) return refuse("400", "userId and reportType are required texts", "Bad Request");
-    const investor = context.store.findInvestor(userId);
-    if (!investor || !context.store.sessionOf(userId)) return refuse("401", "Please login first", "Unauthorized");
+    const investor = signedInInvestor(context.store, userId, context.now());
+    if (!investor) return refuse("401", SIGN_IN_FIRST, "Unauthorized");
     const make = "financialYear" in body && reportMakers[reportType] ? taxReport : reportMakers[reportType];
     if (!make) return refuse("400", `Unknown report type ${reportType}`, "Bad Request");
     const made = await make(body, investor, context);

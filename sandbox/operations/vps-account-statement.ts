@@ -11,7 +11,7 @@ const ACTION = "viewReport";
  * request names no user: it is given while the folio's investor is signed in.
  */
 export async function vpsAccountStatement(body: JsonObject, { store, now }: OperationContext): Promise<Reply> {
-  const found = pensionFolio(store, ACTION, text(body, "folioNumber"));
+  const found = pensionFolio(store, ACTION, text(body, "folioNumber"), now());
   if (isReply(found)) return found;
   if (text(body, "allOption") !== "ALL" || text(body, "corporatePrt") !== "" || text(body, "individualPrt") !== "") return refusal(ACTION, "400", "Unknown statement options", "Bad Request");
   if (text(body, "pensionFund") !== pensionFund.fundCode) return refusal(ACTION, "404", "Please select a pension fund of this folio", "Not Found");
