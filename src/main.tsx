@@ -5,7 +5,7 @@ import { installGuardedZone, swallow } from "./app/guarded-zone";
 import { MyApp } from "./app/my-app";
 import { installRouteLinks } from "./app/route-links";
 import { registerServiceWorker } from "./app/service-worker";
-import "./app/styles/fonts";
+import "./app/styles/fonts.css";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
 import { installNavigator } from "./core/navigation";

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { installBackKey } from "../../app/back-key";
 import "../../app/styles/base.css";
-import "../../app/styles/fonts";
+import "../../app/styles/fonts.css";
 import "../../app/styles/transitions.css";
 import { installNavigator } from "../../core/navigation";
 import { createAppNavigator } from "../../app/app-navigator";
