@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { installBackKey } from "./app/back-key";
+import { runEffectsAfterRender } from "./app/effect-timing";
 import { installGuardedZone, swallow } from "./app/guarded-zone";
 import { MyApp } from "./app/my-app";
 import { installRouteLinks } from "./app/route-links";
@@ -13,6 +14,7 @@ import { createAppNavigator } from "./app/app-navigator";
 import { START_ROUTE } from "./routes/route-names";
 
 installGuardedZone();
+runEffectsAfterRender();
 
 const navigator = installNavigator(createAppNavigator());
 const container = document.getElementById("root");
