@@ -98,8 +98,9 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, root: string,
  * Serves the built app: files under `distDir`, and index.html for every other page path so that
  * a reload on a route works. A text file goes out as the build's brotli or gzip copy when the
  * browser accepts one (with Vary, so a cache keeps them apart); every answer carries an ETag, so
- * the page, the worker and the manifest are revalidated cheaply while hashed assets are kept for a year. `rawPath` is the request path as sent (not normalised), so that a
- * ".." in any spelling is seen and refused rather than resolved.
+ * the page, the worker and the manifest are revalidated cheaply while hashed assets are kept for a
+ * year. `rawPath` is the request path as sent (not normalised), so that a ".." in any spelling is
+ * seen and refused rather than resolved.
  */
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string, distDir: string): Promise<number> {
   let decoded: string;

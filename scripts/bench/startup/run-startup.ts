@@ -1,10 +1,11 @@
 /**
  * How fast the app's home screen starts, against a static page of the same home tiles, in headless
  * Chromium with a 4× slower CPU and the cache disabled, both served by the sandbox from a fresh
- * production build. Then Lighthouse on both (lighthouse.ts), and the installed start with the
- * bytes an install downloads (installed-start.ts), from the same build. "Interactive" is the moment the tiles answer a tap: for the app, the mark its
+ * production build. "Interactive" is the moment the tiles answer a tap: for the app, the mark its
  * home screen sets once the home links have arrived; for the static page, the end of its load.
- * Also the size of the script the first screen needs (entry and its preloaded imports, gzip).
+ * Also the size of the script the first screen needs (entry and its preloaded imports, gzip), then,
+ * from the same build, the installed start with the bytes an install downloads (installed-start.ts)
+ * and Lighthouse on both pages (lighthouse.ts).
  */
 import { chromium, type Browser } from "@playwright/test";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
