@@ -14,6 +14,8 @@ import { median } from "../run";
 export const INSTALLED_START_RATIO_GOAL = 2;
 export const INSTALL_BYTES_GOAL_KIB = 400;
 const CPU_SLOWDOWN = 4;
+/** Each round is half a second or so: enough of them for a steady median on a busy machine. */
+const MIN_ROUNDS = 11;
 
 interface Opened {
   interactive: number;
@@ -90,25 +92,25 @@ export async function runInstalledStart(browser: Browser, appUrl: string, static
 
     const app: Opened[] = [];
     const still: Opened[] = [];
-    for (let i = 0; i < runs; i++) {
+    const rounds = Math.max(runs, MIN_ROUNDS);
+    for (let i = 0; i < rounds; i++) {
       app.push(await open(appContext, appUrl, true));
       still.push(await open(staticContext, staticUrl, false));
     }
     if (!app.every((run) => run.fromWorker)) throw new Error("the installed start was not answered by the service worker");
     const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-    const interactive = median(app.map((r) => r.interactive));
-    const staticLoad = median(still.map((r) => r.interactive));
-    const ratio = interactive / staticLoad;
+    // Each round's two starts are back to back: the median of the rounds' ratios shrugs off a busy moment of the machine.
+    const ratio = median(app.map((run, i) => run.interactive / still[i]!.interactive));
     const install = await installBytes(outDir);
     const kib = install.bytes / 1024;
     const judged = (met: boolean) => (met ? "met" : "MISSED");
     const fcp = (runs: Opened[]) => ms(runs.flatMap((r) => (r.fcp === undefined ? [] : [r.fcp])));
     return {
       lines: [
-        `  installed start (worker warm) beside the static page from the HTTP cache, CPU ${CPU_SLOWDOWN}× slower, median of ${runs}`,
+        `  installed start (worker warm) beside the static page from the HTTP cache, CPU ${CPU_SLOWDOWN}× slower, median of ${rounds} rounds`,
         `  ${"app: interactive home".padEnd(40)}${ms(app.map((r) => r.interactive)).padStart(10)}   first paint ${fcp(app)}`,
         `  ${"static page: load".padEnd(40)}${ms(still.map((r) => r.interactive)).padStart(10)}   first paint ${fcp(still)}`,
-        `  installed start / static page: ${ratio.toFixed(2)} (goal <= ${INSTALLED_START_RATIO_GOAL}: ${judged(ratio <= INSTALLED_START_RATIO_GOAL)})`,
+        `  installed start / static page, median of the rounds' ratios: ${ratio.toFixed(2)} (goal <= ${INSTALLED_START_RATIO_GOAL}: ${judged(ratio <= INSTALLED_START_RATIO_GOAL)})`,
         `  bytes at install: ${kib.toFixed(1)} KiB in ${install.files} precached files, brotli (goal <= ${INSTALL_BYTES_GOAL_KIB} KiB: ${judged(kib <= INSTALL_BYTES_GOAL_KIB)})`,
       ],
       goals: [
