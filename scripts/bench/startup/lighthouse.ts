@@ -58,7 +58,8 @@ export async function runLighthouse(executablePath: string, appUrl: string, stat
   } finally {
     await browser.close();
   }
-  const s = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`;
+  // Lighthouse leaves out a metric it could not settle (a page still busy at its end): shown as n/a, and a goal on it is missed.
+  const s = (values: number[]) => (Number.isFinite(median(values)) ? `${(median(values) / 1000).toFixed(2)} s` : "n/a");
   const kib = (values: number[]) => `${(median(values) / 1024).toFixed(1)} KiB`;
   const row = (label: string, a: string, b: string, ratio = "") => `  ${label.padEnd(28)}${a.padStart(12)}${b.padStart(14)}${ratio.padStart(10)}`;
   const appScore = median(app.map((r) => r.score));
