@@ -4,7 +4,10 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { cipherKeyProblem, settingDefaults } from "./src/config/defaults.ts";
 import { contentSecurityPolicy } from "./src/config/security-headers.ts";
+import { compressedCopies } from "./scripts/build/compressed-copies.ts";
+import { fontPreloads } from "./scripts/build/font-preloads.ts";
 import { earlyStart } from "./scripts/build/early-start.ts";
+import { preactAliases } from "./scripts/build/preact-aliases.ts";
 import { prerenderHome } from "./scripts/build/prerender-home.ts";
 import { serviceWorker } from "./scripts/build/service-worker.ts";
 
@@ -28,8 +31,10 @@ export default defineConfig(({ mode }) => {
   const problem = cipherKeyProblem(cipherKey);
   if (problem && mode !== "test") throw new Error(problem);
   return {
-    // The service worker last: its precache list is made from the files as finally written.
-    plugins: [react(), contentSecurityPolicyMeta(env), earlyStart(), prerenderHome(mode), serviceWorker()],
+    // The service worker after the page's plugins: its precache list is made from the files as
+    // finally written; the compressed copies last, so that they include the worker.
+    plugins: [react(), contentSecurityPolicyMeta(env), earlyStart(), fontPreloads(), prerenderHome(mode), serviceWorker(), compressedCopies()],
+    resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: "127.0.0.1", port: 5173 },

@@ -28,8 +28,8 @@ afterAll(async () => {
 
 describe("the built app", () => {
   it.each([
-    ["/", "text/html; charset=utf-8", "no-store"],
-    ["/portofolio?folio=1", "text/html; charset=utf-8", "no-store"],
+    ["/", "text/html; charset=utf-8", "no-cache"],
+    ["/portofolio?folio=1", "text/html; charset=utf-8", "no-cache"],
     ["/assets/index-abc123.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
     ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
   ])("serves %s", async (url, type, cache) => {

@@ -1,11 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { installBackKey } from "./app/back-key";
+import { runEffectsAfterRender } from "./app/effect-timing";
 import { installGuardedZone, swallow } from "./app/guarded-zone";
 import { MyApp } from "./app/my-app";
 import { installRouteLinks } from "./app/route-links";
 import { registerServiceWorker } from "./app/service-worker";
-import "./app/styles/fonts";
+import "./app/styles/fonts.css";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
 import "./app/styles/contrast.css";
@@ -14,6 +15,7 @@ import { createAppNavigator } from "./app/app-navigator";
 import { START_ROUTE } from "./routes/route-names";
 
 installGuardedZone();
+runEffectsAfterRender();
 
 const navigator = installNavigator(createAppNavigator());
 const container = document.getElementById("root");

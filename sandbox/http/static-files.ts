@@ -3,6 +3,7 @@ import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import { pipeline } from "node:stream/promises";
+import { chooseCoding, COMPRESSIBLE_EXTENSIONS, CONTENT_CODINGS, type ContentCoding } from "./accept-encoding";
 
 const contentTypes: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -54,21 +55,52 @@ async function fileInside(root: string, candidate: string): Promise<string | und
   }
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): Promise<number> {
-  const { size } = await stat(file);
-  res.writeHead(200, { "Content-Type": contentTypeOf(file), "Content-Length": size, "Cache-Control": cacheControl });
+/** Hashed file names never change content; everything else is asked about again before each use. */
+const IMMUTABLE = "public, max-age=31536000, immutable";
+const REVALIDATE = "no-cache";
+
+/** The file to send for this request: a compressed copy the build wrote beside it, when the browser accepts one. */
+async function representation(req: IncomingMessage, root: string, file: string): Promise<{ path: string; coding?: ContentCoding; vary: boolean }> {
+  if (!COMPRESSIBLE_EXTENSIONS.has(path.extname(file).toLowerCase())) return { path: file, vary: false };
+  const copies = new Map<ContentCoding, string>();
+  for (const { coding, suffix } of CONTENT_CODINGS) {
+    const copy = await fileInside(root, file + suffix);
+    if (copy) copies.set(coding, copy);
+  }
+  const coding = chooseCoding(req.headers["accept-encoding"], [...copies.keys()]);
+  return coding ? { path: copies.get(coding)!, coding, vary: true } : { path: file, vary: copies.size > 0 };
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, root: string, file: string, cacheControl: string): Promise<number> {
+  const chosen = await representation(req, root, file);
+  const { size, mtimeMs } = await stat(chosen.path);
+  const etag = `"${size.toString(36)}-${Math.trunc(mtimeMs).toString(36)}${chosen.coding ? `-${chosen.coding}` : ""}"`;
+  const headers: Record<string, string | number> = { "Cache-Control": cacheControl, ETag: etag };
+  if (chosen.vary) headers.Vary = "Accept-Encoding";
+  if (req.headers["if-none-match"]?.split(",").some((tag) => [etag, "*"].includes(tag.trim().replace(/^W\//, "")))) {
+    res.writeHead(304, headers);
+    res.end();
+    return 304;
+  }
+  headers["Content-Type"] = contentTypeOf(file);
+  headers["Content-Length"] = size;
+  if (chosen.coding) headers["Content-Encoding"] = chosen.coding;
+  res.writeHead(200, headers);
   if (req.method === "HEAD") {
     res.end();
   } else {
-    await pipeline(createReadStream(file), res).catch(() => res.destroy());
+    await pipeline(createReadStream(chosen.path), res).catch(() => res.destroy());
   }
   return 200;
 }
 
 /**
  * Serves the built app: files under `distDir`, and index.html for every other page path so that
- * a reload on a route works. `rawPath` is the request path as sent (not normalised), so that a
- * ".." in any spelling is seen and refused rather than resolved.
+ * a reload on a route works. A text file goes out as the build's brotli or gzip copy when the
+ * browser accepts one (with Vary, so a cache keeps them apart); every answer carries an ETag, so
+ * the page, the worker and the manifest are revalidated cheaply while hashed assets are kept for a
+ * year. `rawPath` is the request path as sent (not normalised), so that a ".." in any spelling is
+ * seen and refused rather than resolved.
  */
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string, distDir: string): Promise<number> {
   let decoded: string;
@@ -94,9 +126,8 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, raw
   if (segments.some((segment) => segment.startsWith("."))) return sendText(res, 404, "Not found\n");
   const file = await fileInside(root, path.join(root, decoded));
   if (file && file !== index) {
-    const immutable = isInside(path.join(root, "assets"), file);
-    return sendFile(req, res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache");
+    return sendFile(req, res, root, file, isInside(path.join(root, "assets"), file) ? IMMUTABLE : REVALIDATE);
   }
   if (looksLikeFile && !file) return sendText(res, 404, "Not found\n");
-  return sendFile(req, res, index, "no-store");
+  return sendFile(req, res, root, index, REVALIDATE);
 }

@@ -3,7 +3,8 @@
  * peak extra memory side by side with ratios and goals, then how long the main thread is blocked
  * while a purchase with an 8 MB photograph is built and sent, and how soon the first page of a
  * 50-page statement is on screen against bare pdf.js. Options: --runs=N (default 5), --node-only,
- * --pdf-only (the statement's first page alone). The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
+ * --pdf-only (the statement's first page alone), --startup-only (the start-up part alone: the
+ * cold start, the installed start, the bytes at install and Lighthouse beside the static page). The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
  * with a message when there is none.
  */
 import { spawn } from "node:child_process";
@@ -23,6 +24,7 @@ const runs = Number(args.find((a) => a.startsWith("--runs="))?.slice("--runs=".l
 if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs must be a positive integer");
 const nodeOnly = args.includes("--node-only");
 const pdfOnly = args.includes("--pdf-only");
+const startupOnly = args.includes("--startup-only");
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const probeScript = fileURLToPath(new URL("./node/memory-probe.ts", import.meta.url));
@@ -79,28 +81,33 @@ const report = (result: EnvironmentResult) => {
   goals.push(...outcomes);
 };
 
-if (!pdfOnly) report(await runNode());
+if (!pdfOnly && !startupOnly) report(await runNode());
 if (nodeOnly) {
   console.log("Chromium part skipped (--node-only).\n");
 } else {
   const chromium = chromiumExecutable();
   if ("missing" in chromium) console.log(`Chromium part skipped: ${chromium.missing}\n`);
   else {
-    if (!pdfOnly) {
+    if (!pdfOnly && !startupOnly) {
       report(await runChromium(chromium.path, benchCases, runs));
       const responsiveness = await runResponsiveness(chromium.path, runs);
       console.log(`== ${responsiveness.title} ==\n${responsiveness.lines.join("\n")}\n`);
       goals.push({ environment: "Headless Chromium", description: responsiveness.goalText, met: responsiveness.goalMet });
+    }
+    if (!pdfOnly) {
       const startup = await runStartup(chromium.path, runs);
       console.log(`== ${startup.title} ==\n${startup.lines.join("\n")}\n`);
       goals.push(...startup.goals.map((g) => ({ environment: "Start-up", ...g })));
     }
-    const pdf = await runPdfBench(chromium.path, runs);
-    console.log(`== ${pdf.title} ==\n${pdf.lines.join("\n")}\n`);
-    goals.push(...pdf.goals.map((goal) => ({ environment: "Headless Chromium", ...goal })));
+    if (!startupOnly) {
+      const pdf = await runPdfBench(chromium.path, runs);
+      console.log(`== ${pdf.title} ==\n${pdf.lines.join("\n")}\n`);
+      goals.push(...pdf.goals.map((goal) => ({ environment: "Headless Chromium", ...goal })));
+    }
   }
 }
 
+console.log(`== Every goal ==\n${goals.map((g) => `  ${g.met ? "met   " : "MISSED"}  ${g.environment}: ${g.description}`).join("\n")}\n`);
 const missed = goals.filter((g) => !g.met);
 console.log(missed.length ? `Goals missed:\n${missed.map((g) => `  ${g.environment}: ${g.description}`).join("\n")}` : `All ${goals.length} goals met.`);
 console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);

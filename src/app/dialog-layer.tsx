@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from "react";
+import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { navigation } from "../core/navigation";
 import type { DialogEntry } from "../core/navigator";
 import { dialogViewOf } from "./dialog-views";
@@ -17,13 +17,17 @@ export function DialogLayer({ entry, interactive }: Props) {
   const view = dialogViewOf(entry.dialog);
   const titleId = `dialog-title-${entry.id}`;
 
-  useEffect(() => {
+  // A layout effect: the element that had the focus is read before anything else can move it.
+  useLayoutEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = frame.current;
     const first = node?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? node)?.focus();
     return () => {
-      if (previous?.isConnected) previous.focus();
+      // Once the whole close has been drawn: the page below takes focus only when it is no longer inert.
+      queueMicrotask(() => {
+        if (previous?.isConnected) previous.focus();
+      });
     };
   }, []);
 

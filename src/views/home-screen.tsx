@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import type { HomeScreenController, HomeTile } from "../controllers/home-screen-controller";
 import type { ScreenProps } from "../app/screen-view";
 import { HOME_INTERACTIVE_MARK } from "../app/start-marks";
@@ -81,8 +81,8 @@ export function HomeScreen({ controller }: ScreenProps<HomeScreenController>) {
   useController(controller);
   const tap = (tile: HomeTile) => () => controller.onTileTap(tile);
   const inactive = !controller.tilesActive;
-  useEffect(() => {
-    // The moment the start-up has to reach: the tiles answer a tap.
+  useLayoutEffect(() => {
+    // The moment the start-up has to reach: the tiles answer a tap, as soon as they are in the page.
     if (!inactive && performance.getEntriesByName(HOME_INTERACTIVE_MARK).length === 0) performance.mark(HOME_INTERACTIVE_MARK);
   }, [inactive]);
   return (

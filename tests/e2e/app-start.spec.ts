@@ -62,6 +62,31 @@ test("the home screen is in the page itself, its links are asked for once, and e
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
 });
 
+test("the app takes over home's first frame as it stands: the same elements, no error, the tiles answer", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("console", (message) => message.type() === "error" && !message.text().includes("Permissions-Policy") && errors.push(message.text()));
+  page.on("pageerror", (error) => errors.push(error.message));
+  // The elements of the first frame, caught while the page is parsed, before any script of the app runs.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const login = document.querySelector(".home-screen button");
+      if (!login) return;
+      (window as unknown as { firstFrame: Element[] }).firstFrame = [document.querySelector(".app-root")!, document.querySelector(".home-screen")!, login];
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await expect(page.locator("main.home-tiles")).not.toHaveAttribute("aria-busy", "true");
+  const kept = await page.evaluate(() => {
+    const [root, home, login] = (window as unknown as { firstFrame: Element[] }).firstFrame;
+    return [root === document.querySelector(".app-root"), home === document.querySelector(".home-screen"), login === document.querySelector(".home-screen button"), login!.isConnected];
+  });
+  expect(kept).toEqual([true, true, true, true]);
+  expect(errors).toEqual([]);
+  await page.getByRole("button", { name: "LOGIN" }).click();
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+});
+
 test("nothing on the way from start to the dashboard breaks the page's Content-Security-Policy", async ({ page }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];

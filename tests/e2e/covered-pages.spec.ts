@@ -28,12 +28,17 @@ test("a document opened from the purchase form: back on the form, its fields and
   await form.getByLabel("Amount").fill("25000");
   // The form's own scrolling area, scrolled to its end.
   const scroller = form.locator("main");
-  const scrolled = await scroller.evaluate((node) => {
+  const scrolled = await scroller.evaluate(async (node) => {
     node.scrollTo({ top: node.scrollHeight, behavior: "instant" });
+    // The scroll event is dispatched with the next frame, before its animation frame callbacks: as a
+    // finger's scrolling would be, it is seen before the tap that follows.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     return node.scrollTop;
   });
   expect(scrolled).toBeGreaterThan(0);
-  await form.getByRole("link", { name: "Offering Documents" }).click();
+  // A tap on the link where it stands: a click of the test would first scroll it into view, and the
+  // form would rightly come back scrolled there instead.
+  await form.getByRole("link", { name: "Offering Documents" }).dispatchEvent("click");
   await expect(screen(page, "WebViewScreen")).toBeVisible();
   await expect(page.getByLabel("Amount")).toHaveCount(0);
   await screen(page, "WebViewScreen").getByRole("button", { name: "Back" }).click();

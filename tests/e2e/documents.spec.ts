@@ -134,6 +134,8 @@ test.describe("web pages in the app", () => {
     const inFrame = view.frameLocator("iframe");
     const entries = () => page.evaluate(() => history.length);
     const before = await entries();
+    // A click inside a frame is aimed where the frame stands now: wait until the screen has slid in.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
     await inFrame.getByRole("link", { name: "Distributors" }).click();
     await expect(inFrame.getByRole("heading", { name: "Distributors" })).toBeVisible();
     // Each page loaded in the frame adds its entry, and the app one of its own above it.

@@ -6,6 +6,7 @@ import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { demoInvestors } from "../../sandbox/seed/investors";
 import { builtAppDir, startSandbox } from "../../sandbox/server";
+import { writeCompressedCopies } from "../../scripts/build/compressed-copies";
 import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
@@ -30,6 +31,7 @@ async function installed(page: Page): Promise<void> {
 }
 
 interface CachedEntry {
+  cache: string;
   url: string;
   type: string;
   body: string;
@@ -43,20 +45,22 @@ function cachedEntries(page: Page): Promise<CachedEntry[]> {
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
         const response = (await cache.match(request))!;
-        entries.push({ url: request.url, type: response.headers.get("Content-Type") ?? "", body: await response.text() });
+        entries.push({ cache: name, url: request.url, type: response.headers.get("Content-Type") ?? "", body: await response.text() });
       }
     }
     return entries;
   });
 }
 
-/** The shell's files: nothing but the page, its scripts, styles and fonts, the icons and the manifest. */
+/** The app's own files: nothing but the page, its scripts, styles and fonts, the icons and the manifest. */
 function expectShellOnly(entries: CachedEntry[]): void {
   expect(entries.length).toBeGreaterThan(0);
+  // Beyond the precache, only hashed files of the build, kept as they were first used.
+  for (const entry of entries.filter((e) => !e.cache.includes("precache"))) expect(new URL(entry.url).pathname).toMatch(/^\/assets\/[\w.-]+-[\w-]{8}\.(?:m?js|css|woff2)$/);
   const investorData = demoInvestors.flatMap((investor) => [investor.userId, investor.profile.email, investor.profile.cell, ...investor.folios.map((folio) => folio.folioNumber)]);
   for (const entry of entries) {
     const path = new URL(entry.url).pathname;
-    expect(path, "a shell file").toMatch(/^\/(?:index\.html|assets\/[\w.-]+\.(?:m?js|css|woff2)|icon[\w-]*\.(?:svg|png)|manifest\.webmanifest)$/);
+    expect(path, "a shell file").toMatch(/^\/(?:index\.html|assets\/[\w.-]+\.(?:m?js|css|woff2)|icon[\w-]*\.svg|manifest\.webmanifest)$/);
     expect(entry.type, `${path}: no reply and no document`).not.toMatch(/^application\/(?:json|pdf)/);
     expect(entry.body, `${path}: no reply`).not.toMatch(/"meta"\s*:\s*\{/);
     expect(entry.body.startsWith("%PDF"), `${path}: no document`).toBe(false);
@@ -64,6 +68,15 @@ function expectShellOnly(entries: CachedEntry[]): void {
       for (const text of investorData) expect(entry.body, `${path}: no investor data`).not.toContain(text);
     }
   }
+}
+
+/** The file names (hash dropped) in the precache and in the cache of files kept on first use. */
+function cachedNames(entries: CachedEntry[]): { precached: string[]; keptOnUse: string[] } {
+  const name = (entry: CachedEntry) => new URL(entry.url).pathname.replace(/^\/(?:assets\/)?/, "").replace(/-[\w-]{8}(\.\w+)$/, "$1");
+  return {
+    precached: entries.filter((e) => e.cache.includes("precache")).map(name),
+    keptOnUse: entries.filter((e) => !e.cache.includes("precache")).map(name),
+  };
 }
 
 test.describe("the installed app", () => {
@@ -99,7 +112,12 @@ test.describe("the installed app", () => {
     await page.reload();
     await expect(route(page, "/home")).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${sandbox().url}/sw.js`);
-    expectShellOnly(await cachedEntries(page));
+    const installedFiles = await cachedEntries(page);
+    expectShellOnly(installedFiles);
+    // A lean install: the start, sign-in and the dashboard; no other screen, no chart.js, no pdf.js.
+    const { precached } = cachedNames(installedFiles);
+    expect(precached).toEqual(expect.arrayContaining(["index.html", "index.js", "index.css", "login-screen.js", "portofolio-screen.js", "poppins-latin-600-normal.woff2", "manifest.webmanifest"]));
+    expect(precached.filter((file) => /chartjs|pdf|purchases-screen|redemption-screen|document-screens|\.png$/.test(file))).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
@@ -160,7 +178,10 @@ test.describe("the installed app", () => {
     await page.getByRole("button", { name: "PRODUCTS", exact: true }).click();
     await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible();
 
-    expectShellOnly(await cachedEntries(page));
+    const files = await cachedEntries(page);
+    expectShellOnly(files);
+    // The code those steps used is kept as it was first fetched: the screens, chart.js, pdf.js and its worker.
+    expect(cachedNames(files).keptOnUse).toEqual(expect.arrayContaining(["purchases-screen.js", "chartjs.js", "document-screens.js", "pdf.js", "pdf.worker.min.mjs"]));
     expect(served).toEqual([]); // no service call was ever answered by the worker
   });
 });
@@ -187,6 +208,7 @@ test("a new version waits and takes over at the next start of the app", async ({
     expect(worker).toContain(md5(oldPage));
     await writeFile(path.join(root, "index.html"), newPage);
     await writeFile(path.join(root, "sw.js"), worker.replace(md5(oldPage), md5(newPage)));
+    await writeCompressedCopies(root); // the compressed copies of both, as the build writes them
     const version = (p: Page) => p.locator('meta[name="velora-version"]').count();
 
     // It installs in the background and waits: the running app keeps its version, reloads included.

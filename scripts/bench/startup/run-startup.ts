@@ -3,10 +3,12 @@
  * Chromium with a 4× slower CPU and the cache disabled, both served by the sandbox from a fresh
  * production build. "Interactive" is the moment the tiles answer a tap: for the app, the mark its
  * home screen sets once the home links have arrived; for the static page, the end of its load.
- * Also the size of the script the first screen needs (entry and its preloaded imports, gzip).
+ * Also the size of the script the first screen needs (entry and its preloaded imports, gzip), then,
+ * from the same build, the installed start with the bytes an install downloads (installed-start.ts)
+ * and Lighthouse on both pages (lighthouse.ts).
  */
 import { chromium, type Browser } from "@playwright/test";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -16,12 +18,14 @@ import { startSandbox } from "../../../sandbox/server";
 import { TEST_CIPHER_KEY } from "../../../sandbox/test-helpers";
 import { HOME_INTERACTIVE_MARK } from "../../../src/app/start-marks";
 import { median } from "../run";
+import { runInstalledStart } from "./installed-start";
+import { runLighthouse } from "./lighthouse";
 
 export const CPU_SLOWDOWN = 4;
 /** Interactive home at most this many times the static page's load. */
 export const STARTUP_RATIO_GOAL = 1.5;
 /** The first screen's script, gzip. */
-export const INITIAL_SCRIPT_GOAL_KIB = 100;
+export const INITIAL_SCRIPT_GOAL_KIB = 60;
 
 const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
 
@@ -74,6 +78,16 @@ async function measure(browser: Browser, url: string, app: boolean): Promise<Run
   }
 }
 
+/** A part that could not be measured shows why, as a goal missed, and leaves the other figures standing. */
+async function orUnmeasured(part: string, measure: () => Promise<Pick<StartupResult, "lines" | "goals">>): Promise<Pick<StartupResult, "lines" | "goals">> {
+  try {
+    return await measure();
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    return { lines: [`  ${part}: not measured (${why})`], goals: [{ description: `${part} not measured: ${why}`, met: false }] };
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const spread = (values: number[]) => `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))}`;
 
@@ -82,6 +96,9 @@ export async function runStartup(executablePath: string, runs: number): Promise<
   await build({ root: repoRoot, logLevel: "silent", build: { outDir, emptyOutDir: true } });
   const html = await readFile(join(outDir, "index.html"), "utf8");
   await writeFile(join(outDir, "static-home.html"), staticPage(html));
+  // The same page where the sandbox lets the browser keep it for a year: opened again, it is read from the HTTP cache.
+  await mkdir(join(outDir, "assets"), { recursive: true });
+  await writeFile(join(outDir, "assets", "static-home.html"), staticPage(html));
   const scripts = initialScripts(html);
   let gzipBytes = 0;
   for (const script of scripts) gzipBytes += gzipSync(await readFile(join(outDir, script))).length;
@@ -111,13 +128,17 @@ export async function runStartup(executablePath: string, runs: number): Promise<
       `  first contentful paint recorded in ${painted.length} of ${runs} runs (goal: every run: ${painted.length === runs ? "met" : "MISSED"})`,
       `  initial script ${kib.toFixed(1)} KiB gzip in ${scripts.length} file(s) (goal <= ${INITIAL_SCRIPT_GOAL_KIB} KiB: ${kib <= INITIAL_SCRIPT_GOAL_KIB ? "met" : "MISSED"})`,
     ];
+    const installed = await orUnmeasured("installed start", () => runInstalledStart(browser, `${sandbox.url}/`, `${sandbox.url}/assets/static-home.html`, outDir, runs));
+    const audited = await orUnmeasured("Lighthouse", () => runLighthouse(executablePath, `${sandbox.url}/`, `${sandbox.url}/static-home.html`));
     return {
       title: `Start-up, headless Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower, cache disabled, ${runs} runs each`,
-      lines,
+      lines: [...lines, "", ...installed.lines, "", ...audited.lines],
       goals: [
         { description: `interactive home ${ratio.toFixed(2)}× the static page, goal <= ${STARTUP_RATIO_GOAL}`, met: ratio <= STARTUP_RATIO_GOAL },
         { description: `first contentful paint in ${painted.length} of ${runs} runs, goal every run`, met: painted.length === runs },
         { description: `initial script ${kib.toFixed(1)} KiB gzip, goal <= ${INITIAL_SCRIPT_GOAL_KIB} KiB`, met: kib <= INITIAL_SCRIPT_GOAL_KIB },
+        ...installed.goals,
+        ...audited.goals,
       ],
     };
   } finally {

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { installBackKey } from "../../app/back-key";
 import "../../app/styles/base.css";
-import "../../app/styles/fonts";
+import "../../app/styles/fonts.css";
 import "../../app/styles/transitions.css";
 import "../../app/styles/contrast.css";
 import { installNavigator } from "../../core/navigation";

@@ -1,0 +1,87 @@
+/**
+ * Lighthouse (mobile preset, devtools throttling: about 1.6 Mbit/s, 150 ms round trip, 4× CPU) on
+ * the app's home screen and on the static page of the same tiles, in rounds that alternate the two
+ * so that drift of a busy machine falls on both alike. Each run starts cold (Lighthouse clears the
+ * cache and storage of the origin first).
+ */
+import { chromium } from "@playwright/test";
+import lighthouse from "lighthouse";
+import { createServer } from "node:net";
+import { median } from "../run";
+
+export const LIGHTHOUSE_ROUNDS = 3;
+export const LIGHTHOUSE_GOALS = { score: 98, fcpRatio: 1.3, interactiveRatio: 2 };
+
+export interface LighthouseRun {
+  score: number;
+  fcp: number;
+  interactive: number;
+  bytes: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function audit(url: string, port: number): Promise<LighthouseRun> {
+  const result = await lighthouse(url, { port, output: "json", logLevel: "error", onlyCategories: ["performance"], throttlingMethod: "devtools" });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return { score: Math.round((lhr.categories.performance?.score ?? 0) * 100), fcp: value("first-contentful-paint"), interactive: value("interactive"), bytes: value("total-byte-weight") };
+}
+
+export interface LighthouseResult {
+  lines: string[];
+  goals: { description: string; met: boolean }[];
+}
+
+/** Lighthouse of `appUrl` beside `staticUrl`, `rounds` rounds interleaved. */
+export async function runLighthouse(executablePath: string, appUrl: string, staticUrl: string, rounds = LIGHTHOUSE_ROUNDS): Promise<LighthouseResult> {
+  const port = await freePort();
+  const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${port}`, "--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  const app: LighthouseRun[] = [];
+  const still: LighthouseRun[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) {
+      app.push(await audit(appUrl, port));
+      still.push(await audit(staticUrl, port));
+    }
+  } finally {
+    await browser.close();
+  }
+  // Lighthouse leaves out a metric it could not settle (a page still busy at its end): shown as n/a, and a goal on it is missed.
+  const s = (values: number[]) => (Number.isFinite(median(values)) ? `${(median(values) / 1000).toFixed(2)} s` : "n/a");
+  const kib = (values: number[]) => `${(median(values) / 1024).toFixed(1)} KiB`;
+  const row = (label: string, a: string, b: string, ratio = "") => `  ${label.padEnd(28)}${a.padStart(12)}${b.padStart(14)}${ratio.padStart(10)}`;
+  const appScore = median(app.map((r) => r.score));
+  const fcpRatio = median(app.map((r) => r.fcp)) / median(still.map((r) => r.fcp));
+  const interactiveRatio = median(app.map((r) => r.interactive)) / median(still.map((r) => r.interactive));
+  const { score, fcpRatio: fcpGoal, interactiveRatio: interactiveGoal } = LIGHTHOUSE_GOALS;
+  const judged = (met: boolean) => (met ? "met" : "MISSED");
+  const lines = [
+    `  Lighthouse 12.2.3, mobile, devtools throttling, median of ${rounds} interleaved rounds`,
+    row("", "app", "static page", "ratio"),
+    row("performance score", `${appScore} (${app.map((r) => r.score).join(", ")})`, String(median(still.map((r) => r.score)))),
+    row("first contentful paint", s(app.map((r) => r.fcp)), s(still.map((r) => r.fcp)), `${fcpRatio.toFixed(2)}×`),
+    row("interactive", s(app.map((r) => r.interactive)), s(still.map((r) => r.interactive)), `${interactiveRatio.toFixed(2)}×`),
+    row("bytes transferred", kib(app.map((r) => r.bytes)), kib(still.map((r) => r.bytes))),
+    `  performance ${appScore} (goal >= ${score}: ${judged(appScore >= score)}), first contentful paint ${fcpRatio.toFixed(2)}× (goal <= ${fcpGoal}: ${judged(fcpRatio <= fcpGoal)}), interactive ${interactiveRatio.toFixed(2)}× (goal <= ${interactiveGoal}: ${judged(interactiveRatio <= interactiveGoal)})`,
+  ];
+  return {
+    lines,
+    goals: [
+      { description: `Lighthouse performance ${appScore}, goal >= ${score}`, met: appScore >= score },
+      { description: `Lighthouse first contentful paint ${fcpRatio.toFixed(2)}× the static page, goal <= ${fcpGoal}`, met: fcpRatio <= fcpGoal },
+      { description: `Lighthouse interactive ${interactiveRatio.toFixed(2)}× the static page, goal <= ${interactiveGoal}`, met: interactiveRatio <= interactiveGoal },
+    ],
+  };
+}
