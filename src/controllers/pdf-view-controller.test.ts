@@ -117,7 +117,7 @@ describe("Download", () => {
 
   it.each([
     ["the file cannot be saved", () => files.failing.add("download"), [`error: ${REPORT_FAILED_TEXT}`], 0],
-    ["there is no share function", () => (share.result = "unavailable"), [`success: ${REPORT_SAVED_TEXT}`, `error: ${REPORT_FAILED_TEXT}`], 0],
+    ["there is no share function: saved, nothing offered, no failure", () => (share.result = "unavailable"), [`success: ${REPORT_SAVED_TEXT}`], 0],
     ["sharing fails", () => (share.result = new Error("share target crashed")), [`success: ${REPORT_SAVED_TEXT}`, `error: ${REPORT_FAILED_TEXT}`], 0],
     ["the investor closes the share sheet", () => (share.result = "dismissed"), [`success: ${REPORT_SAVED_TEXT}`], 1],
   ])("%s", async (_case, arrange, expected, shares) => {

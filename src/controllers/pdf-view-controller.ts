@@ -1,7 +1,7 @@
 import { Controller } from "../core/controller";
 import type { PdfViewArgs } from "../core/pushed-screens";
 import { releaseSavedFile, saveDownload, writeTemporaryFile, type SavedFile } from "../platform/file-save";
-import { shareFile } from "../platform/share";
+import { canShareFile, shareFile } from "../platform/share";
 import { ownEntryArgs } from "./own-entry-args";
 import { showErrorDialog, showSuccessDialog } from "./pdf-dialogs";
 
@@ -77,13 +77,17 @@ export class PdfViewController extends Controller {
     this.failed();
   }
 
-  /** "Download": a new file each press; the success notice stays under the share sheet. */
+  /**
+   * "Download": a new file each press; the success notice stays under the share sheet. Where the
+   * platform has no share function at all, the file is saved and nothing is offered, so a saved
+   * report is never also called failed; a share that is tried and fails still says so.
+   */
   async onDownload(): Promise<void> {
     try {
       if (!this.bytes) throw new Error("No document to save");
       const saved = await saveDownload(REPORT_DOWNLOAD_FOLDER, savedReportName(), this.bytes);
       void showSuccessDialog();
-      await shareFile(saved);
+      if (canShareFile(saved)) await shareFile(saved);
     } catch {
       void showErrorDialog();
     }
