@@ -166,16 +166,20 @@ test.describe("PdfView: zoom", () => {
     await region.focus();
     await page.keyboard.press("+");
     await expect.poll(() => widthOf(first)).toBeGreaterThanOrEqual(1.5 * area.width);
+    // Pages turn zoomed too, each press counting from the page the one before is going to.
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await expect(page.getByText("3 / 4", { exact: true })).toBeVisible();
+    await expect.poll(async () => (await resting(region)).left).toBe(2 * area.width);
     await page.keyboard.press("-");
-    await expect.poll(() => widthOf(first)).toBe(area.width);
-    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => widthOf(pageOf(page, 3, 4))).toBe(area.width);
+    await page.keyboard.press("ArrowLeft");
     await expect(page.getByText("2 / 4", { exact: true })).toBeVisible();
-    await expect.poll(async () => (await resting(region)).left).toBe(area.width);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowRight");
-    await expect(page.getByText("4 / 4", { exact: true })).toBeVisible();
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowLeft");
+    await expect.poll(async () => (await resting(region)).left).toBe(2 * area.width);
     await expect(page.getByText("3 / 4", { exact: true })).toBeVisible();
   });
 });
