@@ -39,8 +39,24 @@ export class PdfViewController extends Controller {
   /** The copy could not be written or the viewer could not show it: the progress indicator goes. */
   hasFailed = false;
 
+  private opening = false;
+
+  // The copy is written as soon as the screen is on the stack, not a frame later: the document's
+  // loading then starts with the screen's first render. The entry is on the stack once the push that
+  // made this controller has returned; where it is not yet, the first frame starts it.
+  override onInit(): void {
+    queueMicrotask(() => this.open(false));
+  }
+
   override onReady(): void {
+    this.open(true);
+  }
+
+  private open(anyway: boolean): void {
+    if (this.opening || this.isClosed) return;
     const args = ownEntryArgs(this);
+    if (args === undefined && !anyway) return;
+    this.opening = true;
     void this._preparePdf(isPdfViewArgs(args) ? args.bytes : undefined);
   }
 

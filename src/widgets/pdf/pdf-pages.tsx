@@ -108,8 +108,10 @@ const A4: PdfPageSize = { width: 595, height: 842 };
 
 // Edge-adjacent pages count as intersecting, so the margins stop halfway into the next page: the
 // visible page and its neighbours are drawn, the pages two away keep their canvases, the rest let go.
-const DRAW_MARGIN = { horizontal: "0px 50% 0px 50%", vertical: "50% 0px 50% 0px" } as const;
-const KEEP_MARGIN = { horizontal: "0px 150% 0px 150%", vertical: "150% 0px 150% 0px" } as const;
+// A zoomed page seen sideways is drawn alone: its part in view is drawn a second time, sharp, and
+// the memory held stays within that of the pages at fit width.
+const DRAW_MARGIN = { horizontal: "0px 50% 0px 50%", vertical: "50% 0px 50% 0px", zoomedHorizontal: "0px -1px 0px -1px" } as const;
+const KEEP_MARGIN = { horizontal: "0px 150% 0px 150%", vertical: "150% 0px 150% 0px", zoomedHorizontal: "0px -1px 0px -1px" } as const;
 
 /** The sideways page whose slot is nearest to the scroll position. */
 function pageAtLeft(node: HTMLElement): number {
@@ -167,15 +169,20 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   const swipeStart = useRef<number | undefined>(undefined);
   const reported = useRef({ rendered: false, pages: new Set<number>() });
 
-  const pageDrawn = () => {
+  // Once the opening page is drawn (or cannot be), the neighbours may be drawn and every page is laid out.
+  const openingDone = () => {
     setOpeningDrawn(true);
+    if (opened) setSlotCount(opened.pageCount);
+  };
+  const pageDrawn = () => {
+    openingDone();
     if (reported.current.rendered) return;
     reported.current.rendered = true;
     onRender?.();
   };
   const pageFailed = (pageNumber: number) => {
     // A page that cannot be drawn does not hold its neighbours back.
-    setOpeningDrawn(true);
+    openingDone();
     if (reported.current.pages.has(pageNumber)) return;
     reported.current.pages.add(pageNumber);
     onPageError?.(pageNumber);
@@ -212,8 +219,8 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
       if (!live) return;
       // Laid out and committed at once, so that the opening page starts drawing in this same task
       // rather than after a scheduled render and a frame.
-      // Only the slots up to the opening page's neighbour at first; the rest follow in a render of
-      // their own while the worker prepares the opening page.
+      // Only the slots up to the opening page's neighbour at first; the rest follow once it is drawn,
+      // so that laying them out does not hold up its drawing.
       flushSync(() => {
         setSizes(new Map([[1, firstSize]]));
         setActive(new Set([currentPage.current]));
@@ -223,7 +230,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
         setDetail(undefined);
         setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
       });
-      setSlotCount(doc.numPages);
+
     })();
     return () => {
       live = false;
@@ -335,6 +342,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
   // exist once both the document and the width are known, whichever comes last.
   const laidOut = shown !== undefined && width > 0;
+  const margins = direction === "horizontal" && isZoomed(zoom.value) ? "zoomedHorizontal" : direction;
   useEffect(() => {
     const node = scroller.current;
     if (!node || !shown || !laidOut || !openingDrawn) return;
@@ -344,14 +352,14 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
         const near = entries.filter((entry) => entry.isIntersecting).map(pageOf);
         if (near.length) setActive((pages) => (near.every((page) => pages.has(page)) ? pages : new Set([...pages, ...near])));
       },
-      { root: node, rootMargin: DRAW_MARGIN[direction] },
+      { root: node, rootMargin: DRAW_MARGIN[margins] },
     );
     const keep = new IntersectionObserver(
       (entries) => {
         const far = entries.filter((entry) => !entry.isIntersecting).map(pageOf);
         if (far.length) setActive((pages) => (far.some((page) => pages.has(page)) ? new Set([...pages].filter((page) => !far.includes(page))) : pages));
       },
-      { root: node, rootMargin: KEEP_MARGIN[direction] },
+      { root: node, rootMargin: KEEP_MARGIN[margins] },
     );
     for (const slot of node.querySelectorAll<HTMLElement>("[data-page]")) {
       draw.observe(slot);
@@ -361,7 +369,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
       draw.disconnect();
       keep.disconnect();
     };
-  }, [shown, direction, laidOut, openingDrawn, slotCount]);
+  }, [shown, margins, laidOut, openingDrawn, slotCount]);
 
   // Zoom. The page point under the fingers (or the view's middle) is put back where it was once
   // the pages have their new size, before the browser paints them.
