@@ -230,7 +230,6 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
         setDetail(undefined);
         setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
       });
-
     })();
     return () => {
       live = false;
@@ -417,13 +416,13 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
     if (kept && node) keepInPlace(node, direction, kept);
     measureDetail();
   }, [zoom, direction, measured, active, width, sizes]);
+  const rested = useEffectEvent((event: Event) => {
+    if (event.target === scroller.current) pagingTo.current = undefined;
+    if (isZoomed(zoom.value)) measure();
+  });
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    const rested = (event: Event) => {
-      if (event.target === node) pagingTo.current = undefined;
-      measure();
-    };
     node.addEventListener("scrollend", rested, { capture: true });
     return () => node.removeEventListener("scrollend", rested, { capture: true });
   }, []);
