@@ -19,6 +19,8 @@ interface Props {
   readonly direction: PageDirection;
   /** Accessible name of the page area. */
   readonly label: string;
+  /** The pages' boxes are laid out, the first page about to be drawn. */
+  readonly onLaidOut?: () => void;
   /** The first page has been drawn. */
   readonly onRender?: () => void;
   /** The file is not a document pdf.js can open. */
@@ -143,7 +145,7 @@ function pageAtLeft(node: HTMLElement): number {
  * own sizes are read afterwards, a few per idle turn (most documents have one page size, so the
  * layout rarely moves).
  */
-export function PdfPages({ file, direction, label, onRender, onDocumentError, onPageError }: Props) {
+export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocumentError, onPageError }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const [opened, setOpened] = useState<Opened>();
   const [width, setWidth] = useState(0);
@@ -341,6 +343,10 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
   // exist once both the document and the width are known, whichever comes last.
   const laidOut = shown !== undefined && width > 0;
+  const laidOutEvent = useEffectEvent(() => onLaidOut?.());
+  useEffect(() => {
+    if (laidOut) laidOutEvent();
+  }, [laidOut]);
   const margins = direction === "horizontal" && isZoomed(zoom.value) ? "zoomedHorizontal" : direction;
   useEffect(() => {
     const node = scroller.current;
