@@ -59,6 +59,15 @@ describe("opening", () => {
     expect(dialogs()).toEqual([]);
   });
 
+  it("writes the copy once pushed, without waiting for the screen's first frame, and only once", async () => {
+    void openPdfView({ bytes: REPORT });
+    await settle();
+    expect(files.writes).toHaveLength(1);
+    navigation().frameRendered((navigation().top as PageEntry).id);
+    await settle();
+    expect(files.writes).toHaveLength(1);
+  });
+
   it.each([
     ["the temporary copy cannot be written", () => files.failing.add("temporary"), REPORT],
     ["the screen was opened without bytes", () => {}, "none" as const],
