@@ -17,7 +17,7 @@ interface Props {
   readonly height: number;
   /** The page's box is its fitted size times the zoom. */
   readonly zoom: number;
-  /** Drawn again sharp over the whole page, while the page is zoomed and in view. */
+  /** The part in view, drawn again sharp over the page while it is zoomed. */
   readonly detail?: PageDetail;
   readonly onDrawn: (pageNumber: number) => void;
   readonly onFailed: (pageNumber: number) => void;
