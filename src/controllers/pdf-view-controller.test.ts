@@ -59,6 +59,15 @@ describe("opening", () => {
     expect(dialogs()).toEqual([]);
   });
 
+  it("writes the copy once pushed, without waiting for the screen's first frame, and only once", async () => {
+    void openPdfView({ bytes: REPORT });
+    await settle();
+    expect(files.writes).toHaveLength(1);
+    navigation().frameRendered((navigation().top as PageEntry).id);
+    await settle();
+    expect(files.writes).toHaveLength(1);
+  });
+
   it.each([
     ["the temporary copy cannot be written", () => files.failing.add("temporary"), REPORT],
     ["the screen was opened without bytes", () => {}, "none" as const],
@@ -117,7 +126,7 @@ describe("Download", () => {
 
   it.each([
     ["the file cannot be saved", () => files.failing.add("download"), [`error: ${REPORT_FAILED_TEXT}`], 0],
-    ["there is no share function", () => (share.result = "unavailable"), [`success: ${REPORT_SAVED_TEXT}`, `error: ${REPORT_FAILED_TEXT}`], 0],
+    ["there is no share function: saved, nothing offered, no failure", () => (share.result = "unavailable"), [`success: ${REPORT_SAVED_TEXT}`], 0],
     ["sharing fails", () => (share.result = new Error("share target crashed")), [`success: ${REPORT_SAVED_TEXT}`, `error: ${REPORT_FAILED_TEXT}`], 0],
     ["the investor closes the share sheet", () => (share.result = "dismissed"), [`success: ${REPORT_SAVED_TEXT}`], 1],
   ])("%s", async (_case, arrange, expected, shares) => {

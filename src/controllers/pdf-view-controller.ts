@@ -1,7 +1,7 @@
 import { Controller } from "../core/controller";
 import type { PdfViewArgs } from "../core/pushed-screens";
 import { releaseSavedFile, saveDownload, writeTemporaryFile, type SavedFile } from "../platform/file-save";
-import { shareFile } from "../platform/share";
+import { canShareFile, shareFile } from "../platform/share";
 import { ownEntryArgs } from "./own-entry-args";
 import { showErrorDialog, showSuccessDialog } from "./pdf-dialogs";
 
@@ -39,8 +39,24 @@ export class PdfViewController extends Controller {
   /** The copy could not be written or the viewer could not show it: the progress indicator goes. */
   hasFailed = false;
 
+  private opening = false;
+
+  // The copy is written as soon as the screen is on the stack, not a frame later: the document's
+  // loading then starts with the screen's first render. The entry is on the stack once the push that
+  // made this controller has returned; where it is not yet, the first frame starts it.
+  override onInit(): void {
+    queueMicrotask(() => this.open(false));
+  }
+
   override onReady(): void {
+    this.open(true);
+  }
+
+  private open(anyway: boolean): void {
+    if (this.opening || this.isClosed) return;
     const args = ownEntryArgs(this);
+    if (args === undefined && !anyway) return;
+    this.opening = true;
     void this._preparePdf(isPdfViewArgs(args) ? args.bytes : undefined);
   }
 
@@ -77,13 +93,17 @@ export class PdfViewController extends Controller {
     this.failed();
   }
 
-  /** "Download": a new file each press; the success notice stays under the share sheet. */
+  /**
+   * "Download": a new file each press; the success notice stays under the share sheet. Where the
+   * platform has no share function at all, the file is saved and nothing is offered, so a saved
+   * report is never also called failed; a share that is tried and fails still says so.
+   */
   async onDownload(): Promise<void> {
     try {
       if (!this.bytes) throw new Error("No document to save");
       const saved = await saveDownload(REPORT_DOWNLOAD_FOLDER, savedReportName(), this.bytes);
       void showSuccessDialog();
-      await shareFile(saved);
+      if (canShareFile(saved)) await shareFile(saved);
     } catch {
       void showErrorDialog();
     }

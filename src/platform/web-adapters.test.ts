@@ -72,12 +72,14 @@ describe("share in the browser", () => {
     ["Web Share without files", { share: vi.fn(), canShare: () => false }],
   ])("%s: not available", async (_case, api) => {
     vi.stubGlobal("navigator", api);
+    expect(webShare.canShareFile(file)).toBe(false);
     await expect(webShare.shareFile(file)).rejects.toBeInstanceOf(ShareUnavailableError);
   });
 
   it("offers the file by name and type; a closed share sheet is no failure, other errors are", async () => {
     const share = vi.fn<(data: ShareData) => Promise<void>>().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new DOMException("Share canceled", "AbortError")).mockRejectedValueOnce(new DOMException("Not allowed", "NotAllowedError"));
     vi.stubGlobal("navigator", { share, canShare: (data: ShareData) => data.files?.length === 1 });
+    expect(webShare.canShareFile(file)).toBe(true);
     expect(await webShare.shareFile(file)).toBe("shared");
     const shared = share.mock.calls[0]?.[0].files?.[0];
     expect([shared?.name, shared?.type, shared?.size]).toEqual(["ReportPdf_17.pdf", "application/pdf", bytes.length]);

@@ -1,14 +1,20 @@
 /**
- * The PDF first-page scenario inside the browser page, built by run-pdf-bench.ts: the app's viewer
- * (`PdfPages`, as `PdfView` shows a report) against bare pdf.js (the same pdfjs-dist and worker
- * file) drawing the first page of the same bytes at the same width. Driven through
- * `globalThis.veloraPdfBench`.
+ * The PDF first-page scenario inside the browser page, built by run-pdf-bench.ts: the app as a report
+ * screen opens its document (`PdfView` pushed on the app's own navigator and stack host with the
+ * report's bytes, its controller writing the temporary file, the viewer drawing page 1) against
+ * bare pdf.js (the same pdfjs-dist and worker file) drawing the first page of the same bytes at the
+ * same width. Driven through `globalThis.veloraPdfBench`.
  */
-import { useSyncExternalStore } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import { writeTemporaryFile, type SavedFile } from "../../../src/platform/file-save";
-import { PdfPages } from "../../../src/widgets/pdf/pdf-pages";
+import { createAppNavigator } from "../../../src/app/app-navigator";
+import { loadScreen } from "../../../src/app/screen-table";
+import { StackHost } from "../../../src/app/stack-host";
+import "../../../src/app/styles/base.css";
+import "../../../src/app/styles/transitions.css";
+import { installNavigator } from "../../../src/core/navigation";
+import type { Navigator } from "../../../src/core/navigator";
+import { openPdfView, PushedScreens } from "../../../src/core/pushed-screens";
 
 type PdfJs = typeof import("pdfjs-dist");
 type BareWorker = InstanceType<PdfJs["PDFWorker"]>;
@@ -18,6 +24,8 @@ let library: PdfJs | undefined;
 let bareWorker: BareWorker | undefined;
 let root: Root | undefined;
 let statement: Uint8Array | undefined;
+let firstPageStatement: Uint8Array | undefined;
+let tenYears: Uint8Array | undefined;
 
 /** A fresh copy of the statement's bytes (pdf.js takes its input over). */
 function bytesCopy(): Uint8Array {
@@ -36,36 +44,29 @@ async function lib(): Promise<PdfJs> {
 
 let bareTask: { destroy(): Promise<void> } | undefined;
 
-/**
- * The viewer as the app shows it: a mounted React tree that redraws when its store changes, as a
- * screen does when its controller calls update() once the report's temporary file is written.
- */
-interface Shown {
-  readonly file: SavedFile;
-  readonly drawn: () => void;
-  readonly failed: () => void;
-}
-let shown: Shown | undefined;
-const listeners = new Set<() => void>();
-const store = {
-  subscribe: (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  get: () => shown,
-  set(next: Shown | undefined) {
-    shown = next;
-    for (const listener of listeners) listener();
-  },
-};
+/** The screen the report was asked from: the bottom entry, drawn as an empty page. */
+const REPORT_SCREEN = "BenchReportScreen";
+let navigator: Navigator | undefined;
 
-function Viewer() {
-  const current = useSyncExternalStore(store.subscribe, store.get);
-  return current ? <PdfPages file={current.file} direction="horizontal" label="Report" onRender={current.drawn} onDocumentError={current.failed} onPageError={current.failed} /> : null;
+const pdfViewOpen = () => navigator?.stack.some((entry) => entry.kind === "page" && entry.screen === PushedScreens.PdfView) ?? false;
+
+/** Resolves once a page's canvas is in the document (the viewer puts it there once drawn). */
+function firstPageDrawn(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const drawn = () => document.querySelector(".pdf-page-slot .pdf-page-canvas-holder canvas") !== null;
+    const failed = () => document.querySelector('[role="dialog"]') !== null;
+    const observer = new MutationObserver(() => {
+      if (drawn()) resolve();
+      else if (failed()) reject(new Error("the document could not be shown"));
+      else return;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
 }
 
 function unmount(): void {
-  store.set(undefined);
+  if (pdfViewOpen()) navigator?.back();
   void bareTask?.destroy();
   bareTask = undefined;
   document.getElementById("bare")!.replaceChildren();
@@ -74,22 +75,37 @@ function unmount(): void {
 const bench = {
   /** The statement and the pdf.js code, before any measurement. */
   async load(): Promise<void> {
-    statement = new Uint8Array(await (await fetch("./statement.pdf")).arrayBuffer());
+    firstPageStatement = new Uint8Array(await (await fetch("./statement.pdf")).arrayBuffer());
+    tenYears = new Uint8Array(await (await fetch("./ten-years.pdf")).arrayBuffer());
+    statement = firstPageStatement;
     await lib();
-    // The app is a running React app when the investor taps: the viewer's tree is mounted, and empty.
-    root ??= createRoot(document.getElementById("viewer")!);
-    await new Promise<void>((resolve) => root!.render(<><Viewer /><span ref={() => resolve()} /></>));
+    // The app is running when the investor taps: its stack host is mounted on the report screen,
+    // and the document screen's code is at hand (the report screen fetches it ahead).
+    if (!navigator) {
+      const appNavigator = installNavigator(createAppNavigator());
+      navigator = appNavigator;
+      void appNavigator.push(REPORT_SCREEN);
+      await loadScreen(PushedScreens.PdfView);
+      root = createRoot(document.getElementById("viewer")!);
+      await new Promise<void>((resolve) =>
+        root!.render(
+          <div className="app-root">
+            <StackHost navigator={appNavigator} ownPages={{ [REPORT_SCREEN]: () => <span ref={() => resolve()} /> }} />
+          </div>,
+        ),
+      );
+    }
   },
 
-  /** The app: from the report's bytes to its first page drawn on screen, in ms. */
+  /** The app: from the report's bytes in hand to its first page drawn on screen, in ms. */
   async app(): Promise<number> {
     unmount();
     const data = bytesCopy();
+    const drawn = firstPageDrawn();
     const started = performance.now();
-    const file = await writeTemporaryFile(`temp_pdf_${Date.now()}.pdf`, data);
-    return new Promise<number>((resolve, reject) => {
-      store.set({ file, drawn: () => resolve(performance.now() - started), failed: () => reject(new Error("the document could not be shown")) });
-    });
+    void openPdfView({ bytes: data });
+    await drawn;
+    return performance.now() - started;
   },
 
   /** Bare pdf.js: a worker (the one already running when `warm`), the document, page 1 drawn and shown, in ms. */
@@ -113,6 +129,26 @@ const bench = {
     const elapsed = performance.now() - started;
     bareTask = task;
     return elapsed;
+  },
+
+  /** The documents opened from now on: the ten years' statement, or the one of the first-page timings. */
+  useTenYears(yes: boolean): void {
+    statement = yes ? tenYears : firstPageStatement;
+  },
+
+  /** Presses the viewer's "Zoom in" button once. */
+  zoomIn(): void {
+    document.querySelector<HTMLButtonElement>('button[aria-label="Zoom in"]')!.click();
+  },
+
+  /** How wide page `n` is laid out now, in CSS pixels. */
+  pageWidth(n: number): number {
+    return document.querySelector<HTMLElement>(`.pdf-page-slot[data-page="${n}"] > .pdf-page`)!.getBoundingClientRect().width;
+  },
+
+  /** The page numbers whose part in view is drawn sharp at the zoom. */
+  sharpPages(): number[] {
+    return [...document.querySelectorAll<HTMLElement>(".pdf-page-slot")].filter((slot) => slot.querySelector(".pdf-page-detail")).map((slot) => Number(slot.dataset.page));
   },
 
   /** The page numbers whose canvas is drawn now. */

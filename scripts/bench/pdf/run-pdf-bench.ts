@@ -1,9 +1,10 @@
 /**
- * The first page of a long statement, in headless Chromium: the app's viewer against bare pdf.js
- * on the same bytes, at the same width, in the same run, cold (a new page whose pdf.js code is
- * loaded but whose worker has not started) and warm (a second document once the worker runs), at
- * 1× and 4× CPU. Then the memory the app holds after scrolling to the statement's end against
- * after its first page, and which pages are drawn there.
+ * The first page of a long statement, in headless Chromium: the app opening it as a report screen
+ * does (the document screen pushed with the bytes) against bare pdf.js on the same bytes, at the
+ * same width, in the same run, cold (a new page whose pdf.js code is loaded but whose worker has not
+ * started) and warm (a second document once the worker runs), at 1× and 4× CPU. Then the memory the
+ * app holds with ten years' statement zoomed to 2.5× at its last page against at fit width after
+ * its first page, and which pages are drawn there.
  */
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -22,14 +23,18 @@ import type { PdfBenchPage } from "./page-entry";
 
 export const COLD_RATIO_GOAL = 1.2;
 export const WARM_GOAL_MS = 250;
+export const WARM_RATIO_GOAL = 1.3;
 export const MEMORY_RATIO_GOAL = 2;
 const RATES = [1, 4] as const;
 
-/** A busy folio's statement of about fifty pages (the seeded history is fixed, so is its length). */
-async function statement(): Promise<{ bytes: Uint8Array; pages: number }> {
+/**
+ * A busy folio's statement from `from` to the end of November 2026: from September 2018 about fifty
+ * pages, ten years about sixty (the seeded history is fixed, so is their length).
+ */
+async function statement(from: string, periodText: string): Promise<{ bytes: Uint8Array; pages: number }> {
   const investor = demoInvestors[0]!;
   const folio = investor.folios[0]!;
-  const bytes = await statementDetail({ investor, folio, from: "2018-09-01", to: "2026-11-30", periodText: "From 1/9/2018 to 30/11/2026", fundCode: undefined, now: new Date("2026-12-21T06:00:00Z") });
+  const bytes = await statementDetail({ investor, folio, from, to: "2026-11-30", periodText, fundCode: undefined, now: new Date("2026-12-21T06:00:00Z") });
   return { bytes, pages: (await PDFDocument.load(bytes)).getPageCount() };
 }
 
@@ -113,9 +118,11 @@ export interface PdfBenchResult {
 
 export async function runPdfBench(executablePath: string, runs: number): Promise<PdfBenchResult> {
   const outDir = await mkdtemp(join(tmpdir(), "velora-pdf-bench-"));
-  const { bytes, pages } = await statement();
+  const { bytes, pages } = await statement("2018-09-01", "From 1/9/2018 to 30/11/2026");
+  const tenYears = await statement("2016-12-01", "From 1/12/2016 to 30/11/2026");
   await buildPage(outDir);
   await writeFile(join(outDir, "statement.pdf"), bytes);
+  await writeFile(join(outDir, "ten-years.pdf"), tenYears.bytes);
   const server = await serve(outDir);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
@@ -145,17 +152,25 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
       }
     }
 
-    // Memory: the app's viewer after its first page has settled, then after going page by page to the end.
+    // Memory: ten years' statement after its first page has settled at fit width, then zoomed to
+    // 2.5× with the zoom button and turned page by page to the end, each page's part in view drawn sharp.
     const { page, cdp } = await openPage(context, url, 1);
+    await call(page, (bench) => bench.useTenYears(true));
     await call(page, (bench) => bench.app());
     const nearStart = await settle(page);
     const afterFirst = await heapAndCanvases(page, cdp);
+    const fitWidth = await page.evaluate(() => (globalThis as unknown as Bench).veloraPdfBench.pageWidth(1));
+    await call(page, (bench) => bench.zoomIn());
+    await call(page, (bench) => bench.zoomIn());
+    await page.waitForFunction((fit) => (globalThis as unknown as Bench).veloraPdfBench.pageWidth(1) >= 2.4 * fit, fitWidth);
+    const zoom = (await page.evaluate(() => (globalThis as unknown as Bench).veloraPdfBench.pageWidth(1))) / fitWidth;
     const count = await call(page, (bench) => bench.pageCount());
-    for (let n = 2; n <= count; n++) {
+    for (let n = 1; n <= count; n++) {
       await page.evaluate((p) => (globalThis as unknown as Bench).veloraPdfBench.goToPage(p), n);
-      await page.waitForFunction((p) => (globalThis as unknown as Bench).veloraPdfBench.drawnPages().includes(p), n);
+      await page.waitForFunction((p) => (globalThis as unknown as Bench).veloraPdfBench.sharpPages().includes(p), n);
     }
     const nearEnd = await settle(page);
+    const sharpAtEnd = await call(page, (bench) => bench.sharpPages());
     const atEnd = await heapAndCanvases(page, cdp);
     await page.close();
 
@@ -172,21 +187,25 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
         lines.push(`  ${`app, ${label}, ${rate}× CPU`.padEnd(34)}${ms(app.min).padStart(9)}${ms(app.median).padStart(9)}${ms(app.max).padStart(9)}${ratio.toFixed(2).padStart(10)}`);
         lines.push(`  ${`bare pdf.js, ${label}, ${rate}× CPU`.padEnd(34)}${ms(bare.min).padStart(9)}${ms(bare.median).padStart(9)}${ms(bare.max).padStart(9)}`);
         if (label === "cold") goals.push({ description: `first page cold at ${rate}× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${COLD_RATIO_GOAL}`, met: ratio <= COLD_RATIO_GOAL });
-        if (label === "warm worker" && rate === 4) goals.push({ description: `first page with a warm worker at 4× CPU: ${ms(app.median)}, goal <= ${WARM_GOAL_MS} ms`, met: app.median <= WARM_GOAL_MS });
+        if (label === "warm worker" && rate === 4) {
+          goals.push({ description: `first page with a warm worker at 4× CPU: ${ms(app.median)}, goal <= ${WARM_GOAL_MS} ms`, met: app.median <= WARM_GOAL_MS });
+          goals.push({ description: `first page with a warm worker at 4× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${WARM_RATIO_GOAL}`, met: ratio <= WARM_RATIO_GOAL });
+        }
       }
     }
     const total = (m: { heap: number; canvases: number }) => m.heap + m.canvases;
     const mib = (value: number) => `${(value / 1024 / 1024).toFixed(1)} MiB`;
     const memoryRatio = total(atEnd) / total(afterFirst);
     lines.push(
-      `  memory after page 1: ${mib(total(afterFirst))} (JS heap ${mib(afterFirst.heap)}, canvases ${mib(afterFirst.canvases)}), pages drawn ${JSON.stringify(nearStart)}`,
-      `  memory at page ${count} of ${count}: ${mib(total(atEnd))} (JS heap ${mib(atEnd.heap)}, canvases ${mib(atEnd.canvases)}), pages drawn ${JSON.stringify(nearEnd)}; ratio ${memoryRatio.toFixed(2)}`,
+      `  ten years' statement (${tenYears.pages} pages, ${(tenYears.bytes.length / 1024).toFixed(0)} KiB):`,
+      `  memory after page 1 at fit width: ${mib(total(afterFirst))} (JS heap ${mib(afterFirst.heap)}, canvases ${mib(afterFirst.canvases)}), pages drawn ${JSON.stringify(nearStart)}`,
+      `  memory at page ${count} of ${count} zoomed ${zoom.toFixed(2)}×: ${mib(total(atEnd))} (JS heap ${mib(atEnd.heap)}, canvases ${mib(atEnd.canvases)}), pages drawn ${JSON.stringify(nearEnd)}, sharp ${JSON.stringify(sharpAtEnd)}; ratio ${memoryRatio.toFixed(2)}`,
       "  cold: a new page, pdf.js's code loaded, no worker yet; warm: a second document once the worker runs.",
       "  app/bare: the median of each round's ratio (the two ways are timed back to back in every round).",
-      "  app: bytes → temporary file → PdfPages until its first page is drawn; bare: worker, document, page 1 drawn into a canvas.",
+      "  app: PdfView pushed with the bytes → its controller's temporary file → the viewer, until page 1 is drawn; bare: worker, document, page 1 drawn into a canvas.",
       "  memory: the page's JS heap after a collection plus its canvases' pixels (the worker's own heap is not counted).",
     );
-    goals.push({ description: `memory at the end of the statement ${memoryRatio.toFixed(2)}× that after page 1, goal <= ${MEMORY_RATIO_GOAL}×`, met: memoryRatio <= MEMORY_RATIO_GOAL });
+    goals.push({ description: `memory at the end of ten years' statement zoomed ${zoom.toFixed(1)}× ${memoryRatio.toFixed(2)}× that after page 1, goal <= ${MEMORY_RATIO_GOAL}×`, met: memoryRatio <= MEMORY_RATIO_GOAL });
     goals.push({ description: `only the pages near the view are drawn at the end: ${JSON.stringify(nearEnd)}`, met: nearEnd.length <= 3 && nearEnd.every((n) => n >= count - 2) });
     return { title: `Headless Chromium ${browser.version()}: first page of a ${pages}-page statement (${(bytes.length / 1024).toFixed(0)} KiB), 390 CSS px wide at 2 device pixels per px; ${runs} runs`, lines, goals };
   } finally {

@@ -4,13 +4,15 @@ import { webShare } from "./web";
 /**
  * Share: offers one saved file to the other apps of the device (the system share sheet).
  *
- * Promises: `shareFile` resolves "shared" once the investor has handed the file on, or "dismissed"
+ * Promises: `canShareFile` tells at once whether the platform has a way to share that file at all
+ * (a browser without the Web Share API for files has none). `shareFile` resolves "shared" once the investor has handed the file on, or "dismissed"
  * when they closed the share sheet without choosing; it rejects with `ShareUnavailableError` where
  * the platform has no way to share a file, and with the platform's error for any other failure.
  */
 export type ShareOutcome = "shared" | "dismissed";
 
 export interface Share {
+  canShareFile(file: SavedFile): boolean;
   shareFile(file: SavedFile): Promise<ShareOutcome>;
 }
 
@@ -23,6 +25,10 @@ export class ShareUnavailableError extends Error {
 }
 
 let active: Share = webShare;
+
+export function canShareFile(file: SavedFile): boolean {
+  return active.canShareFile(file);
+}
 
 export function shareFile(file: SavedFile): Promise<ShareOutcome> {
   return active.shareFile(file);

@@ -1,14 +1,23 @@
 import type { SavedFile } from "../file-save";
 import { ShareUnavailableError, type Share, type ShareOutcome } from "./index";
 
+function shareDataOf(file: SavedFile): ShareData {
+  return { files: [new File([file.blob], file.name, { type: file.blob.type || "application/pdf" })] };
+}
+
+function sharesFiles(data: ShareData): boolean {
+  return typeof navigator !== "undefined" && typeof navigator.share === "function" && typeof navigator.canShare === "function" && navigator.canShare(data);
+}
+
 /** The Web Share API, where the browser can share files (Android Chrome, Safari, Windows, ChromeOS). */
 export const webShare = {
+  canShareFile(file: SavedFile): boolean {
+    return sharesFiles(shareDataOf(file));
+  },
+
   async shareFile(file: SavedFile): Promise<ShareOutcome> {
-    const shared = new File([file.blob], file.name, { type: file.blob.type || "application/pdf" });
-    const data: ShareData = { files: [shared] };
-    if (typeof navigator === "undefined" || typeof navigator.share !== "function" || typeof navigator.canShare !== "function" || !navigator.canShare(data)) {
-      throw new ShareUnavailableError();
-    }
+    const data = shareDataOf(file);
+    if (!sharesFiles(data)) throw new ShareUnavailableError();
     try {
       await navigator.share(data);
       return "shared";

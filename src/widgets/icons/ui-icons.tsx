@@ -59,3 +59,27 @@ export const ArrowBackIcon = defineIcon({
     </>
   ),
 });
+
+export const ZoomInIcon = defineIcon({
+  name: "ZoomIn",
+  size: 24,
+  tint: "#ffffff",
+  drawing: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="m15.5 15.5 5 5M7.5 10.5h6M10.5 7.5v6" />
+    </>
+  ),
+});
+
+export const ZoomOutIcon = defineIcon({
+  name: "ZoomOut",
+  size: 24,
+  tint: "#ffffff",
+  drawing: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="m15.5 15.5 5 5M7.5 10.5h6" />
+    </>
+  ),
+});

@@ -1,23 +1,48 @@
-import { useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
-import type { PdfDocument, PdfLink } from "./pdfjs";
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import type { PdfDocument, PdfLink, PdfPagePart } from "./pdfjs";
 import "../hit-area.css";
+
+/** The part of a zoomed page in view, to be drawn sharp at that zoom. */
+export interface PageDetail {
+  readonly zoom: number;
+  readonly part: PdfPagePart;
+}
 
 interface Props {
   readonly pdf: PdfDocument;
   readonly pageNumber: number;
   readonly pageCount: number;
-  /** CSS width the page is drawn at. */
+  /** CSS size of the page fitted to the viewer's width: the whole page is drawn at this size. */
   readonly width: number;
-  readonly style: CSSProperties;
+  readonly height: number;
+  /** The page's box is its fitted size times the zoom. */
+  readonly zoom: number;
+  /** The part in view, drawn again sharp over the page while it is zoomed. */
+  readonly detail?: PageDetail;
   readonly onDrawn: (pageNumber: number) => void;
   readonly onFailed: (pageNumber: number) => void;
   readonly onGoToPage: (pageNumber: number) => void;
   readonly onOpenUrl: (url: string) => void;
 }
 
-/** One page near the view: a drawn canvas with its links laid over it; it lets the canvas go when it leaves. */
-export function PdfPage({ pdf, pageNumber, pageCount, width, style, onDrawn, onFailed, onGoToPage, onOpenUrl }: Props) {
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
+
+/** A canvas gives its pixel memory back at once when it is made zero-sized. */
+function letGo(canvas: HTMLCanvasElement): void {
+  canvas.remove();
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/**
+ * One page near the view: a drawn canvas with its links laid over it; it lets the canvas go when it
+ * leaves. The whole page is drawn once at fit width and stretched with the zoom; while the page is
+ * zoomed, the part in view is drawn again at the zoom over it. Everything over the page is placed in
+ * fractions of its box, so it stays in place while a pinch changes the zoom.
+ */
+export function PdfPage({ pdf, pageNumber, pageCount, width, height, zoom: boxZoom, detail, onDrawn, onFailed, onGoToPage, onOpenUrl }: Props) {
   const canvasHolder = useRef<HTMLDivElement>(null);
+  const detailHolder = useRef<HTMLDivElement>(null);
   const [links, setLinks] = useState<{ readonly width: number; readonly links: readonly PdfLink[] }>();
   const drawn = useEffectEvent(() => onDrawn(pageNumber));
   const failed = useEffectEvent(() => onFailed(pageNumber));
@@ -44,13 +69,50 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, style, onDrawn, onF
     return () => {
       live = false;
       rendering.cancel();
-      canvas.remove();
-      // A zero-sized canvas gives its pixel memory back at once.
-      canvas.width = 0;
-      canvas.height = 0;
+      letGo(canvas);
       pdf.releasePage(pageNumber);
     };
   }, [pdf, pageNumber, width]);
+
+  // The sharp part: the one drawn before stays (stretched, while a pinch goes on) until the new one is
+  // ready, and goes when the page is back at fit width.
+  const zoom = detail?.zoom;
+  const { left = 0, top = 0, width: partWidth = 0, height: partHeight = 0 } = detail?.part ?? {};
+  useEffect(() => {
+    const holder = detailHolder.current;
+    if (!holder || width <= 0) return;
+    if (zoom === undefined) {
+      for (const old of holder.querySelectorAll("canvas")) letGo(old);
+      return;
+    }
+    let live = true;
+    const canvas = window.document.createElement("canvas");
+    canvas.className = "pdf-page-detail";
+    const zoomedWidth = width * zoom;
+    const zoomedHeight = height * zoom;
+    Object.assign(canvas.style, { left: percent(left, zoomedWidth), top: percent(top, zoomedHeight), width: percent(partWidth, zoomedWidth), height: percent(partHeight, zoomedHeight) });
+    const rendering = pdf.render(pageNumber, canvas, zoomedWidth, window.devicePixelRatio || 1, { left, top, width: partWidth, height: partHeight });
+    rendering.promise.then(
+      (outcome) => {
+        if (outcome !== "done" || !live) return;
+        for (const old of holder.querySelectorAll("canvas")) letGo(old);
+        holder.append(canvas);
+      },
+      () => {}, // the page drawn whole at fit width stays; its own failure is reported there
+    );
+    return () => {
+      live = false;
+      rendering.cancel();
+      if (!canvas.isConnected) letGo(canvas);
+    };
+  }, [pdf, pageNumber, width, height, zoom, left, top, partWidth, partHeight]);
+
+  useEffect(() => {
+    const holder = detailHolder.current;
+    return () => {
+      for (const old of holder?.querySelectorAll("canvas") ?? []) letGo(old);
+    };
+  }, []);
 
   const follow = (link: PdfLink) => (event: MouseEvent) => {
     event.preventDefault();
@@ -59,9 +121,11 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, style, onDrawn, onF
   };
 
   const shownLinks = links?.width === width ? links.links : [];
+  const style: CSSProperties = { width: `${width * boxZoom}px`, height: `${height * boxZoom}px` };
   return (
     <div className="pdf-page" style={style} role="group" aria-label={`Page ${pageNumber} of ${pageCount}`}>
       <div ref={canvasHolder} className="pdf-page-canvas-holder" />
+      <div ref={detailHolder} className="pdf-page-detail-holder" />
       {shownLinks.length ? (
         <div className="pdf-link-layer">
           {shownLinks.map((link, index) => (
@@ -71,7 +135,7 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, style, onDrawn, onF
               href={link.target.kind === "url" ? link.target.url : `#page-${link.target.pageNumber}`}
               {...(link.target.kind === "url" ? { target: "_blank", rel: "noopener noreferrer" } : {})}
               aria-label={link.target.kind === "url" ? link.target.url : `Go to page ${link.target.pageNumber}`}
-              style={{ left: link.left, top: link.top, width: link.width, height: link.height }}
+              style={{ left: percent(link.left, width), top: percent(link.top, height), width: percent(link.width, width), height: percent(link.height, height) }}
               onClick={follow(link)}
             />
           ))}

@@ -1,10 +1,13 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import { flushSync } from "react-dom";
 import { readSavedFile, type SavedFile } from "../../platform/file-save";
 import { launch } from "../../platform/url-launcher";
 import { onePageFrom } from "./page-swipe";
 import { PdfPage } from "./pdf-page";
-import { loadPdfDocument, type PdfDocument, type PdfLoading, type PdfPageSize } from "./pdfjs";
+import { PdfToolbar } from "./pdf-toolbar";
+import { loadPdfDocument, type PdfDocument, type PdfLoading, type PdfPagePart, type PdfPageSize } from "./pdfjs";
+import { doubleTapZoom, FIT_WIDTH, isZoomed, sameRect, settledPinchZoom, visiblePart, zoomInStep, zoomOutStep } from "./zoom";
+import { useZoomGestures, type Point } from "./zoom-gestures";
 import "./pdf.css";
 
 export type PageDirection = "horizontal" | "vertical";
@@ -16,6 +19,8 @@ interface Props {
   readonly direction: PageDirection;
   /** Accessible name of the page area. */
   readonly label: string;
+  /** The pages' boxes are laid out, the first page about to be drawn. */
+  readonly onLaidOut?: () => void;
   /** The first page has been drawn. */
   readonly onRender?: () => void;
   /** The file is not a document pdf.js can open. */
@@ -30,6 +35,59 @@ interface Opened {
   readonly pageCount: number;
   /** The first page's size: every page's until its own is known. */
   readonly firstSize: PdfPageSize;
+}
+
+interface Zoom {
+  readonly value: number;
+  /** No pinch is under way: the zoom the pages are drawn sharp at. */
+  readonly settled: boolean;
+}
+
+/** A point of a page, as fractions of its box, and where on screen it is to be. */
+interface PagePoint {
+  readonly pageNumber: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The parts of the zoomed pages in view, drawn sharp at `zoom`. */
+interface Detail {
+  readonly zoom: number;
+  readonly parts: ReadonlyMap<number, PdfPagePart>;
+}
+
+const AT_FIT: Zoom = { value: FIT_WIDTH, settled: true };
+const clampFraction = (value: number) => Math.min(1, Math.max(0, value));
+
+function sameDetail(a: Detail | undefined, b: Detail | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.zoom !== b.zoom || a.parts.size !== b.parts.size) return false;
+  return [...a.parts].every(([page, part]) => sameRect(part, b.parts.get(page)));
+}
+
+const slotIn = (node: HTMLElement, pageNumber: number) => node.querySelector<HTMLElement>(`[data-page="${pageNumber}"]`) ?? undefined;
+
+/** The part in view of each of the given pages, in CSS pixels of its box as it is laid out now. */
+function partsInView(node: HTMLElement, pages: Iterable<number>): Map<number, PdfPagePart> {
+  const view = node.getBoundingClientRect();
+  const parts = new Map<number, PdfPagePart>();
+  for (const pageNumber of pages) {
+    const box = slotIn(node, pageNumber)?.firstElementChild?.getBoundingClientRect();
+    const part = box && visiblePart(box, view);
+    if (part) parts.set(pageNumber, part);
+  }
+  return parts;
+}
+
+/**
+ * Pans so that the page point is at its place on screen again. Sideways, each page pans in its own
+ * slot; one below the other, the whole list pans.
+ */
+function keepInPlace(node: HTMLElement, direction: PageDirection, kept: PagePoint & { readonly at: Point }): void {
+  const slot = slotIn(node, kept.pageNumber);
+  const box = slot?.firstElementChild?.getBoundingClientRect();
+  if (!slot || !box) return;
+  (direction === "horizontal" ? slot : node).scrollBy({ left: box.left + kept.x * box.width - kept.at.x, top: box.top + kept.y * box.height - kept.at.y, behavior: "instant" });
 }
 
 /** Pages whose sizes are read per idle turn, once the opening page and its neighbours are drawn. */
@@ -52,8 +110,10 @@ const A4: PdfPageSize = { width: 595, height: 842 };
 
 // Edge-adjacent pages count as intersecting, so the margins stop halfway into the next page: the
 // visible page and its neighbours are drawn, the pages two away keep their canvases, the rest let go.
-const DRAW_MARGIN = { horizontal: "0px 50% 0px 50%", vertical: "50% 0px 50% 0px" } as const;
-const KEEP_MARGIN = { horizontal: "0px 150% 0px 150%", vertical: "150% 0px 150% 0px" } as const;
+// A zoomed page seen sideways is drawn alone: its part in view is drawn a second time, sharp, and
+// the memory held stays within that of the pages at fit width.
+const DRAW_MARGIN = { horizontal: "0px 50% 0px 50%", vertical: "50% 0px 50% 0px", zoomedHorizontal: "0px -1px 0px -1px" } as const;
+const KEEP_MARGIN = { horizontal: "0px 150% 0px 150%", vertical: "150% 0px 150% 0px", zoomedHorizontal: "0px -1px 0px -1px" } as const;
 
 /** The sideways page whose slot is nearest to the scroll position. */
 function pageAtLeft(node: HTMLElement): number {
@@ -74,12 +134,18 @@ function pageAtLeft(node: HTMLElement): number {
  * the first page. Only the pages near the view hold a drawn canvas; links in the pages are followed
  * (to another page, or outside through the URL launcher).
  *
+ * Zoom: a pinch, a double tap (fit width ↔ 2.5×), the zoom buttons or the + and - keys; the arrow
+ * keys page. The point under the fingers (or the middle of the view) stays where it is. A zoomed
+ * page pans instead of paging; once the zoom settles and whenever the panning rests, the part of
+ * each page in view is drawn again sharp at that zoom (the pages near the view keep their drawing at
+ * fit width beneath, stretched), so the memory held stays that of the view, whatever the zoom.
+ *
  * First page first: the document is laid out from the first page's size alone and that page is
  * drawn before anything else; its neighbours are drawn once it is on screen, and the other pages'
  * own sizes are read afterwards, a few per idle turn (most documents have one page size, so the
  * layout rarely moves).
  */
-export function PdfPages({ file, direction, label, onRender, onDocumentError, onPageError }: Props) {
+export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocumentError, onPageError }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const [opened, setOpened] = useState<Opened>();
   const [width, setWidth] = useState(0);
@@ -91,19 +157,34 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   /** The opening page has been drawn: from then on the neighbours may be drawn too. */
   const [openingDrawn, setOpeningDrawn] = useState(false);
   const currentPage = useRef(1);
+  /** The page the view is being moved to by the keys or a link, until it rests. */
+  const pagingTo = useRef<number>(undefined);
+  /** The page in view, as the position shows it. */
+  const [position, setPosition] = useState(1);
+  const [zoom, setZoom] = useState<Zoom>(AT_FIT);
+  const [detail, setDetail] = useState<Detail>();
+  /** The page point to keep in place across the next zoom change. */
+  const anchor = useRef<PagePoint & { readonly at: Point }>(undefined);
+  /** During a pinch: the page point first under the fingers, and where they are now. */
+  const pinch = useRef<{ point: PagePoint | undefined; at: Point }>(undefined);
   /** The page a sideways swipe started on, while it is under way. */
   const swipeStart = useRef<number | undefined>(undefined);
   const reported = useRef({ rendered: false, pages: new Set<number>() });
 
-  const pageDrawn = () => {
+  // Once the opening page is drawn (or cannot be), the neighbours may be drawn and every page is laid out.
+  const openingDone = () => {
     setOpeningDrawn(true);
+    if (opened) setSlotCount(opened.pageCount);
+  };
+  const pageDrawn = () => {
+    openingDone();
     if (reported.current.rendered) return;
     reported.current.rendered = true;
     onRender?.();
   };
   const pageFailed = (pageNumber: number) => {
     // A page that cannot be drawn does not hold its neighbours back.
-    setOpeningDrawn(true);
+    openingDone();
     if (reported.current.pages.has(pageNumber)) return;
     reported.current.pages.add(pageNumber);
     onPageError?.(pageNumber);
@@ -140,16 +221,17 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
       if (!live) return;
       // Laid out and committed at once, so that the opening page starts drawing in this same task
       // rather than after a scheduled render and a frame.
-      // Only the slots up to the opening page's neighbour at first; the rest follow in a render of
-      // their own while the worker prepares the opening page.
+      // Only the slots up to the opening page's neighbour at first; the rest follow once it is drawn,
+      // so that laying them out does not hold up its drawing.
       flushSync(() => {
         setSizes(new Map([[1, firstSize]]));
         setActive(new Set([currentPage.current]));
         setOpeningDrawn(false);
         setSlotCount(Math.min(doc.numPages, currentPage.current + 1));
+        setZoom(AT_FIT);
+        setDetail(undefined);
         setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
       });
-      setSlotCount(doc.numPages);
     })();
     return () => {
       live = false;
@@ -261,6 +343,11 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
   // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
   // exist once both the document and the width are known, whichever comes last.
   const laidOut = shown !== undefined && width > 0;
+  const laidOutEvent = useEffectEvent(() => onLaidOut?.());
+  useEffect(() => {
+    if (laidOut) laidOutEvent();
+  }, [laidOut]);
+  const margins = direction === "horizontal" && isZoomed(zoom.value) ? "zoomedHorizontal" : direction;
   useEffect(() => {
     const node = scroller.current;
     if (!node || !shown || !laidOut || !openingDrawn) return;
@@ -270,14 +357,14 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
         const near = entries.filter((entry) => entry.isIntersecting).map(pageOf);
         if (near.length) setActive((pages) => (near.every((page) => pages.has(page)) ? pages : new Set([...pages, ...near])));
       },
-      { root: node, rootMargin: DRAW_MARGIN[direction] },
+      { root: node, rootMargin: DRAW_MARGIN[margins] },
     );
     const keep = new IntersectionObserver(
       (entries) => {
         const far = entries.filter((entry) => !entry.isIntersecting).map(pageOf);
         if (far.length) setActive((pages) => (far.some((page) => pages.has(page)) ? new Set([...pages].filter((page) => !far.includes(page))) : pages));
       },
-      { root: node, rootMargin: KEEP_MARGIN[direction] },
+      { root: node, rootMargin: KEEP_MARGIN[margins] },
     );
     for (const slot of node.querySelectorAll<HTMLElement>("[data-page]")) {
       draw.observe(slot);
@@ -287,19 +374,94 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
       draw.disconnect();
       keep.disconnect();
     };
-  }, [shown, direction, laidOut, openingDrawn, slotCount]);
+  }, [shown, margins, laidOut, openingDrawn, slotCount]);
+
+  // Zoom. The page point under the fingers (or the view's middle) is put back where it was once
+  // the pages have their new size, before the browser paints them.
+  const pagePointAt = (at: Point): PagePoint | undefined => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    const hit = document.elementFromPoint(at.x, at.y)?.closest<HTMLElement>(".pdf-page-slot");
+    const slot = hit && node.contains(hit) ? hit : slotIn(node, currentPage.current);
+    const box = slot?.firstElementChild?.getBoundingClientRect();
+    if (!slot || !box || box.width <= 0 || box.height <= 0) return undefined;
+    return { pageNumber: Number(slot.dataset.page), x: clampFraction((at.x - box.left) / box.width), y: clampFraction((at.y - box.top) / box.height) };
+  };
+  const viewMiddle = (): Point => {
+    const view = scroller.current?.getBoundingClientRect();
+    return view ? { x: view.left + view.width / 2, y: view.top + view.height / 2 } : { x: 0, y: 0 };
+  };
+  const zoomTo = (value: number, settled: boolean, point: PagePoint | undefined, at: Point) => {
+    anchor.current = point && { ...point, at };
+    setZoom({ value, settled });
+  };
+  const zoomAtMiddle = (value: number) => {
+    const at = viewMiddle();
+    zoomTo(value, true, pagePointAt(at), at);
+  };
+
+  /** Which part of each zoomed page near the view is in view, once the zoom has settled. */
+  const measureDetail = useEffectEvent(() => {
+    const node = scroller.current;
+    if (!node || !zoom.settled) return;
+    const next = isZoomed(zoom.value) ? { zoom: zoom.value, parts: partsInView(node, active) } : undefined;
+    setDetail((old) => (sameDetail(old, next) ? old : next));
+  });
+
+  // The zoom has changed: the kept point goes back under the fingers, and once the zoom has
+  // settled, the parts in view are measured. They are measured again whenever the pages near the
+  // view change and whenever a pan or a page turn comes to rest (the pages' own slots included,
+  // whose scroll events reach the viewer only while captured). Measuring is reading the layout,
+  // which only a committed render has.
+  const [measured, setMeasured] = useState(0);
+  const measure = () => setMeasured((count) => count + 1);
+  useLayoutEffect(() => {
+    const kept = anchor.current;
+    anchor.current = undefined;
+    const node = scroller.current;
+    if (kept && node) keepInPlace(node, direction, kept);
+    measureDetail();
+  }, [zoom, direction, measured, active, width, sizes]);
+  const rested = useEffectEvent((event: Event) => {
+    if (event.target === scroller.current) pagingTo.current = undefined;
+    if (isZoomed(zoom.value)) measure();
+  });
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    node.addEventListener("scrollend", rested, { capture: true });
+    return () => node.removeEventListener("scrollend", rested, { capture: true });
+  }, []);
+
+  useZoomGestures(scroller, {
+    zoom: () => zoom.value,
+    onPinchStart: (at) => (pinch.current = { point: pagePointAt(at), at }),
+    onPinch: (value, at) => {
+      if (!pinch.current) return;
+      pinch.current.at = at;
+      zoomTo(value, false, pinch.current.point, at);
+    },
+    onPinchEnd: () => {
+      const ended = pinch.current;
+      pinch.current = undefined;
+      if (ended) zoomTo(settledPinchZoom(zoom.value), true, ended.point, ended.at);
+    },
+    onDoubleTap: (at) => zoomTo(doubleTapZoom(zoom.value), true, pagePointAt(at), at),
+  });
+
+  const onDoubleClick = (event: MouseEvent) => {
+    const at = { x: event.clientX, y: event.clientY };
+    zoomTo(doubleTapZoom(zoom.value), true, pagePointAt(at), at);
+  };
 
   const onScroll = () => {
     const node = scroller.current;
     if (!node || !shown) return;
-    if (direction === "horizontal") {
-      currentPage.current = pageAtLeft(node);
-      return;
-    }
-    const slots = node.querySelectorAll<HTMLElement>("[data-page]");
     let page = 1;
-    for (const slot of slots) if (slot.offsetTop <= node.scrollTop + 1) page = Number(slot.dataset.page);
+    if (direction === "horizontal") page = pageAtLeft(node);
+    else for (const slot of node.querySelectorAll<HTMLElement>("[data-page]")) if (slot.offsetTop <= node.scrollTop + 1) page = Number(slot.dataset.page);
     currentPage.current = page;
+    setPosition(page);
   };
 
   const goToPage = (pageNumber: number) => {
@@ -307,6 +469,7 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
     const slot = node?.querySelector<HTMLElement>(`[data-page="${pageNumber}"]`);
     if (!node || !slot) return;
     swipeStart.current = undefined;
+    pagingTo.current = pageNumber === currentPage.current ? undefined : pageNumber;
     node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft, behavior: "smooth" } : { top: slot.offsetTop, behavior: "smooth" });
   };
 
@@ -314,36 +477,68 @@ export function PdfPages({ file, direction, label, onRender, onDocumentError, on
     void launch(url).catch(() => {});
   };
 
+  // + and - zoom, the arrow keys (and Page Up, Page Down) page; the browser's own zoom keeps Ctrl.
+  // Pages turned while the view is still moving count from the page it is moving to.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!shown || event.ctrlKey || event.metaKey || event.altKey) return;
+    const [back, forward] = direction === "horizontal" ? ["ArrowLeft", "ArrowRight"] : ["ArrowUp", "ArrowDown"];
+    const key = event.key;
+    const from = pagingTo.current ?? currentPage.current;
+    if (key === "+" || key === "=") zoomAtMiddle(zoomInStep(zoom.value));
+    else if (key === "-" || key === "_") zoomAtMiddle(zoomOutStep(zoom.value));
+    else if (key === forward || key === "PageDown") goToPage(Math.min(shown.pageCount, from + 1));
+    else if (key === back || key === "PageUp") goToPage(Math.max(1, from - 1));
+    else return;
+    event.preventDefault();
+  };
+
+  const zoomed = isZoomed(zoom.value);
   return (
-    <div ref={scroller} className={`pdf-pages pdf-pages-${direction}`} role="region" aria-label={label} tabIndex={0} onScroll={onScroll}>
-      {shown && laidOut
-        ? Array.from({ length: Math.min(slotCount, shown.pageCount) }, (_, index) => {
-            const pageNumber = index + 1;
-            const size = sizes.get(pageNumber) ?? shown.firstSize;
-            const pageStyle: CSSProperties = { width: `${width}px`, height: `${(width * size.height) / size.width}px` };
-            // Only the pages near the view are components of their own; the others are empty
-            // boxes of their size, so that a long document lays out at once.
-            return (
-              <div key={pageNumber} className="pdf-page-slot" data-page={pageNumber}>
-                {active.has(pageNumber) ? (
-                  <PdfPage
-                    pdf={shown.pdf}
-                    pageNumber={pageNumber}
-                    pageCount={shown.pageCount}
-                    width={width}
-                    style={pageStyle}
-                    onDrawn={pageDrawn}
-                    onFailed={pageFailed}
-                    onGoToPage={goToPage}
-                    onOpenUrl={openLink}
-                  />
-                ) : (
-                  <div className="pdf-page" style={pageStyle} role="group" aria-label={`Page ${pageNumber} of ${shown.pageCount}`} />
-                )}
-              </div>
-            );
-          })
-        : null}
+    <div className="pdf-viewer" onKeyDown={onKeyDown}>
+      <div
+        ref={scroller}
+        className={`pdf-pages pdf-pages-${direction}${zoomed ? " pdf-pages-zoomed" : ""}`}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
+        onScroll={onScroll}
+        onDoubleClick={onDoubleClick}
+      >
+        {shown && laidOut
+          ? Array.from({ length: Math.min(slotCount, shown.pageCount) }, (_, index) => {
+              const pageNumber = index + 1;
+              const size = sizes.get(pageNumber) ?? shown.firstSize;
+              const height = (width * size.height) / size.width;
+              const part = detail?.parts.get(pageNumber);
+              // Only the pages near the view are components of their own; the others are empty
+              // boxes of their size, so that a long document lays out at once.
+              return (
+                <div key={pageNumber} className="pdf-page-slot" data-page={pageNumber}>
+                  {active.has(pageNumber) ? (
+                    <PdfPage
+                      pdf={shown.pdf}
+                      pageNumber={pageNumber}
+                      pageCount={shown.pageCount}
+                      width={width}
+                      height={height}
+                      zoom={zoom.value}
+                      detail={detail && part ? { zoom: detail.zoom, part } : undefined}
+                      onDrawn={pageDrawn}
+                      onFailed={pageFailed}
+                      onGoToPage={goToPage}
+                      onOpenUrl={openLink}
+                    />
+                  ) : (
+                    <div className="pdf-page" style={{ width: `${width * zoom.value}px`, height: `${height * zoom.value}px` }} role="group" aria-label={`Page ${pageNumber} of ${shown.pageCount}`} />
+                  )}
+                </div>
+              );
+            })
+          : null}
+      </div>
+      {shown && laidOut ? (
+        <PdfToolbar pageNumber={position} pageCount={shown.pageCount} zoom={zoom.value} onZoomIn={() => zoomAtMiddle(zoomInStep(zoom.value))} onZoomOut={() => zoomAtMiddle(zoomOutStep(zoom.value))} />
+      ) : null}
     </div>
   );
 }

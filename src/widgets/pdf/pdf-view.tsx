@@ -1,3 +1,4 @@
+import { useState } from "react";
 import type { ScreenProps } from "../../app/screen-view";
 import { navigation } from "../../core/navigation";
 import type { SavedFile } from "../../platform/file-save";
@@ -20,6 +21,11 @@ interface PdfViewState extends Controller {
 /** A report the service delivered: pages swiped sideways, "Download" saves and shares a copy. */
 export function PdfView({ controller }: ScreenProps<PdfViewState>) {
   useController(controller);
+  // The progress indicator stands until the viewer has laid out the pages' white boxes, which the
+  // first page is then drawn into: an indicator turning over that drawing would be painted again
+  // each frame, in its way.
+  const [laidOut, setLaidOut] = useState(false);
+  const preparing = !laidOut && !controller.hasFailed;
   const waiting = !controller.isRendered && !controller.hasFailed;
   return (
     <div className="pdf-screen">
@@ -30,12 +36,13 @@ export function PdfView({ controller }: ScreenProps<PdfViewState>) {
             file={controller.pdfFile}
             direction="horizontal"
             label="Report"
+            onLaidOut={() => setLaidOut(true)}
             onRender={() => controller.onRender()}
             onDocumentError={() => controller.onViewerError()}
             onPageError={() => controller.onViewerError()}
           />
         ) : null}
-        {waiting ? (
+        {preparing ? (
           <div className="pdf-progress" role="progressbar" aria-label="Loading the report">
             <ProgressSpinner size={40} />
           </div>

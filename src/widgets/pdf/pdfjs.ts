@@ -29,6 +29,14 @@ export interface PdfLink {
   readonly target: PdfLinkTarget;
 }
 
+/** A rectangle of a page in CSS pixels from its top left corner. */
+export interface PdfPagePart {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface PdfRendering {
   /** "done" when drawn, "cancelled" after `cancel`; rejects when the page cannot be drawn. */
   readonly promise: Promise<"done" | "cancelled">;
@@ -38,8 +46,12 @@ export interface PdfRendering {
 export interface PdfDocument {
   readonly numPages: number;
   pageSize(pageNumber: number): Promise<PdfPageSize>;
-  /** Draws the page `cssWidth` CSS pixels wide into `canvas`, at `pixelRatio` device pixels per CSS pixel. */
-  render(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number, pixelRatio: number): PdfRendering;
+  /**
+   * Draws the page `cssWidth` CSS pixels wide into `canvas`, at `pixelRatio` device pixels per CSS
+   * pixel: the whole page, or only `part` of it (in CSS pixels of the page drawn that wide), the
+   * canvas then being the size of that part.
+   */
+  render(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number, pixelRatio: number, part?: PdfPagePart): PdfRendering;
   links(pageNumber: number, cssWidth: number): Promise<PdfLink[]>;
   /** Frees what pdf.js holds for a page that is no longer drawn. */
   releasePage(pageNumber: number): void;
@@ -154,16 +166,18 @@ function documentOf(lib: PdfJs, proxy: PDFDocumentProxy, destroyTask: () => Prom
       return { width: viewport.width, height: viewport.height };
     },
 
-    render(pageNumber, canvas, cssWidth, pixelRatio) {
+    render(pageNumber, canvas, cssWidth, pixelRatio, part) {
       let task: RenderTask | undefined;
       let cancelled = false;
       const promise = page(pageNumber).then(async (p): Promise<"done" | "cancelled"> => {
         if (cancelled) return "cancelled";
         const viewport = p.getViewport({ scale: scaleFor(p, cssWidth) });
-        const ratio = Math.min(pixelRatio, Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)));
-        canvas.width = Math.max(1, Math.floor(viewport.width * ratio));
-        canvas.height = Math.max(1, Math.floor(viewport.height * ratio));
-        task = p.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] });
+        const area = part ?? { left: 0, top: 0, width: viewport.width, height: viewport.height };
+        const ratio = Math.min(pixelRatio, Math.sqrt(MAX_CANVAS_PIXELS / (area.width * area.height)));
+        canvas.width = Math.max(1, Math.floor(area.width * ratio));
+        canvas.height = Math.max(1, Math.floor(area.height * ratio));
+        const shifted = area.left !== 0 || area.top !== 0;
+        task = p.render({ canvas, viewport, transform: ratio === 1 && !shifted ? undefined : [ratio, 0, 0, ratio, -area.left * ratio, -area.top * ratio] });
         try {
           await task.promise;
           return "done";

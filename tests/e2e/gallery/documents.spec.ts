@@ -169,20 +169,6 @@ test.describe("PdfView", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
-  test("without a share function the error notice stands over the success notice", async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
-    });
-    await page.reload();
-    await openEntry(page, "PdfView: fund manager report");
-    await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: "Download" }).click()]);
-    await expect(page.getByRole("dialog")).toHaveCount(2);
-    const failed = dialog(page, "Failed to save report");
-    await failed.getByRole("button", { name: "Ok" }).click();
-    await expect(page.getByRole("dialog")).toHaveCount(1);
-    await expect(dialog(page, "Report saved successfully")).toBeVisible();
-  });
-
   test("bytes that are not a PDF end in Failed to save report, and Download still saves them", async ({ page }) => {
     await openEntry(page, "PdfView: bytes that are not a PDF");
     const failed = dialog(page, "Failed to save report");
@@ -194,8 +180,7 @@ test.describe("PdfView", () => {
     await failed.getByRole("button", { name: "Ok" }).click();
     const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: "Download" }).click()]);
     expect((await readFile((await download.path())!)).toString()).toBe("<html>This is not a PDF document.</html>");
-    await page.getByRole("dialog").last().getByRole("button", { name: "Ok" }).click();
-    await page.getByRole("dialog").last().getByRole("button", { name: "Ok" }).click();
+    await dialog(page, "Report saved successfully").getByRole("button", { name: "Ok" }).click();
     await screen(page, "PdfView").getByRole("button", { name: "Back" }).click();
     await expect(screen(page, "PdfView")).toHaveCount(0);
   });
