@@ -11,8 +11,10 @@ const reactImports = [
 const layer = (name, message) => ({ group: [`**/${name}`, `**/${name}/**`], message });
 const onlyThroughAdapter = {
   group: ["**/platform/*/web", "**/platform/*/web.*", "**/platform/*/fake", "**/platform/*/fake.*"],
-  message: "Import a platform capability through its index, never an implementation file.",
+  message: "Import a platform capability through its index, never an implementation file (tests import a fake.ts directly).",
 };
+// Test code: the tests themselves and the kits and fixtures they share.
+const testFiles = ["**/*.test.{ts,tsx}", "**/*.fixture.ts", "**/*.test-kit.ts", "**/*-test-kit.ts"];
 const wrappedLibraries = [
   { group: ["pdfjs-dist", "pdfjs-dist/**"], message: "pdf.js is reached only through src/widgets/pdf/pdfjs.ts." },
   { group: ["chart.js", "chart.js/**", "chartjs-plugin-datalabels"], message: "chart.js is reached only through src/widgets/charts/chartjs.ts." },
@@ -101,5 +103,5 @@ export default tseslint.config(
   { files: ["src/widgets/charts/chartjs.ts"], rules: { "no-restricted-imports": "off" } },
   { files: ["src/data/http.ts"], rules: { "no-restricted-globals": "off" } },
   { files: ["src/platform/*/index.ts"], rules: { "no-restricted-imports": "off" } },
-  { files: ["**/*.test.{ts,tsx}"], rules: { "no-restricted-imports": "off", "no-restricted-globals": "off" } },
+  { files: testFiles, rules: { "no-restricted-imports": "off", "no-restricted-globals": "off" } },
 );

@@ -3,7 +3,8 @@ import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type PageEntry } from "../core/navigator";
 import { openPdfViewerWidget } from "../core/pushed-screens";
 import { navMain } from "../routes/nav-main";
-import { FakeFileSave, installFileSave } from "../platform/file-save";
+import { installFileSave } from "../platform/file-save";
+import { FakeFileSave } from "../platform/file-save/fake";
 import { DOWNLOADED_DOCUMENT_NAME, PdfViewerWidgetController } from "./pdf-viewer-widget-controller";
 
 const PRODUCTS = "https://funds.example/files/mobile_fmr/product.pdf";

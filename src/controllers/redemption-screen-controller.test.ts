@@ -4,7 +4,6 @@ import { installNavigator, navigation } from "../core/navigation";
 import { Navigator } from "../core/navigator";
 import { TransactionDialogNames, type TransactionConfirmationProps } from "../core/transaction-dialogs";
 import { loginReply } from "../data/models/login-model.fixture";
-import { MISSING_SESSION_MESSAGE } from "../data/repository";
 import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, signIn, updateSession } from "../session/session";
 import { generateOtpEnabled, submitEnabled, type QuantityMode } from "./quantity-modes";
@@ -268,7 +267,7 @@ describe("sending", () => {
     controller.onSubmitTap();
     topProps<TransactionConfirmationProps>().onYes();
     const error = await dialogShown<StyledDialogProps>(DialogNames.DialogCustomError);
-    expect(error.message).toBe(MISSING_SESSION_MESSAGE);
+    expect(error.message).toBe("Your session details are missing. Please login again.");
     expect(stack()).toEqual(["/redemption", DialogNames.DialogCustomError]);
     expect(service.callsOf("saveRedemption")).toEqual([]);
     expect([controller.isLoading, controller.unitsController.text]).toEqual([false, "80"]);

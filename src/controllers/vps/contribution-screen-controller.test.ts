@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
-import { FakeImage } from "../../platform/image-picker";
+import { FakeImage } from "../../platform/image-picker/fake";
 import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
 import { CONTRIBUTION_CAP, ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";

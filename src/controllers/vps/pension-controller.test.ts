@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
-import { FakeImage } from "../../platform/image-picker";
+import { FakeImage } from "../../platform/image-picker/fake";
 import type { Common } from "../../data/models/meta";
 import { Repository } from "../../data/repository";
 import {

@@ -3,8 +3,10 @@ import { installNavigator, navigation } from "../../core/navigation";
 import { Navigator, type DialogEntry, type PageEntry, type ScreenDefinition } from "../../core/navigator";
 import { changed, loginReplyJson } from "../../data/models/login-model.fixture";
 import { LoginModel } from "../../data/models/login-model";
-import { FakeImagePicker, installImagePicker } from "../../platform/image-picker";
-import { FakeToast, installToast } from "../../platform/toast";
+import { installImagePicker } from "../../platform/image-picker";
+import { FakeImagePicker } from "../../platform/image-picker/fake";
+import { installToast } from "../../platform/toast";
+import { FakeToast } from "../../platform/toast/fake";
 import { navMain } from "../../routes/nav-main";
 import { resetSession, signIn } from "../../session/session";
 

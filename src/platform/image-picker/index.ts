@@ -52,5 +52,3 @@ export function installImagePicker(picker: ImagePicker): () => void {
     active = previous;
   };
 }
-
-export { FakeImage, FakeImagePicker } from "./fake";

@@ -36,5 +36,3 @@ export function installShare(share: Share): () => void {
     active = previous;
   };
 }
-
-export { FakeShare } from "./fake";
