@@ -14,7 +14,7 @@ const onlyThroughAdapter = {
   message: "Import a platform capability through its index, never an implementation file (tests import a fake.ts directly).",
 };
 // Test code: the tests themselves and the kits and fixtures they share.
-const testFiles = ["**/*.test.{ts,tsx}", "**/*.fixture.ts", "**/*.test-kit.ts", "**/*-test-kit.ts"];
+const testFiles = ["**/*.test.{ts,tsx}", "**/*.fixture.ts", "**/*-test-kit.ts", "src/test-kit/**"];
 const wrappedLibraries = [
   { group: ["pdfjs-dist", "pdfjs-dist/**"], message: "pdf.js is reached only through src/widgets/pdf/pdfjs.ts." },
   { group: ["chart.js", "chart.js/**", "chartjs-plugin-datalabels"], message: "chart.js is reached only through src/widgets/charts/chartjs.ts." },

@@ -9,7 +9,9 @@ import { resetSession, signIn } from "../session/session";
 import { ConversionMessages, ConversionScreenController } from "./conversion-screen-controller";
 import { NO_FUND_OFFERED } from "./fund-plans";
 import type { QuantityMode } from "./quantity-modes";
-import { allocationEntry, common, dialogShown, fundEntry, openRoute, plansReply, ScriptedService, stack, topProps, until } from "./scripted-service.test-kit";
+import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
+import { allocationEntry, common, fundEntry, plansReply, ScriptedService } from "../test-kit/scripted-service";
+import { until } from "../test-kit/until";
 
 /* The login fixture's folio 1001 (the account in use) holds the fund "VIF"; the plans give its holding. */
 

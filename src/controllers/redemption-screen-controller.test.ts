@@ -8,7 +8,9 @@ import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, signIn, updateSession } from "../session/session";
 import { generateOtpEnabled, submitEnabled, type QuantityMode } from "./quantity-modes";
 import { RedemptionMessages, RedemptionScreenController } from "./redemption-screen-controller";
-import { common, dialogShown, fundEntry, openRoute, plansReply, ScriptedService, stack, topProps, until, type ScriptedReply } from "./scripted-service.test-kit";
+import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
+import { common, fundEntry, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
+import { until } from "../test-kit/until";
 import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
 import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
 

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { ChangeSchemeMessages, ChangeSchemeScreenController } from "./change-scheme-screen-controller";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
-import { commonReply, dataReply, installPensionKit, until, type PensionKit, type ScriptedReply } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { common, dataReply, type ScriptedReply } from "../../test-kit/scripted-service";
+import { until } from "../../test-kit/until";
 
 const ROUTE = "/vpsChangeSchema";
 const subFund = (fundCode: string, minPercentage: string, maxPercentage: string, percentage: string) => ({ fundCode, fundName: `Sub fund ${fundCode}`, maxPercentage, minPercentage, percentage });
@@ -26,8 +28,8 @@ beforeEach(() => {
       const body = kit.callsOf("loadSchemeAllocations").at(-1)!.body;
       return body.schemeCode === "CUS" ? allocations("CUS", true, OPEN) : allocations(String(body.schemeCode), false, FIXED);
     },
-    generatePinCode: () => commonReply(),
-    saveChangeScheme: () => commonReply(),
+    generatePinCode: () => common(),
+    saveChangeScheme: () => common(),
   };
 });
 afterEach(() => kit.restore());
@@ -186,7 +188,7 @@ describe("Submit", () => {
   });
 
   it("a refusal shows the service's reason in the error dialog; the figures stay", async () => {
-    kit.handlers.saveChangeScheme = () => commonReply({ code: "400", error: "The share of Debt must be from 20 to 75 percent", message: "Bad Request" });
+    kit.handlers.saveChangeScheme = () => common({ code: "400", error: "The share of Debt must be from 20 to 75 percent", message: "Bad Request" });
     const controller = await customised();
     ["80", "10", "10"].forEach((share, row) => type(controller, row, share));
     controller.pinCodeController.text = "111222";

@@ -5,7 +5,9 @@ import { FakeImage } from "../../platform/image-picker/fake";
 import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
 import { CONTRIBUTION_CAP, ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
-import { commonReply, dataReply, installPensionKit, until, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { common, dataReply } from "../../test-kit/scripted-service";
+import { until } from "../../test-kit/until";
 
 const account = (accountNo: string, bankName: string, bankCode: string) => ({ accountNo, bankCode, bankName, iban: `PK${accountNo}` });
 const fund = (fundCode: string, fundName: string, accounts: unknown[]) => ({ fundBankAccounts: accounts, fundCode, fundName, fundShort: fundCode });
@@ -45,7 +47,7 @@ async function fill(mode: "CH" | "IB", leave: readonly Field[] = []): Promise<vo
 
 beforeEach(async () => {
   kit = installPensionKit({ ContributionScreen: { controller: ContributionScreenController } });
-  kit.handlers = { loadFolioFunds: () => folioFunds(), generatePinCode: () => commonReply(), saveContribution: () => commonReply() };
+  kit.handlers = { loadFolioFunds: () => folioFunds(), generatePinCode: () => common(), saveContribution: () => common() };
   PROOF = new FakeImage("Camera/proof.png", new Uint8Array([137, 80, 78, 71]));
   SLIP = new FakeImage("slips/deposit.jpg", new Uint8Array([255, 216, 255]));
   controller = kit.open<ContributionScreenController>("/vpsContribution");
@@ -164,7 +166,7 @@ describe("submitting", () => {
   });
 
   it("a refusal shows the service's reason and keeps the form", async () => {
-    kit.handlers.saveContribution = () => commonReply({ code: "403", error: "Invalid pin code.", message: "Forbidden" });
+    kit.handlers.saveContribution = () => common({ code: "403", error: "Invalid pin code.", message: "Forbidden" });
     await fill("IB");
     controller.onSubmit();
     await until(() => expect(kit.stack().at(-1)).toBe(DialogNames.DialogCustomError));
@@ -182,7 +184,7 @@ describe("submitting", () => {
   });
 
   it("a code of 200 with another message leaves the form as it is and says the contribution may have been recorded", async () => {
-    kit.handlers.saveContribution = () => commonReply({ code: "200", message: "QUEUED" });
+    kit.handlers.saveContribution = () => common({ code: "200", message: "QUEUED" });
     await fill("IB");
     controller.onSubmit();
     await until(() => expect(controller.reply?.meta.message).toBe("QUEUED"));

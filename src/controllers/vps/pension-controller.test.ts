@@ -16,7 +16,9 @@ import {
   signedInUserId,
   type PensionErrorDialog,
 } from "./pension-controller";
-import { commonReply, installPensionKit, until, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { common } from "../../test-kit/scripted-service";
+import { until } from "../../test-kit/until";
 
 /** The smallest pension screen: it only asks for PINs and reports failures. */
 class ProbeController extends PensionScreenController {
@@ -67,7 +69,7 @@ describe("the shared frame", () => {
 
 describe("the pension PIN request", () => {
   it("sends the signed-in user's id and the folio in use", async () => {
-    kit.handlers.generatePinCode = () => commonReply();
+    kit.handlers.generatePinCode = () => common();
     await probe.pin();
     expect(kit.callsOf("generatePinCode")[0]?.text).toBe('{"pinCodeConfigId":"3","folioNumber":"1002","reqType":"CONT","userId":"investor1"}');
   });
@@ -76,7 +78,7 @@ describe("the pension PIN request", () => {
     ["styled", DialogNames.StyledDialog, PENSION_PIN_SENT_MESSAGE],
     ["customDialogPin", DialogNames.customDialogPin, VPS_REDEMPTION_PIN_SENT_MESSAGE],
   ] as const)("200 and OK: the %s notice says the PIN was sent", async (notice, dialog, message) => {
-    kit.handlers.generatePinCode = () => commonReply();
+    kit.handlers.generatePinCode = () => common();
     probe.notice = notice;
     await probe.pin();
     expect(kit.stack()).toEqual(["/vpsContribution", dialog]);
@@ -92,7 +94,7 @@ describe("the pension PIN request", () => {
     ["200 with another message: nothing shown", { code: "200", message: "QUEUED" }, false],
     ["another code: the no-connection panel", { code: "500", error: "Blocked", message: "No" }, true],
   ])("%s", async (_, meta, panel) => {
-    kit.handlers.generatePinCode = () => commonReply(meta);
+    kit.handlers.generatePinCode = () => common(meta);
     probe.noInternet = !panel;
     await probe.pin();
     expect(kit.stack()).toEqual(["/vpsContribution"]);

@@ -4,7 +4,9 @@ import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/t
 import { FakeImage } from "../../platform/image-picker/fake";
 import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
 import { PENSION_SUBMITTED_TITLE, VPS_REDEMPTION_PIN_SENT_MESSAGE } from "./pension-controller";
-import { commonReply, dataReply, installPensionKit, until, type PensionKit, type ScriptedReply } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { common, dataReply, type ScriptedReply } from "../../test-kit/scripted-service";
+import { until } from "../../test-kit/until";
 import { NO_PENSION_FUND, TAX_ROWS, VpsRedemptionMessages, VpsRedemptionScreenController, type TaxRowIndex } from "./vps-redemption-screen-controller";
 
 const ROUTE = "/vpsRedemption";
@@ -16,7 +18,7 @@ let kit: PensionKit;
 
 beforeEach(() => {
   kit = installPensionKit({ VpsRedemptionScreen: { controller: VpsRedemptionScreenController } });
-  kit.handlers = { loadFundsPlans: () => fundPlan(), loadBalancesForVpsRedemption: () => balance(20000), generatePinCode: () => commonReply(), saveVpsRedemption: () => commonReply() };
+  kit.handlers = { loadFundsPlans: () => fundPlan(), loadBalancesForVpsRedemption: () => balance(20000), generatePinCode: () => common(), saveVpsRedemption: () => common() };
 });
 afterEach(() => kit.restore());
 
@@ -189,7 +191,7 @@ describe("Submit", () => {
   });
 
   it("a 200 reply with another message leaves the form as it is and says the redemption may have been recorded", async () => {
-    kit.handlers.saveVpsRedemption = () => commonReply({ code: "200", message: "QUEUED" });
+    kit.handlers.saveVpsRedemption = () => common({ code: "200", message: "QUEUED" });
     const controller = await opened();
     await fill(controller);
     await controller.onSaveVpsRedemption();
@@ -198,8 +200,8 @@ describe("Submit", () => {
   });
 
   it.each<[string, ScriptedReply, boolean, string | undefined]>([
-    ["a refusal shows the service's reason", commonReply({ code: "403", error: "Invalid pin code", message: "Forbidden" }), false, "Invalid pin code"],
-    ["a refusal without a reason shows the no-connection panel", commonReply({ code: "403", message: "Forbidden" }), true, undefined],
+    ["a refusal shows the service's reason", common({ code: "403", error: "Invalid pin code", message: "Forbidden" }), false, "Invalid pin code"],
+    ["a refusal without a reason shows the no-connection panel", common({ code: "403", message: "Forbidden" }), true, undefined],
     ["a lost reply shows the panel and says the redemption may have been recorded", new Error("reset"), true, UNCONFIRMED_TRANSACTION_MESSAGE],
   ])("%s; the form keeps its values", async (_, reply, panel, message) => {
     kit.handlers.saveVpsRedemption = () => reply;
