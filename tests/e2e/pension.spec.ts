@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
-import { picture, signIn as signInAt } from "./investor-steps";
+import { signIn as signInAt } from "./support/app";
+import { picture } from "./support/picture";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * The pension screens end to end, as ayesha.khan with her pension folio 20011: the contribution
@@ -9,25 +10,17 @@ import { picture, signIn as signInAt } from "./investor-steps";
  * entry. Each test runs against a sandbox of its own (a login replaces the investor's session).
  */
 
-let sandbox: RunningSandbox;
-
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const contribution = (page: Page) => route(page, "/vpsContribution");
 const statement = (page: Page) => route(page, "/vpsAccountStatement");
 
-const signIn = (page: Page) => signInAt(page, sandbox.url);
+const signIn = (page: Page) => signInAt(page, sandbox().url);
 
 async function outbox(): Promise<OutboxSnapshot> {
-  return (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  return (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
 }
 
 /** Sign-in, the pension folio in use, then a drawer entry. */
@@ -171,7 +164,7 @@ test.describe("route links", () => {
     await page.goBack();
     await expect(page.getByRole("dialog", { name: "Add a picture" })).toHaveCount(0);
     await expect(contribution(page)).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(new URL(sandbox.url).origin);
+    expect(new URL(page.url()).origin).toBe(new URL(sandbox().url).origin);
 
     // A name the table does not hold does nothing.
     await follow(page, "#/nowhere");
@@ -189,7 +182,7 @@ test.describe("route links", () => {
   });
 
   test("signed out a link does nothing, and a page loaded with a fragment starts at home", async ({ page }) => {
-    await page.goto(`${sandbox.url}/#/vpsContribution`);
+    await page.goto(`${sandbox().url}/#/vpsContribution`);
     await expect(route(page, "/home")).toBeVisible();
     expect(new URL(page.url()).hash).toBe("");
     await follow(page, "#/vpsRedemption");
@@ -200,9 +193,9 @@ test.describe("route links", () => {
 });
 
 test.describe("phone screenshots", () => {
-  test.skip(!process.env.PENSION_SCREENSHOTS, "taken on request: PENSION_SCREENSHOTS=dir");
+  test.skip(!process.env.SCREENSHOTS, "set SCREENSHOTS to a folder to take them");
   test("contribution and statement", async ({ page }) => {
-    const dir = process.env.PENSION_SCREENSHOTS!;
+    const dir = process.env.SCREENSHOTS ?? "";
     const settled = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await openFromDrawer(page, "VPS Contribution");
     await expect(contribution(page).getByText("0010-0456-7790-01")).toBeVisible();
