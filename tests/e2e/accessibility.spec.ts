@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { seriousViolations, smallTargets } from "./support/accessibility";
-import { openFromDrawer, openHome, screen, signIn } from "./support/app";
+import { FIRST_DRAW, openFromDrawer, openHome, screen, signIn } from "./support/app";
 import * as journey from "./support/journeys";
 import { ownSandboxPerTest } from "./own-sandbox";
 
@@ -195,7 +195,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
   ["document screen", async (page) => {
     await steps.home(page);
     await tile(page, "PRODUCTS").click();
-    await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible();
+    await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible(FIRST_DRAW);
   }],
   ["home: drawer while signed out", async (page) => {
     await steps.home(page);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { FIRST_DRAW } from "./support/app";
 
 test.describe("start-up", () => {
   test("opens on the home route and the browser back button does not leave the app", async ({ page }) => {
@@ -77,7 +78,7 @@ test("nothing on the way from start to the dashboard breaks the page's Content-S
   await expect(page.getByText("Total Investment Value")).toBeVisible();
   // The charting code is the last chunk the dashboard loads: wait until it has drawn, then for the
   // violation events already queued (a task, then two frames).
-  await expect(page.getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
+  await expect(page.getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true", FIRST_DRAW);
   await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0)));
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { FIRST_DRAW } from "./support/app";
 
 const screen = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const tile = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
@@ -36,7 +37,7 @@ test.describe("documents of the fund house", () => {
     await tile(page, "PRODUCTS").click();
     const products = screen(page, "PdfViewerWidget");
     await expect(products.getByRole("heading", { name: "PRODUCTS" })).toBeVisible();
-    await expect(pageOf(page, 1, 2).locator("canvas")).toBeVisible();
+    await expect(pageOf(page, 1, 2).locator("canvas")).toBeVisible(FIRST_DRAW);
     await expect(pageOf(page, 2, 2)).toBeVisible();
     expect(pdfScripts()).toHaveLength(2); // the library and its worker
     expect(pdfScripts().some((path) => path.includes("worker"))).toBe(true);
@@ -46,7 +47,7 @@ test.describe("documents of the fund house", () => {
     await tile(page, /^FUND MANAGER\s+REPORT$/).click();
     const report = screen(page, "PdfViewerWidget");
     await expect(report.getByRole("heading", { name: "FUND MANAGER REPORT" })).toBeVisible();
-    await expect(pageOf(page, 1, 4).locator("canvas")).toBeVisible();
+    await expect(pageOf(page, 1, 4).locator("canvas")).toBeVisible(FIRST_DRAW);
     expect(workers).toBe(1);
     expect(pdfScripts()).toHaveLength(2);
 

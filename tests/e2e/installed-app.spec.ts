@@ -7,6 +7,7 @@ import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
 import { demoInvestors } from "../../sandbox/seed/investors";
 import { builtAppDir, startSandbox } from "../../sandbox/server";
 import { ownSandboxPerTest } from "./own-sandbox";
+import { FIRST_DRAW } from "./support/app";
 
 /*
  * The installed app: its manifest, its service worker and what that worker keeps. Each test has a
@@ -158,7 +159,7 @@ test.describe("the installed app", () => {
     await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Home", exact: true }).click();
     await expect(route(page, "/home")).toBeVisible();
     await page.getByRole("button", { name: "PRODUCTS", exact: true }).click();
-    await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible();
+    await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible(FIRST_DRAW);
 
     expectShellOnly(await cachedEntries(page));
     expect(served).toEqual([]); // no service call was ever answered by the worker

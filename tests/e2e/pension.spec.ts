@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { signIn as signInAt } from "./support/app";
+import { FIRST_DRAW, signIn as signInAt } from "./support/app";
 import { picture } from "./support/picture";
 import { ownSandboxPerTest } from "./own-sandbox";
 
@@ -139,7 +139,7 @@ test.describe("pension account statement", () => {
     await screen.getByRole("button", { name: "View Reports" }).click();
     expect((await request).postData()).toBe('{"folioNumber":"20011","fromDate":"1/1/2025","toDate":"30/6/2025","corporatePrt":"","individualPrt":"","allOption":"ALL","pensionFund":"VP01","reportType":"vpsAccStmt"}');
     const pdfView = route(page, "PdfView");
-    await expect(pdfView.getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible();
+    await expect(pdfView.getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible(FIRST_DRAW);
   });
 });
 

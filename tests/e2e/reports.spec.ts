@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { ownSandboxPerTest } from "./own-sandbox";
+import { FIRST_DRAW } from "./support/app";
 
 /*
  * The reports, end to end: the menu, the statement detail and summary, the tax certificate, each
@@ -52,7 +53,7 @@ async function shot(page: Page, path: string): Promise<void> {
 
 async function expectDocument(page: Page): Promise<void> {
   await expect(pdfView(page).getByRole("heading", { name: "Report" })).toBeVisible();
-  await expect(pdfView(page).getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible();
+  await expect(pdfView(page).getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible(FIRST_DRAW);
 }
 
 test.describe("reports", () => {

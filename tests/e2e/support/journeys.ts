@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../../sandbox/outbox/outbox";
 import { picture } from "./picture";
-import { AYESHA, openFromDrawer, openHome, screen, signIn } from "./app";
+import { AYESHA, FIRST_DRAW, openFromDrawer, openHome, screen, signIn } from "./app";
 
 /**
  * Steps that bring a screen up to one of its service calls: the forms filled in, a PIN taken from
@@ -172,9 +172,9 @@ export async function readyTaxCertificate(page: Page, base: string): Promise<voi
   await form.getByLabel("Financial Year").selectOption({ label: "2023-2024" });
 }
 
-/** The document screen showing its first page (drawn by the PDF worker, which may take a while on a busy machine). */
+/** The document screen showing its first page (drawn by the PDF worker, which takes a while to start on a busy machine). */
 export async function expectDocument(page: Page): Promise<void> {
-  await expect(screen(page, "PdfView").getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible({ timeout: 15_000 });
+  await expect(screen(page, "PdfView").getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible(FIRST_DRAW);
 }
 
 // --- Pension screens (folio 20011) ------------------------------------------------------------
