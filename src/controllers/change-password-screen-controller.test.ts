@@ -6,6 +6,7 @@ import { getSession, resetSession, signIn } from "../session/session";
 import { ChangePasswordScreenController } from "./change-password-screen-controller";
 import { OK_REPLY, refusedWith, reply, scriptedClient, sentBody } from "./identity-test-kit";
 import { installScreens, stack, topProps } from "../test-kit/navigation";
+import { until } from "../test-kit/until";
 
 function open(): ChangePasswordScreenController {
   installScreens({ ChangePasswordScreen: { controller: ChangePasswordScreenController } }).offAllNamed("/changePassword");
@@ -53,9 +54,8 @@ describe("the password change screen", () => {
     controller.apiClient = client;
     fill(controller, "Demo@1234", "New#1234", "Other#999");
     const submitted = controller.onSubmit();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => expect(stack()).toEqual(["/changePassword", DialogNames.StyledDialog]));
     expect(sentBody(transport)).toEqual([["userId", "investor1"], ["cnic", "42101-1234567-8"], ["newPassword", "New#1234"], ["currentPassword", "Demo@1234"], ["requestType", "C"]]);
-    expect(stack()).toEqual(["/changePassword", DialogNames.StyledDialog]);
     const dialog = topProps<StyledDialogProps>();
     expect([dialog.look, dialog.title, dialog.message, dialog.buttonText]).toEqual(["success", undefined, "Your password has been changed successfully.", "Ok"]);
     expect(getSession().sessionUserId).toBe("investor1");

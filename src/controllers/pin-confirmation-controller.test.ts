@@ -4,6 +4,7 @@ import { navigation } from "../core/navigation";
 import type { HttpReply } from "../data/http";
 import { OK_REPLY, reply, scriptedClient, sentBody } from "./identity-test-kit";
 import { installScreens, stack, topProps } from "../test-kit/navigation";
+import { until } from "../test-kit/until";
 import { PinConfirmationController } from "./pin-confirmation-controller";
 import { RegisterScreenController } from "./register-screen-controller";
 
@@ -14,7 +15,7 @@ beforeEach(async () => {
   installScreens({ RegisterScreen: { controller: RegisterScreenController }, PinConfirmationScreen: { controller: PinConfirmationController } }).offAllNamed("/register");
   void navigation().toNamed("/pinConfirmation", ARGS);
   controller = navigation().currentPage?.controller as PinConfirmationController;
-  await Promise.resolve();
+  await until(() => expect(controller.arguments).toEqual(ARGS));
 });
 
 describe("onSubmit of the PIN confirmation screen", () => {
@@ -48,8 +49,7 @@ describe("onSubmit of the PIN confirmation screen", () => {
     const dialog = topProps<StyledDialogProps>();
     expect([dialog.look, dialog.title, dialog.message, dialog.buttonText]).toEqual(["success", undefined, "Registered Successfully", "OK"]);
     dialog.onButton();
-    await Promise.resolve();
-    expect(stack()).toEqual(["/login"]);
+    await until(() => expect(stack()).toEqual(["/login"]));
   });
 
   it.each([

@@ -130,9 +130,9 @@ describe("opening the screen", () => {
   it("loads nothing for an account without a folio number", async () => {
     signIn(loginReply({ "response.accounts.0.folioNumber": null }));
     const controller = openScreen();
-    await Promise.resolve();
-    expect(service.calls).toEqual([]);
+    // A load would have begun by now: it marks the screen busy before its first await.
     expect([controller.folioNumber, controller.isLoading, controller.fundChoices]).toEqual(["", false, []]);
+    expect(service.calls).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { applyFilters } from "../core/input-filters";
 import { navigation } from "../core/navigation";
 import { OK_REPLY, refusedWith, scriptedClient } from "./identity-test-kit";
 import { installScreens, stack, topProps } from "../test-kit/navigation";
+import { until } from "../test-kit/until";
 import { PinConfirmationController } from "./pin-confirmation-controller";
 import { cellNumberFilters, folioNumberFilters, RegisterScreenController } from "./register-screen-controller";
 
@@ -51,8 +52,8 @@ describe("onSubmit of the registration screen", () => {
     expect(stack()).toEqual(["/register", "/pinConfirmation"]);
     const page = navigation().currentPage;
     expect(page?.args).toEqual({ cNic: "61101-2345678-9", email: "sana.malik@example.com", cellNumber: "0333-5550101", accountNumber: "10091" });
-    await Promise.resolve();
     const pin = page?.controller as PinConfirmationController;
+    await until(() => expect(pin.arguments).toBeDefined());
     expect([pin.folioNumberController.text, pin.cnicController.text, pin.emailController.text, pin.cellNumberController.text]).toEqual(["10091", "61101-2345678-9", "sana.malik@example.com", "0333-5550101"]);
   });
 

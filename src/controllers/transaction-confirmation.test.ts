@@ -11,8 +11,6 @@ import { showDialog, showDialogRedemptionAmountCase, showDialogshowDialogConvers
 const top = () => navigation().top as DialogEntry;
 const props = () => top().props as TransactionConfirmationProps;
 const rows = () => props().rows.map(({ label, value }) => [label, value]);
-/** Every reaction already queued has run (a task runs only after all pending promise reactions). */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   resetSession();
@@ -97,15 +95,14 @@ describe("showImageSourceSheet", () => {
       return new Promise<void>((resolve) => (finish = resolve));
     });
     expect(top()).toMatchObject({ dialog: TransactionDialogNames.imageSourceSheet, placement: "bottom", barrierDismissible: true });
-    (top().props as ImageSourceSheetProps).onChoose("camera");
+    const chosen = (top().props as ImageSourceSheetProps).onChoose("camera");
     expect(stack()).toEqual(["/redemption", TransactionDialogNames.imageSourceSheet]);
     finish();
-    await settled();
+    await chosen;
     expect([stack(), sources]).toEqual([["/redemption"], ["camera"]]);
 
     void showImageSourceSheet(() => Promise.reject(new Error("no camera")));
-    (top().props as ImageSourceSheetProps).onChoose("gallery");
-    await settled();
+    await (top().props as ImageSourceSheetProps).onChoose("gallery");
     expect(stack()).toEqual(["/redemption"]);
   });
 });

@@ -18,7 +18,6 @@ import {
 } from "./pension-controller";
 import { installPensionKit, type PensionKit } from "./pension-service.fixture";
 import { common } from "../../test-kit/scripted-service";
-import { until } from "../../test-kit/until";
 
 /** The smallest pension screen: it only asks for PINs and reports failures. */
 class ProbeController extends PensionScreenController {
@@ -141,12 +140,10 @@ describe("picking a proof picture", () => {
     const open = () => (probe as unknown as { openPictureSheet(store: (image: { path: string }) => void): void }).openPictureSheet((image) => stored.push(image.path));
     kit.picker.answers.push(undefined, new FakeImage("proofs/slip.png", new Uint8Array([1])));
     open();
-    kit.top<ImageSourceSheetProps>().onChoose("gallery");
-    await until(() => expect(kit.picker.sources).toHaveLength(1));
-    await Promise.resolve();
+    await kit.top<ImageSourceSheetProps>().onChoose("gallery");
     expect(kit.stack().at(-1)).toBe(TransactionDialogNames.imageSourceSheet);
-    kit.top<ImageSourceSheetProps>().onChoose("camera");
-    await until(() => expect(kit.stack()).toEqual(["/vpsContribution"]));
+    await kit.top<ImageSourceSheetProps>().onChoose("camera");
+    expect(kit.stack()).toEqual(["/vpsContribution"]);
     expect(stored).toEqual(["proofs/slip.png"]);
     expect(kit.picker.sources).toEqual(["gallery", "camera"]);
   });
