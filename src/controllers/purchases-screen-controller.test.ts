@@ -14,7 +14,7 @@ import { until } from "../test-kit/until";
 import { NO_COLLECTION_ACCOUNT, NO_FUND_OFFERED, PIN_SENT_MESSAGE } from "./fund-plans";
 import { AMOUNT_CAP, PurchaseMessages, PurchasesScreenController } from "./purchases-screen-controller";
 import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
-import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../test-kit/wording";
 
 const account = (accountNo: string, bankName = "First Collection Bank", bankCode = "FCB") => ({ accountNo, bankCode, bankName, iban: `PK00${accountNo}` });
 const toFund = (fundCode: string, fundName: string, fundSaleLoad: string, accounts: unknown[]) => ({
@@ -332,9 +332,9 @@ describe("onOkPress", () => {
   it.each([
     ["a refusal: its error text", common({ code: "403", error: "Invalid pin code", message: "Forbidden" }), "Invalid pin code"],
     ["a refusal without an error text: nothing more", common({ code: "403", message: "Forbidden" }), undefined],
-    ["status 500: it may have been recorded", { status: 500, json: {} }, UNCONFIRMED_TRANSACTION_MESSAGE],
-    ["a dropped connection: it may have been recorded", new Error("offline"), UNCONFIRMED_TRANSACTION_MESSAGE],
-    ["an unreadable reply: it may have been recorded", { json: [1, 2] }, UNCONFIRMED_TRANSACTION_MESSAGE],
+    ["status 500: it may have been recorded", { status: 500, json: {} }, COULD_NOT_BE_CONFIRMED],
+    ["a dropped connection: it may have been recorded", new Error("offline"), COULD_NOT_BE_CONFIRMED],
+    ["an unreadable reply: it may have been recorded", { json: [1, 2] }, COULD_NOT_BE_CONFIRMED],
   ] as const)("%s; the progress dialog closes and the form is kept", async (_, reply, message) => {
     service.handlers.savePurchase = () => reply;
     const controller = await confirmed("CH");
@@ -403,7 +403,7 @@ describe("onOkPress", () => {
     const controller = await confirmed("IB");
     await until(() => expect(controller.reply?.meta.message).toBe("RECEIVED"));
     expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomError]);
-    expect(topProps<StyledDialogProps>().message).toBe(UNACKNOWLEDGED_TRANSACTION_MESSAGE);
+    expect(topProps<StyledDialogProps>().message).toBe(ANSWERED_WITHOUT_CONFIRMING);
     expect([controller.amountController.text, controller.pinCode]).toEqual(["5000", "123456"]);
   });
 });

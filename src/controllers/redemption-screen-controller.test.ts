@@ -12,7 +12,7 @@ import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation"
 import { common, fundEntry, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
 import { until } from "../test-kit/until";
 import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
-import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../test-kit/wording";
 
 /* The login fixture's unit-trust folio 1001 holds the fund "VIF"; the plans give its holding. */
 
@@ -276,9 +276,9 @@ describe("sending", () => {
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ["a dropped connection", new Error("offline"), UNCONFIRMED_TRANSACTION_MESSAGE],
-    ["status 500", { status: 500, json: {} }, UNCONFIRMED_TRANSACTION_MESSAGE],
-    ["code 200 without its OK", common({ code: "200", message: "RECEIVED" }), UNACKNOWLEDGED_TRANSACTION_MESSAGE],
+    ["a dropped connection", new Error("offline"), COULD_NOT_BE_CONFIRMED],
+    ["status 500", { status: 500, json: {} }, COULD_NOT_BE_CONFIRMED],
+    ["code 200 without its OK", common({ code: "200", message: "RECEIVED" }), ANSWERED_WITHOUT_CONFIRMING],
   ])("%s: the progress dialog closes and the investor reads that it may have been recorded; the inputs stay", async (_, reply, message) => {
     service.handlers.saveRedemption = () => reply;
     const controller = await opened();

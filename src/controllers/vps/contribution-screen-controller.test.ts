@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
 import { FakeImage } from "../../platform/image-picker/fake";
-import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
-import { CONTRIBUTION_CAP, ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
+import { ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
 import { installPensionKit, type PensionKit } from "./pension-service.fixture";
 import { common, dataReply } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";
@@ -91,9 +91,9 @@ describe("opening the screen", () => {
 
 describe("the form", () => {
   it.each([
-    [CONTRIBUTION_CAP + 1, String(CONTRIBUTION_CAP), [M.amountCap]],
-    [99_999_999, String(CONTRIBUTION_CAP), [M.amountCap]],
-    [CONTRIBUTION_CAP, String(CONTRIBUTION_CAP), []],
+    [1_000_001, "1000000", [M.amountCap]],
+    [99_999_999, "1000000", [M.amountCap]],
+    [1_000_000, "1000000", []],
     [250, "250", []],
   ])("an amount of %s leaves %s in the field", (typed, shown, toasts) => {
     controller.amountController.text = String(typed);
@@ -179,7 +179,7 @@ describe("submitting", () => {
     await fill("IB");
     controller.onSubmit();
     await until(() => expect(kit.stack().at(-1)).toBe(DialogNames.DialogCustomError));
-    expect(kit.top<StyledDialogProps>().message).toBe(UNCONFIRMED_TRANSACTION_MESSAGE);
+    expect(kit.top<StyledDialogProps>().message).toBe(COULD_NOT_BE_CONFIRMED);
     expect([controller.noInternet, controller.isLoading, controller.amountController.text]).toEqual([true, false, "25000"]);
   });
 
@@ -189,7 +189,7 @@ describe("submitting", () => {
     controller.onSubmit();
     await until(() => expect(controller.reply?.meta.message).toBe("QUEUED"));
     expect(kit.stack()).toEqual(["/vpsContribution", DialogNames.DialogCustomError]);
-    expect(kit.top<StyledDialogProps>().message).toBe(UNACKNOWLEDGED_TRANSACTION_MESSAGE);
+    expect(kit.top<StyledDialogProps>().message).toBe(ANSWERED_WITHOUT_CONFIRMING);
     expect(controller.amountController.text).toBe("25000");
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
 import { FakeImage } from "../../platform/image-picker/fake";
-import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
 import { PENSION_SUBMITTED_TITLE, VPS_REDEMPTION_PIN_SENT_MESSAGE } from "./pension-controller";
 import { installPensionKit, type PensionKit } from "./pension-service.fixture";
 import { common, dataReply, type ScriptedReply } from "../../test-kit/scripted-service";
@@ -196,13 +196,13 @@ describe("Submit", () => {
     await fill(controller);
     await controller.onSaveVpsRedemption();
     expect([kit.stack(), controller.isLoading, controller.pinCodeController.text]).toEqual([[ROUTE, DialogNames.StyledDialog], false, "123456"]);
-    expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message: UNACKNOWLEDGED_TRANSACTION_MESSAGE });
+    expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message: ANSWERED_WITHOUT_CONFIRMING });
   });
 
   it.each<[string, ScriptedReply, boolean, string | undefined]>([
     ["a refusal shows the service's reason", common({ code: "403", error: "Invalid pin code", message: "Forbidden" }), false, "Invalid pin code"],
     ["a refusal without a reason shows the no-connection panel", common({ code: "403", message: "Forbidden" }), true, undefined],
-    ["a lost reply shows the panel and says the redemption may have been recorded", new Error("reset"), true, UNCONFIRMED_TRANSACTION_MESSAGE],
+    ["a lost reply shows the panel and says the redemption may have been recorded", new Error("reset"), true, COULD_NOT_BE_CONFIRMED],
   ])("%s; the form keeps its values", async (_, reply, panel, message) => {
     kit.handlers.saveVpsRedemption = () => reply;
     const controller = await opened();
