@@ -181,13 +181,25 @@ test.describe("route links", () => {
     await expect(route(page, "/vpsRedemption")).toHaveCount(0);
   });
 
-  test("signed out a link does nothing, and a page loaded with a fragment starts at home", async ({ page }) => {
+  test("a page loaded with a fragment starts at home, and signed out a link does nothing", async ({ page }) => {
     await page.goto(`${sandbox().url}/#/vpsContribution`);
     await expect(route(page, "/home")).toBeVisible();
     expect(new URL(page.url()).hash).toBe("");
+
+    // The screen's code is loaded first (signed in, by its link), so that a link followed signed out
+    // would land at once rather than whenever its code arrived: once the fragment has been cleared,
+    // the link has been handled and drawn.
+    await signIn(page);
+    await follow(page, "#/vpsRedemption");
+    await expect(route(page, "/vpsRedemption")).toBeVisible();
+    await follow(page, "#/portofolio");
+    await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Logout" }).click();
+    await expect(route(page, "/login")).toBeVisible();
+
     await follow(page, "#/vpsRedemption");
     await expect.poll(() => new URL(page.url()).hash).toBe("");
-    await expect(route(page, "/home")).toBeVisible();
+    await expect(route(page, "/login")).toBeVisible();
     await expect(route(page, "/vpsRedemption")).toHaveCount(0);
   });
 });
