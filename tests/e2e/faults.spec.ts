@@ -203,11 +203,15 @@ const ROWS: readonly Row[] = [
       await signIn(page, base);
     },
     outcomes: every("nothing"),
+    // The folios from the sign-in show; the summary waits with an empty chart area, no figure and no "No Data Found".
     inProgress: async (page) => {
-      await expect(screen(page, "/portofolio")).toBeVisible();
+      const dashboard = screen(page, "/portofolio");
+      await expect(dashboard.getByRole("button", { name: /^Folio 10023 / })).toBeVisible();
+      await expect(dashboard.locator(".investment-chart")).toBeEmpty();
     },
     succeeded: async (page) => {
       await expect(screen(page, "/portofolio").getByRole("button", { name: /^Folio 10023 / })).toBeVisible();
+      await expect(screen(page, "/portofolio").getByTestId("chart-summary")).toBeVisible();
     },
   },
   {
@@ -219,8 +223,9 @@ const ROWS: readonly Row[] = [
       await openFromDrawer(page, "/portofolio", "Purchase");
     },
     outcomes: every("no-connection panel"),
+    // Until the plans arrive the fund choice takes no tap.
     inProgress: async (page) => {
-      await expect(screen(page, "/purchases")).toBeVisible();
+      await expect(screen(page, "/purchases").getByLabel("Fund Name")).toBeDisabled();
     },
     succeeded: async (page) => {
       await expect(screen(page, "/purchases").getByLabel("Fund Name")).toBeEnabled();
