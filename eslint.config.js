@@ -11,15 +11,17 @@ const reactImports = [
 const layer = (name, message) => ({ group: [`**/${name}`, `**/${name}/**`], message });
 const onlyThroughAdapter = {
   group: ["**/platform/*/web", "**/platform/*/web.*", "**/platform/*/fake", "**/platform/*/fake.*"],
-  message: "Import a platform capability through its index, never an implementation file.",
+  message: "Import a platform capability through its index, never an implementation file (tests import a fake.ts directly).",
 };
+// Test code: the tests themselves and the kits and fixtures they share.
+const testFiles = ["**/*.test.{ts,tsx}", "**/*.fixture.ts", "**/*-test-kit.ts", "src/test-kit/**"];
 const wrappedLibraries = [
   { group: ["pdfjs-dist", "pdfjs-dist/**"], message: "pdf.js is reached only through src/widgets/pdf/pdfjs.ts." },
   { group: ["chart.js", "chart.js/**", "chartjs-plugin-datalabels"], message: "chart.js is reached only through src/widgets/charts/chartjs.ts." },
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-e2e/", "node_modules/", "test-results/", "playwright-report/"] },
+  { ignores: ["dist/", "dist-e2e/", "dist-gallery/", "node_modules/", "test-results/", "playwright-report/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -101,5 +103,5 @@ export default tseslint.config(
   { files: ["src/widgets/charts/chartjs.ts"], rules: { "no-restricted-imports": "off" } },
   { files: ["src/data/http.ts"], rules: { "no-restricted-globals": "off" } },
   { files: ["src/platform/*/index.ts"], rules: { "no-restricted-imports": "off" } },
-  { files: ["**/*.test.{ts,tsx}"], rules: { "no-restricted-imports": "off", "no-restricted-globals": "off" } },
+  { files: testFiles, rules: { "no-restricted-imports": "off", "no-restricted-globals": "off" } },
 );

@@ -4,7 +4,7 @@ import { findChromium } from "./tests/e2e/find-chromium";
 // The app's production build, served by the sandbox investor service.
 const appPort = Number(process.env.E2E_PORT ?? 8797);
 const appURL = `http://127.0.0.1:${appPort}`;
-// The development server, for the widget gallery that only development builds contain.
+// The widget gallery, which only development builds contain, built and served on a port of its own.
 const devPort = Number(process.env.E2E_DEV_PORT ?? 5197);
 const devURL = `http://127.0.0.1:${devPort}`;
 // The build the sandbox serves: `npm run test:e2e` makes one of its own, so that it never replaces the
@@ -44,10 +44,13 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${devPort} --strictPort --bypass-lock`,
+      // The gallery from a build of its own, made afresh for each run (a second or two), so that no
+      // test waits for a dev server to compile pdf.js or chart.js on a busy machine.
+      command: `npx vite build --config vite.gallery.config.ts --logLevel warn && npx vite preview --config vite.gallery.config.ts --port ${devPort} --strictPort`,
+      env: { NODE_ENV: "development" },
       url: `${devURL}/__gallery`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
     },
   ],
 });

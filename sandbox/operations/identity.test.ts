@@ -94,6 +94,16 @@ describe("changePassword", () => {
     expect(lines.some((line) => line.includes("Fresh#2026"))).toBe(false);
   });
 
+  it.each([
+    ["Ab#123", 6, false],
+    ["Ab#1234", 7, true],
+    ["Ab#123456789", 12, true],
+    ["Ab#1234567890", 13, false],
+  ])("C: a new password %j of %i characters is taken: %s", async (newPassword, _, taken) => {
+    expect(await change({ newPassword })).toEqual(taken ? { code: "200", message: "OK" } : expect.objectContaining({ error: PASSWORD_RULES }));
+    expect(await signsIn("ayesha.khan", newPassword)).toBe(taken);
+  });
+
   it("F: e-mails a temporary password to the investor whose user id and CNIC match", async () => {
     const reset = (fields: Record<string, string>) => meta("changePassword", { userId: "bilal.ahmed", cnic: "35202-7654321-3", requestType: "F", ...fields });
     expect((await reset({ cnic: "35202-7654321-4" })).error).toBe("The User ID and CNIC do not match our records");

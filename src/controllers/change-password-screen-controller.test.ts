@@ -4,7 +4,9 @@ import { navigation } from "../core/navigation";
 import { loginReply } from "../data/models/login-model.fixture";
 import { getSession, resetSession, signIn } from "../session/session";
 import { ChangePasswordScreenController } from "./change-password-screen-controller";
-import { installScreens, OK_REPLY, refusedWith, reply, scriptedClient, sentBody, stackNames, topDialog } from "./identity-test-kit";
+import { OK_REPLY, refusedWith, reply, scriptedClient, sentBody } from "./identity-test-kit";
+import { installScreens, stack, topProps } from "../test-kit/navigation";
+import { until } from "../test-kit/until";
 
 function open(): ChangePasswordScreenController {
   installScreens({ ChangePasswordScreen: { controller: ChangePasswordScreenController } }).offAllNamed("/changePassword");
@@ -41,8 +43,8 @@ describe("the password change screen", () => {
     controller.apiClient = client;
     fill(controller, current, next, again);
     await controller.onSubmit();
-    expect(stackNames()).toEqual(["/changePassword", DialogNames.customDialogPinnError]);
-    expect(topDialog<PinDialogProps>().message).toBe(message);
+    expect(stack()).toEqual(["/changePassword", DialogNames.customDialogPinnError]);
+    expect(topProps<PinDialogProps>().message).toBe(message);
     expect(transport).not.toHaveBeenCalled();
   });
 
@@ -52,16 +54,15 @@ describe("the password change screen", () => {
     controller.apiClient = client;
     fill(controller, "Demo@1234", "New#1234", "Other#999");
     const submitted = controller.onSubmit();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => expect(stack()).toEqual(["/changePassword", DialogNames.StyledDialog]));
     expect(sentBody(transport)).toEqual([["userId", "investor1"], ["cnic", "42101-1234567-8"], ["newPassword", "New#1234"], ["currentPassword", "Demo@1234"], ["requestType", "C"]]);
-    expect(stackNames()).toEqual(["/changePassword", DialogNames.StyledDialog]);
-    const dialog = topDialog<StyledDialogProps>();
+    const dialog = topProps<StyledDialogProps>();
     expect([dialog.look, dialog.title, dialog.message, dialog.buttonText]).toEqual(["success", undefined, "Your password has been changed successfully.", "Ok"]);
     expect(getSession().sessionUserId).toBe("investor1");
 
     dialog.onButton();
     await submitted;
-    expect(stackNames()).toEqual(["/login"]);
+    expect(stack()).toEqual(["/login"]);
     expect(getSession().sessionUserId).toBe("-0456");
     expect(getSession().sessionLogin).toBeDefined();
     expect(controller.isClosed).toBe(true);
@@ -72,18 +73,18 @@ describe("the password change screen", () => {
     ["a refusal shows the service's text", refusedWith("The current password is incorrect"), ["/changePassword", DialogNames.DialogCustomError]],
     ["no connection shows nothing", new TypeError("Failed to fetch"), ["/changePassword"]],
     ["success with another message shows nothing", reply({ meta: { code: "200", message: "PENDING" } }), ["/changePassword"]],
-  ])("%s and keeps the investor signed in", async (_name, answer, stack) => {
+  ])("%s and keeps the investor signed in", async (_name, answer, expected) => {
     const controller = open();
     controller.apiClient = scriptedClient(answer).client;
     fill(controller, "Demo@1234", "New#1234", "New#1234");
     await controller.onSubmit();
-    expect(stackNames()).toEqual(stack);
-    if (stack.length > 1) expect(topDialog<StyledDialogProps>().message).toBe("The current password is incorrect");
+    expect(stack()).toEqual(expected);
+    if (expected.length > 1) expect(topProps<StyledDialogProps>().message).toBe("The current password is incorrect");
     expect(getSession().sessionUserId).toBe("investor1");
   });
 
   it("Back opens the portfolio", () => {
     open().onBackPress();
-    expect(stackNames()).toEqual(["/portofolio"]);
+    expect(stack()).toEqual(["/portofolio"]);
   });
 });

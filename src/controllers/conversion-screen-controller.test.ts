@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
-import { Navigator } from "../core/navigator";
+import { Navigator, type DialogEntry } from "../core/navigator";
 import { TransactionDialogNames, type TransactionConfirmationProps } from "../core/transaction-dialogs";
 import { loginReply } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
@@ -9,7 +9,9 @@ import { resetSession, signIn } from "../session/session";
 import { ConversionMessages, ConversionScreenController } from "./conversion-screen-controller";
 import { NO_FUND_OFFERED } from "./fund-plans";
 import type { QuantityMode } from "./quantity-modes";
-import { allocationEntry, common, dialogShown, fundEntry, openRoute, plansReply, ScriptedService, stack, topProps, until } from "./scripted-service.test-kit";
+import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
+import { allocationEntry, common, fundEntry, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
+import { until } from "../test-kit/until";
 
 /* The login fixture's folio 1001 (the account in use) holds the fund "VIF"; the plans give its holding. */
 
@@ -184,6 +186,31 @@ describe("submission rules", () => {
     pin(controller);
     controller.onTermsTapped();
     expect(submitOutcome(controller)).toBe(message);
+  });
+});
+
+describe("one conversion at a time", () => {
+  it("Submit does nothing while the conversion is on its way, even after its progress dialog was dismissed", async () => {
+    let answer!: (reply: ScriptedReply) => void;
+    service.handlers.saveFundTransfer = () => new Promise((resolve) => (answer = resolve));
+    const controller = await opened();
+    controller.investTrust(KIND.units);
+    type(controller, "units", "100");
+    pin(controller);
+    controller.onTermsTapped();
+    controller.onSubmitTap();
+    topProps<TransactionConfirmationProps>().onYes();
+    await until(() => expect(service.callsOf("saveFundTransfer")).toHaveLength(1));
+    navigation().barrierTap((navigation().top as DialogEntry).id);
+    expect(stack()).toEqual(["/conversionRoute"]);
+    // The quantity typed again, so that only the save on its way holds Submit back.
+    type(controller, "units", "100");
+    expect(controller.submitEnabled).toBe(true);
+    controller.onSubmitTap();
+    expect(stack()).toEqual(["/conversionRoute"]);
+    answer(common());
+    await dialogShown(DialogNames.DialogCustomSuccess);
+    expect(service.callsOf("saveFundTransfer")).toHaveLength(1);
   });
 });
 

@@ -7,9 +7,12 @@ import { ApiClient, type Transport } from "../data/api-client";
 import type { HttpReply } from "../data/http";
 import { loginReply } from "../data/models/login-model.fixture";
 import { Repository } from "../data/repository";
-import { FakeUrlLauncher, installUrlLauncher } from "../platform/url-launcher";
+import { installUrlLauncher } from "../platform/url-launcher";
+import { FakeUrlLauncher } from "../platform/url-launcher/fake";
 import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, signIn } from "../session/session";
+import { stack } from "../test-kit/navigation";
+import { until } from "../test-kit/until";
 import { HomeScreenController, type HomeTile } from "./home-screen-controller";
 
 const encoder = new TextEncoder();
@@ -31,7 +34,6 @@ function openHome(transport: Transport): HomeScreenController {
 }
 
 const home = () => (navigation().stack[0] as PageEntry).controller as HomeScreenController;
-const names = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog));
 const topDialog = () => navigation().top as DialogEntry;
 const topPage = () => navigation().top as PageEntry;
 
@@ -49,7 +51,7 @@ describe("home links", () => {
     const controller = openHome(transport);
     expect(controller.isLoading).toBe(true);
     expect(controller.tilesActive).toBe(false);
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    await until(() => expect(controller.isLoading).toBe(false));
     expect(transport).toHaveBeenCalledTimes(1);
     expect(transport.mock.calls[0]?.[0]).toMatch(/\/TravantoMobilePortal\/UserService\/socialMediaLinks$/);
     expect(transport.mock.calls[0]?.[1]).toBe("{}");
@@ -72,17 +74,17 @@ describe("home links", () => {
   ])("%s: the no-connection card, tiles inactive but SMS, until a retry succeeds", async (_name, failing) => {
     let answer: () => Promise<HttpReply> = failing as () => Promise<HttpReply>;
     const controller = openHome(() => answer());
-    await vi.waitFor(() => expect(controller.noInternet).toBe(true), { timeout: 10_000 });
+    await until(() => expect(controller.noInternet).toBe(true));
     expect(controller.isLoading).toBe(false);
-    expect(names()).toEqual(["/home"]);
+    expect(stack()).toEqual(["/home"]);
     expect(getSession().socialLinks).toBeUndefined();
 
     controller.onTileTap("market");
     controller.onTileTap("loginOrDashboard");
     controller.onTileTap("call");
-    expect(names()).toEqual(["/home"]);
+    expect(stack()).toEqual(["/home"]);
     controller.onTileTap("sms");
-    expect(names()).toEqual(["/home", DialogNames.customDialogPin]);
+    expect(stack()).toEqual(["/home", DialogNames.customDialogPin]);
     expect((topDialog().props as PinDialogProps).message).toBe(`For SMS subscription please call\n${settings.FundHousePhoneText}`);
     navigation().back();
 
@@ -96,7 +98,7 @@ describe("tiles", () => {
   let controller: HomeScreenController;
   beforeEach(async () => {
     controller = openHome(async () => reply(200, LINKS));
-    await vi.waitFor(() => expect(controller.tilesActive).toBe(true), { timeout: 10_000 });
+    await until(() => expect(controller.tilesActive).toBe(true));
   });
 
   const site = () => settings.FundHouseSiteUrl;
@@ -113,31 +115,31 @@ describe("tiles", () => {
     ["aboutUs", "WebViewScreen", "ABOUT US", () => `${site()}/about-us`],
   ])("%s opens %s %s above home", (tile, screen, title, url) => {
     controller.onTileTap(tile);
-    expect(names()).toEqual(["/home", screen]);
+    expect(stack()).toEqual(["/home", screen]);
     expect(topPage().args).toEqual({ title, url: url() });
   });
 
   it("LOGIN replaces the stack by the login screen; signed in, DASHBOARD opens the portfolio above home", () => {
     controller.onTileTap("loginOrDashboard");
-    expect(names()).toEqual(["/login"]);
+    expect(stack()).toEqual(["/login"]);
     signIn(loginReply());
     const signedIn = openHome(async () => reply(200, LINKS));
     expect(signedIn.isSignedIn).toBe(true);
     signedIn.onTileTap("loginOrDashboard");
-    expect(names()).toEqual(["/home", "/portofolio"]);
+    expect(stack()).toEqual(["/home", "/portofolio"]);
   });
 
   it("CALL and EMAIL launch tel: and mailto: when the platform can; otherwise nothing happens", async () => {
     controller.onTileTap("call");
     controller.onTileTap("email");
-    await vi.waitFor(() => expect(launcher.launched).toEqual([`tel:${settings.FundHousePhone}`, `mailto:${settings.FundHouseEmail}`]), { timeout: 10_000 });
+    await until(() => expect(launcher.launched).toEqual([`tel:${settings.FundHousePhone}`, `mailto:${settings.FundHouseEmail}`]));
     launcher.canOpen = () => false;
     await controller.customLaunch("tel:123");
     launcher.launch = () => Promise.reject(new Error("no dialler"));
     launcher.canOpen = () => true;
     await expect(controller.customLaunch("tel:123")).resolves.toBeUndefined();
     expect(launcher.launched).toHaveLength(2);
-    expect(names()).toEqual(["/home"]);
+    expect(stack()).toEqual(["/home"]);
   });
 
   it("redraws when someone signs in, and refuses the back key", () => {
@@ -147,6 +149,6 @@ describe("tiles", () => {
     expect(redraw).toHaveBeenCalled();
     navigation().toNamed("/home");
     navigation().handleBackKey();
-    expect(names()).toEqual(["/home", "/home"]);
+    expect(stack()).toEqual(["/home", "/home"]);
   });
 });

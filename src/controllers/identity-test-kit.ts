@@ -1,11 +1,8 @@
 import { vi } from "vitest";
-import { installNavigator, navigation } from "../core/navigation";
-import { Navigator, type DialogEntry, type ScreenDefinition } from "../core/navigator";
 import { ApiClient, type Transport } from "../data/api-client";
 import type { HttpReply } from "../data/http";
-import { navMain } from "../routes/nav-main";
 
-/** Shared by the tests of the registration and password screens' controllers. */
+/** A scripted transport for the tests of the registration and password screens' controllers. */
 
 const encoder = new TextEncoder();
 
@@ -32,12 +29,3 @@ export function sentBody(transport: ReturnType<typeof scriptedClient>["transport
   const [, body] = transport.mock.calls[index] as [string, string];
   return Object.entries(JSON.parse(body) as Record<string, unknown>);
 }
-
-export function installScreens(screens: Readonly<Record<string, ScreenDefinition>>): Navigator {
-  return installNavigator(new Navigator({ routes: navMain, screens }));
-}
-
-/** Route names and dialog names, bottom to top. */
-export const stackNames = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : entry.dialog));
-
-export const topDialog = <P>() => (navigation().top as DialogEntry).props as P;

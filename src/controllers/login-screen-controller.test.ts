@@ -9,6 +9,8 @@ import { loginReplyJson } from "../data/models/login-model.fixture";
 import { Repository } from "../data/repository";
 import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, subscribeSession, updateSession } from "../session/session";
+import { stack, topProps } from "../test-kit/navigation";
+import { until } from "../test-kit/until";
 import { LoginScreenController } from "./login-screen-controller";
 
 const encoder = new TextEncoder();
@@ -28,8 +30,6 @@ function setUp(answer: () => Promise<ReturnType<typeof json>>) {
   return { controller, transport };
 }
 
-const stack = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog));
-const topProps = <P>() => (navigation().top as DialogEntry).props as P;
 
 beforeEach(() => {
   resetSession();
@@ -76,7 +76,7 @@ describe("onLoginPress", () => {
     navigation().subscribe(() => steps.push(`stack [${stack().join(",")}] ${getSession().sessionUserId}`));
 
     const pressed = controller.onLoginPress();
-    await vi.waitFor(() => expect(transport).toHaveBeenCalled(), { timeout: 10_000 });
+    await until(() => expect(transport).toHaveBeenCalled());
     expect(stack()).toEqual(["/home", "/login", DialogNames.CustomDialog]);
     const [url, body] = transport.mock.calls[0] as [string, string];
     expect(url).toMatch(/\/TravantoMobilePortal\/UserService\/login$/);
@@ -131,7 +131,7 @@ describe("onLoginPress", () => {
     controller.userNameController.text = "ayesha.khan";
     controller.passwordController.text = "wrong";
     const pressed = controller.onLoginPress();
-    await vi.waitFor(() => expect(stack().at(-1)).toBe(DialogNames.CustomDialog), { interval: 2, timeout: 10_000 });
+    await until(() => expect(stack().at(-1)).toBe(DialogNames.CustomDialog));
     navigation().barrierTap((navigation().top as DialogEntry).id);
     void customDialogPinnError("a notice the investor opened");
     answer(refused("Invalid user name or password"));

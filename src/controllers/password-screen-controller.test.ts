@@ -3,7 +3,8 @@ import { customDialogPinnError, DialogNames, type PinDialogProps, type StyledDia
 import { navigation } from "../core/navigation";
 import type { HttpReply } from "../data/http";
 import { Repository } from "../data/repository";
-import { installScreens, OK_REPLY, refusedWith, reply, scriptedClient, sentBody, stackNames, topDialog } from "./identity-test-kit";
+import { OK_REPLY, refusedWith, reply, scriptedClient, sentBody } from "./identity-test-kit";
+import { installScreens, stack, topProps } from "../test-kit/navigation";
 import { PasswordScreenController } from "./password-screen-controller";
 
 let controller: PasswordScreenController;
@@ -34,8 +35,8 @@ describe("Submit on the forgotten password screen", () => {
     const transport = answering(OK_REPLY);
     fill(userId, cnic);
     await controller.onSubmitPress();
-    expect(stackNames()).toEqual(["/password", DialogNames.customDialogPinnError]);
-    expect(topDialog<PinDialogProps>().message).toBe(message);
+    expect(stack()).toEqual(["/password", DialogNames.customDialogPinnError]);
+    expect(topProps<PinDialogProps>().message).toBe(message);
     expect(transport).not.toHaveBeenCalled();
     expect(fields()).toEqual(["", ""]);
   });
@@ -46,27 +47,27 @@ describe("Submit on the forgotten password screen", () => {
     fill("ayesha.khan", "42101-1234567-8");
     const submitted = controller.onSubmitPress();
     expect(fields()).toEqual(["", ""]);
-    expect(stackNames()).toEqual(["/password", DialogNames.CustomDialog]);
+    expect(stack()).toEqual(["/password", DialogNames.CustomDialog]);
     release(OK_REPLY);
     await submitted;
     expect(sentBody(transport)).toEqual([["userId", "ayesha.khan"], ["cnic", "42101-1234567-8"], ["requestType", "F"]]);
-    expect(stackNames()).toEqual(["/password", DialogNames.CustomDialog, DialogNames.DialogCustomSuccess]);
-    const dialog = topDialog<StyledDialogProps>();
+    expect(stack()).toEqual(["/password", DialogNames.CustomDialog, DialogNames.DialogCustomSuccess]);
+    const dialog = topProps<StyledDialogProps>();
     expect([dialog.title, dialog.message, dialog.titleColour]).toEqual(["Success", "Visit your registered email ID to proceed", "#008944"]);
     dialog.onButton();
-    expect(stackNames()).toEqual(["/login"]);
+    expect(stack()).toEqual(["/login"]);
   });
 
   it.each([
     ["a refusal: the progress dialog closes and its text shows", refusedWith("The User ID and CNIC do not match our records"), ["/password", DialogNames.DialogCustomError]],
     ["no connection: the progress dialog closes silently", new TypeError("Failed to fetch"), ["/password"]],
     ["success with another message: the progress dialog stays", reply({ meta: { code: "200", message: "QUEUED" } }), ["/password", DialogNames.CustomDialog]],
-  ])("%s", async (_name, answer, stack) => {
+  ])("%s", async (_name, answer, expected) => {
     answering(answer);
     fill("ayesha.khan", "42101-1234567-8");
     await controller.onSubmitPress();
-    expect(stackNames()).toEqual(stack);
-    if (stack.includes(DialogNames.DialogCustomError)) expect(topDialog<StyledDialogProps>().message).toBe("The User ID and CNIC do not match our records");
+    expect(stack()).toEqual(expected);
+    if (expected.includes(DialogNames.DialogCustomError)) expect(topProps<StyledDialogProps>().message).toBe("The User ID and CNIC do not match our records");
   });
 
   it("a late refusal after the progress dialog was dismissed leaves the screen and the notice above it alone", async () => {
@@ -78,11 +79,11 @@ describe("Submit on the forgotten password screen", () => {
     void customDialogPinnError("a notice the investor opened");
     release(refusedWith("The User ID and CNIC do not match our records"));
     await submitted;
-    expect(stackNames()).toEqual(["/password", DialogNames.customDialogPinnError, DialogNames.DialogCustomError]);
+    expect(stack()).toEqual(["/password", DialogNames.customDialogPinnError, DialogNames.DialogCustomError]);
   });
 
   it("the back key returns to the login screen alone", () => {
     navigation().handleBackKey();
-    expect(stackNames()).toEqual(["/login"]);
+    expect(stack()).toEqual(["/login"]);
   });
 });

@@ -4,8 +4,10 @@ import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type DialogEntry, type PageEntry } from "../core/navigator";
 import { openPdfView, PushedScreens } from "../core/pushed-screens";
 import { navMain } from "../routes/nav-main";
-import { FakeFileSave, installFileSave } from "../platform/file-save";
-import { FakeShare, installShare } from "../platform/share";
+import { installFileSave } from "../platform/file-save";
+import { FakeFileSave } from "../platform/file-save/fake";
+import { installShare } from "../platform/share";
+import { FakeShare } from "../platform/share/fake";
 import { REPORT_FAILED_TEXT, REPORT_SAVED_TEXT } from "./pdf-dialogs";
 import { PdfViewController, REPORT_DOWNLOAD_FOLDER } from "./pdf-view-controller";
 

@@ -3,7 +3,9 @@ import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type PageEntry } from "../core/navigator";
 import { openPdfViewerWidget } from "../core/pushed-screens";
 import { navMain } from "../routes/nav-main";
-import { FakeFileSave, installFileSave } from "../platform/file-save";
+import { installFileSave } from "../platform/file-save";
+import { FakeFileSave } from "../platform/file-save/fake";
+import { until } from "../test-kit/until";
 import { DOWNLOADED_DOCUMENT_NAME, PdfViewerWidgetController } from "./pdf-viewer-widget-controller";
 
 const PRODUCTS = "https://funds.example/files/mobile_fmr/product.pdf";
@@ -24,7 +26,7 @@ function open(title: string, url: string): PdfViewerWidgetController {
 
 /** Resolves once the controller's loading flag has gone down again. */
 function loaded(controller: PdfViewerWidgetController): Promise<void> {
-  return vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+  return until(() => expect(controller.isLoading).toBe(false));
 }
 
 beforeEach(() => {

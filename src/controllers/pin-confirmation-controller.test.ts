@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { navigation } from "../core/navigation";
 import type { HttpReply } from "../data/http";
-import { installScreens, OK_REPLY, reply, scriptedClient, sentBody, stackNames, topDialog } from "./identity-test-kit";
+import { OK_REPLY, reply, scriptedClient, sentBody } from "./identity-test-kit";
+import { installScreens, stack, topProps } from "../test-kit/navigation";
+import { until } from "../test-kit/until";
 import { PinConfirmationController } from "./pin-confirmation-controller";
 import { RegisterScreenController } from "./register-screen-controller";
 
@@ -13,7 +15,7 @@ beforeEach(async () => {
   installScreens({ RegisterScreen: { controller: RegisterScreenController }, PinConfirmationScreen: { controller: PinConfirmationController } }).offAllNamed("/register");
   void navigation().toNamed("/pinConfirmation", ARGS);
   controller = navigation().currentPage?.controller as PinConfirmationController;
-  await Promise.resolve();
+  await until(() => expect(controller.arguments).toEqual(ARGS));
 });
 
 describe("onSubmit of the PIN confirmation screen", () => {
@@ -21,8 +23,8 @@ describe("onSubmit of the PIN confirmation screen", () => {
     const { client, transport } = scriptedClient(OK_REPLY);
     controller.apiClient = client;
     await controller.onSubmit();
-    expect(stackNames()).toEqual(["/register", "/pinConfirmation", DialogNames.customDialogPinnError]);
-    expect(topDialog<PinDialogProps>().message).toBe("Please Enter Security Pin code");
+    expect(stack()).toEqual(["/register", "/pinConfirmation", DialogNames.customDialogPinnError]);
+    expect(topProps<PinDialogProps>().message).toBe("Please Enter Security Pin code");
     expect(transport).not.toHaveBeenCalled();
   });
 
@@ -33,7 +35,7 @@ describe("onSubmit of the PIN confirmation screen", () => {
     controller.folioNumberController.text = "10092";
     controller.securityCodeController.text = "004711";
     const submitted = controller.onSubmit();
-    expect(stackNames()).toEqual(["/register", "/pinConfirmation", DialogNames.CustomDialog]);
+    expect(stack()).toEqual(["/register", "/pinConfirmation", DialogNames.CustomDialog]);
     release(OK_REPLY);
     await submitted;
     expect(sentBody(transport)).toEqual([
@@ -43,12 +45,11 @@ describe("onSubmit of the PIN confirmation screen", () => {
       ["registeredCellNo", "0333-5550101"],
       ["securePinCode", "004711"],
     ]);
-    expect(stackNames()).toEqual(["/register", "/pinConfirmation", DialogNames.CustomDialog, DialogNames.StyledDialog]);
-    const dialog = topDialog<StyledDialogProps>();
+    expect(stack()).toEqual(["/register", "/pinConfirmation", DialogNames.CustomDialog, DialogNames.StyledDialog]);
+    const dialog = topProps<StyledDialogProps>();
     expect([dialog.look, dialog.title, dialog.message, dialog.buttonText]).toEqual(["success", undefined, "Registered Successfully", "OK"]);
     dialog.onButton();
-    await Promise.resolve();
-    expect(stackNames()).toEqual(["/login"]);
+    await until(() => expect(stack()).toEqual(["/login"]));
   });
 
   it.each([
@@ -60,8 +61,8 @@ describe("onSubmit of the PIN confirmation screen", () => {
     controller.apiClient = scriptedClient(answer).client;
     controller.securityCodeController.text = "000000";
     await controller.onSubmit();
-    expect(stackNames()).toEqual(["/register", "/pinConfirmation", DialogNames.DialogCustomError]);
-    expect(topDialog<StyledDialogProps>().message).toBe(shown);
+    expect(stack()).toEqual(["/register", "/pinConfirmation", DialogNames.DialogCustomError]);
+    expect(topProps<StyledDialogProps>().message).toBe(shown);
     expect([controller.folioNumberController.text, controller.securityCodeController.text]).toEqual(["10091", "000000"]);
   });
 
@@ -70,7 +71,7 @@ describe("onSubmit of the PIN confirmation screen", () => {
     const registerController = register?.kind === "page" ? (register.controller as RegisterScreenController) : undefined;
     if (registerController) registerController.folioNumberController.text = "10091";
     controller.onBackPress();
-    expect(stackNames()).toEqual(["/register"]);
+    expect(stack()).toEqual(["/register"]);
     expect([registerController?.isClosed, registerController?.folioNumberController.text]).toEqual([false, "10091"]);
   });
 });

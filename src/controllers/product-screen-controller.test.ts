@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../config/settings";
-import { FakeUrlLauncher, installUrlLauncher } from "../platform/url-launcher";
+import { installUrlLauncher } from "../platform/url-launcher";
+import { FakeUrlLauncher } from "../platform/url-launcher/fake";
 import { ProductScreenController } from "./product-screen-controller";
 
 let restore: (() => void) | undefined;

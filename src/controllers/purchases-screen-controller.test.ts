@@ -1,28 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { customDialogPinnError, DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type DialogEntry, type PageEntry } from "../core/navigator";
 import { TransactionDialogNames, type ImageSourceSheetProps, type TransactionConfirmationProps } from "../core/transaction-dialogs";
 import { loginReply } from "../data/models/login-model.fixture";
-import { FakeImage, FakeImagePicker, installImagePicker } from "../platform/image-picker";
+import { installImagePicker } from "../platform/image-picker";
+import { FakeImage, FakeImagePicker } from "../platform/image-picker/fake";
 import { navMain } from "../routes/nav-main";
 import { resetSession, signIn } from "../session/session";
+import { stack, topProps } from "../test-kit/navigation";
+import { common, OK, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
+import { until } from "../test-kit/until";
 import { NO_COLLECTION_ACCOUNT, NO_FUND_OFFERED, PIN_SENT_MESSAGE } from "./fund-plans";
 import { AMOUNT_CAP, PurchaseMessages, PurchasesScreenController } from "./purchases-screen-controller";
 import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
-import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../test-kit/wording";
 
-/* The investor service, scripted: each operation answers with its handler's reply. */
-
-type Reply = { status?: number; json: unknown } | Error;
-interface Call {
-  readonly operation: string;
-  readonly text: string;
-  readonly body: Record<string, unknown>;
-}
-
-const OK = { code: "200", error: null, message: "OK" };
-const common = (meta: Record<string, unknown> = OK): Reply => ({ json: { action: "x", meta } });
 const account = (accountNo: string, bankName = "First Collection Bank", bankCode = "FCB") => ({ accountNo, bankCode, bankName, iban: `PK00${accountNo}` });
 const toFund = (fundCode: string, fundName: string, fundSaleLoad: string, accounts: unknown[]) => ({
   fundBankAccountDetails: accounts,
@@ -39,29 +32,11 @@ const toFund = (fundCode: string, fundName: string, fundSaleLoad: string, accoun
   unitClassess: [],
 });
 const FUNDS = [toFund("VCF", "Velora Cash Fund", "0.00", [account("111-01"), account("111-02")]), toFund("VSF", "Velora Stock Fund", "3.00", [account("333-01", "Second Bank", "SB")])];
-const plans = (toFunds: unknown[] = FUNDS, meta: Record<string, unknown> = OK): Reply => ({
-  json: { action: "loadFundsPlans", meta, response: { folioNumber: "1001", portfolioAllocationData: [], portfolioInvestmentValue: "0", toFunds, userFundBalances: [] } },
-});
+const plans = (toFunds: unknown[] = FUNDS, meta: Record<string, unknown> = OK): ScriptedReply => plansReply({ toFunds }, meta);
 
-let handlers: Record<string, () => Reply | Promise<Reply>>;
-let calls: Call[];
+let service: ScriptedService;
 let picker: FakeImagePicker;
 let restorePicker: () => void;
-
-async function scriptedFetch(url: string | URL | Request, init?: RequestInit): Promise<Response> {
-  const operation = String(url).split("/").pop() ?? "";
-  const text = typeof init?.body === "string" ? init.body : await (init?.body as Blob).text();
-  calls.push({ operation, text, body: JSON.parse(text) as Record<string, unknown> });
-  const reply = await (handlers[operation] ?? (() => new Error("no handler")))();
-  if (reply instanceof Error) throw new TypeError("Failed to fetch");
-  return new Response(JSON.stringify(reply.json), { status: reply.status ?? 200, headers: { "Content-Type": "application/json; charset=utf-8" } });
-}
-
-/** Waits for a condition the scripted service's replies bring about, checking often. */
-const until = (check: () => void) => vi.waitFor(check, { interval: 2, timeout: 10_000 });
-const stack = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog));
-const top = <P>() => (navigation().top as DialogEntry).props as P;
-const callsOf = (operation: string) => calls.filter((call) => call.operation === operation);
 
 function openScreen(): PurchasesScreenController {
   navigation().offAllNamed("/purchases");
@@ -79,7 +54,7 @@ async function pick(controller: PurchasesScreenController, picture: "paymentProo
   picker.answers.push(image);
   controller.onPictureTap(picture);
   expect(stack().at(-1)).toBe(TransactionDialogNames.imageSourceSheet);
-  top<ImageSourceSheetProps>().onChoose("gallery");
+  topProps<ImageSourceSheetProps>().onChoose("gallery");
   await until(() => expect(stack().at(-1)).toBe("/purchases"));
 }
 
@@ -109,9 +84,8 @@ async function fill(controller: PurchasesScreenController, mode: "CH" | "IB", le
 beforeEach(() => {
   resetSession();
   signIn(loginReply());
-  calls = [];
-  handlers = { loadFundsPlans: () => plans(), generatePinCode: () => common(), savePurchase: () => common() };
-  vi.stubGlobal("fetch", vi.fn(scriptedFetch));
+  service = new ScriptedService().install();
+  service.handlers = { loadFundsPlans: () => plans(), generatePinCode: () => common(), savePurchase: () => common() };
   PROOF = new FakeImage("Camera/IMG_0042.JPG", new Uint8Array([255, 216, 255, 0, 7, 128]));
   SLIP = new FakeImage("slips/deposit.png", new Uint8Array([137, 80, 78, 71, 13, 10]));
   picker = new FakeImagePicker();
@@ -121,19 +95,19 @@ beforeEach(() => {
 
 afterEach(() => {
   restorePicker();
-  vi.unstubAllGlobals();
+  service.restore();
 });
 
 describe("opening the screen", () => {
   it("starts with the folio's first fund balance, then the first fund open to it and its first collection account", async () => {
-    let answer!: (reply: Reply) => void;
-    handlers.loadFundsPlans = () => new Promise((resolve) => (answer = resolve));
+    let answer!: (reply: ScriptedReply) => void;
+    service.handlers.loadFundsPlans = () => new Promise((resolve) => (answer = resolve));
     const controller = openScreen();
     expect([controller.folioNumber, controller.fundName, controller.fundCode, controller.fundSaleLoad]).toEqual(["1001", "Velora Income Fund", "VIF", "1"]);
-    await until(() => expect(callsOf("loadFundsPlans")).toHaveLength(1));
+    await until(() => expect(service.callsOf("loadFundsPlans")).toHaveLength(1));
     // Busy: the fund choice has no entries and cannot be opened.
     expect([controller.isLoading, controller.fundChoiceEnabled, controller.fundChoices]).toEqual([true, false, []]);
-    expect(callsOf("loadFundsPlans")[0]!.text).toBe('{"userId":"investor1","fundCode":"","folioNumber":"1001","requestType":"FTF_NEW"}');
+    expect(service.callsOf("loadFundsPlans")[0]!.text).toBe('{"userId":"investor1","fundCode":"","folioNumber":"1001","requestType":"FTF_NEW"}');
 
     answer(plans());
     await until(() => expect(controller.isLoading).toBe(false));
@@ -156,19 +130,19 @@ describe("opening the screen", () => {
   it("loads nothing for an account without a folio number", async () => {
     signIn(loginReply({ "response.accounts.0.folioNumber": null }));
     const controller = openScreen();
-    await Promise.resolve();
-    expect(calls).toEqual([]);
+    // A load would have begun by now: it marks the screen busy before its first await.
     expect([controller.folioNumber, controller.isLoading, controller.fundChoices]).toEqual(["", false, []]);
+    expect(service.calls).toEqual([]);
   });
 
   it.each([
     ["no fund open to the folio", [], NO_FUND_OFFERED],
     ["a first fund without a collection account", [toFund("VCF", "Velora Cash Fund", "0.00", [])], NO_COLLECTION_ACCOUNT],
   ])("%s: the error dialog, and the fund and collection account stay as they were", async (_, toFunds, message) => {
-    handlers.loadFundsPlans = () => plans(toFunds);
+    service.handlers.loadFundsPlans = () => plans(toFunds);
     const controller = await opened();
     expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomError]);
-    expect(top<StyledDialogProps>().message).toBe(message);
+    expect(topProps<StyledDialogProps>().message).toBe(message);
     expect([controller.fundName, controller.collectionBankAccount, controller.fundsPlans, controller.noInternet]).toEqual(["Velora Income Fund", "", undefined, false]);
   });
 
@@ -178,13 +152,13 @@ describe("opening the screen", () => {
     ["status 503", () => ({ ...(plans() as { json: unknown }), status: 503 })],
     ["no connection", () => new Error("offline")],
   ])("%s: the no-connection panel, whose retry only clears it", async (_, reply) => {
-    handlers.loadFundsPlans = reply as () => Reply;
+    service.handlers.loadFundsPlans = reply as () => ScriptedReply;
     const controller = await opened();
     expect(stack()).toEqual(["/purchases"]);
     expect([controller.noInternet, controller.fundChoiceEnabled, controller.fundChoices]).toEqual([true, false, []]);
     controller.onRetry();
     expect(controller.noInternet).toBe(false);
-    expect(callsOf("loadFundsPlans")).toHaveLength(1);
+    expect(service.callsOf("loadFundsPlans")).toHaveLength(1);
   });
 });
 
@@ -195,13 +169,13 @@ describe("onGeneratePinCode", () => {
     ["another code: the no-connection panel, not the service's text", common({ code: "429", error: "Too many PINs", message: "Error" }), [], true],
   ])("%s", async (_, reply, dialogs, noInternet) => {
     const controller = await opened();
-    handlers.generatePinCode = () => reply;
+    service.handlers.generatePinCode = () => reply;
     await controller.onGeneratePinCode();
-    expect(callsOf("generatePinCode")[0]!.text).toBe('{"pinCodeConfigId":"3","folioNumber":"1001","reqType":"SALE_NEW","userId":"investor1"}');
+    expect(service.callsOf("generatePinCode")[0]!.text).toBe('{"pinCodeConfigId":"3","folioNumber":"1001","reqType":"SALE_NEW","userId":"investor1"}');
     expect(stack()).toEqual(["/purchases", ...dialogs]);
     expect([controller.isLoading, controller.noInternet]).toEqual([false, noInternet]);
     if (dialogs.length) {
-      const dialog = top<StyledDialogProps>();
+      const dialog = topProps<StyledDialogProps>();
       expect([dialog.title, dialog.message, dialog.titleColour]).toEqual(["Success", PIN_SENT_MESSAGE, "rgb(0, 137, 68)"]);
       dialog.onButton();
       expect(stack()).toEqual(["/purchases"]);
@@ -222,7 +196,7 @@ describe("the amount field", () => {
     controller.onAmountChanged(typed);
     expect(controller.amountController.text).toBe(shown);
     expect(stack()).toEqual(message ? ["/purchases", DialogNames.customDialogPinnError] : ["/purchases"]);
-    if (message) expect(top<PinDialogProps>().message).toBe("The amount cannot exceed 100000000000");
+    if (message) expect(topProps<PinDialogProps>().message).toBe("The amount cannot exceed 100000000000");
   });
 });
 
@@ -255,8 +229,8 @@ describe("onSubmitPress", () => {
       return;
     }
     expect(stack()).toEqual(["/purchases", DialogNames.customDialogPinnError]);
-    expect(top<PinDialogProps>().message).toBe(message);
-    expect(calls.filter((c) => c.operation === "savePurchase")).toEqual([]);
+    expect(topProps<PinDialogProps>().message).toBe(message);
+    expect(service.calls.filter((c) => c.operation === "savePurchase")).toEqual([]);
   });
 
   it("confirms the folio, the fund and the amount; No sends nothing and keeps the form", async () => {
@@ -265,7 +239,7 @@ describe("onSubmitPress", () => {
     controller.onSubmitPress();
     const dialog = navigation().top as DialogEntry;
     expect([dialog.placement, dialog.barrierOpacity, dialog.barrierDismissible, dialog.backKey]).toEqual(["bottom", 0.5, false, "ignore"]);
-    expect(top<TransactionConfirmationProps>().rows).toEqual([
+    expect(topProps<TransactionConfirmationProps>().rows).toEqual([
       { label: "Folio No", value: "1001" },
       { label: "Fund Name", value: "Velora Cash Fund" },
       { label: "Amount", value: "Rs.5000/-" },
@@ -274,10 +248,10 @@ describe("onSubmitPress", () => {
     navigation().barrierTap(dialog.id);
     navigation().handleBackKey();
     expect(stack()).toEqual(["/purchases", TransactionDialogNames.confirmation]);
-    top<TransactionConfirmationProps>().onNo();
+    topProps<TransactionConfirmationProps>().onNo();
     expect(stack()).toEqual(["/purchases"]);
     expect([controller.amountController.text, controller.pinCode, controller.paymentProofFile]).toEqual(["5000", "123456", PROOF]);
-    expect(callsOf("savePurchase")).toEqual([]);
+    expect(service.callsOf("savePurchase")).toEqual([]);
   });
 });
 
@@ -316,19 +290,19 @@ describe("onOkPress", () => {
     await fill(controller, "CH");
     if (mode === "IB") controller.onPaymentModeChosen("Transferred via Internet Banking");
     controller.onSubmitPress();
-    top<TransactionConfirmationProps>().onYes();
+    topProps<TransactionConfirmationProps>().onYes();
     return controller;
   }
 
   it.each(["IB", "CH"] as const)("%s: sends the 23 members in order under the progress dialog; success goes to the portfolio and resets", async (mode) => {
-    let answer!: (reply: Reply) => void;
-    handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+    let answer!: (reply: ScriptedReply) => void;
+    service.handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
     const controller = await confirmed(mode);
     // "Yes" closed the confirmation before the action opened the progress dialog.
     expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress]);
-    await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
+    await until(() => expect(service.callsOf("savePurchase")).toHaveLength(1));
     expect(controller.isLoading).toBe(true);
-    const sent = callsOf("savePurchase")[0]!;
+    const sent = service.callsOf("savePurchase")[0]!;
     const expected = common23(mode);
     expect(Object.keys(sent.body)).toEqual(Object.keys(expected));
     for (const key of Object.keys(expected)) expect([key, sent.body[key]]).toEqual([key, expected[key as keyof typeof expected]]);
@@ -337,7 +311,7 @@ describe("onOkPress", () => {
     await until(() => expect(stack().at(-1)).toBe(DialogNames.DialogCustomSuccess));
     // The progress dialog stays under the success dialog.
     expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress, DialogNames.DialogCustomSuccess]);
-    const success = top<StyledDialogProps>();
+    const success = topProps<StyledDialogProps>();
     expect([success.title, success.message]).toEqual(["Velora Funds", TRANSACTION_PENDING_MESSAGE]);
     success.onButton();
     expect(stack()).toEqual(["/portofolio"]);
@@ -352,31 +326,31 @@ describe("onOkPress", () => {
     ]);
     expect(PROOF.released).toBe(true);
     // The screen has gone: the reset loads nothing.
-    expect(callsOf("loadFundsPlans")).toHaveLength(1);
+    expect(service.callsOf("loadFundsPlans")).toHaveLength(1);
   });
 
   it.each([
     ["a refusal: its error text", common({ code: "403", error: "Invalid pin code", message: "Forbidden" }), "Invalid pin code"],
     ["a refusal without an error text: nothing more", common({ code: "403", message: "Forbidden" }), undefined],
-    ["status 500: it may have been recorded", { status: 500, json: {} }, UNCONFIRMED_TRANSACTION_MESSAGE],
-    ["a dropped connection: it may have been recorded", new Error("offline"), UNCONFIRMED_TRANSACTION_MESSAGE],
-    ["an unreadable reply: it may have been recorded", { json: [1, 2] }, UNCONFIRMED_TRANSACTION_MESSAGE],
+    ["status 500: it may have been recorded", { status: 500, json: {} }, COULD_NOT_BE_CONFIRMED],
+    ["a dropped connection: it may have been recorded", new Error("offline"), COULD_NOT_BE_CONFIRMED],
+    ["an unreadable reply: it may have been recorded", { json: [1, 2] }, COULD_NOT_BE_CONFIRMED],
   ] as const)("%s; the progress dialog closes and the form is kept", async (_, reply, message) => {
-    handlers.savePurchase = () => reply;
+    service.handlers.savePurchase = () => reply;
     const controller = await confirmed("CH");
-    await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
+    await until(() => expect(service.callsOf("savePurchase")).toHaveLength(1));
     await until(() => expect(stack()).toEqual(["/purchases", ...(message === undefined ? [] : [DialogNames.DialogCustomError])]));
-    if (message !== undefined) expect(top<StyledDialogProps>().message).toBe(message);
+    if (message !== undefined) expect(topProps<StyledDialogProps>().message).toBe(message);
     expect([controller.isLoading, controller.noInternet, controller.amountController.text, controller.pinCode, controller.paymentSlipFile]).toEqual([false, false, "5000", "123456", SLIP]);
   });
 
   describe("one save at a time; its end closes only its own progress dialog", () => {
     /** A purchase sent and held in flight, its progress dialog dismissed with a tap outside. */
-    async function inFlightDismissed(): Promise<{ controller: PurchasesScreenController; answer: (reply: Reply) => void }> {
-      let answer!: (reply: Reply) => void;
-      handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+    async function inFlightDismissed(): Promise<{ controller: PurchasesScreenController; answer: (reply: ScriptedReply) => void }> {
+      let answer!: (reply: ScriptedReply) => void;
+      service.handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
       const controller = await confirmed("IB");
-      await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
+      await until(() => expect(service.callsOf("savePurchase")).toHaveLength(1));
       navigation().barrierTap((navigation().top as DialogEntry).id);
       expect(stack()).toEqual(["/purchases"]);
       return { controller, answer };
@@ -391,7 +365,7 @@ describe("onOkPress", () => {
       expect(stack()).toEqual(["/purchases"]);
       answer(common({ code: "403", error: "Invalid pin code", message: "Forbidden" }));
       await until(() => expect(stack().at(-1)).toBe(DialogNames.DialogCustomError));
-      expect(callsOf("savePurchase")).toHaveLength(1);
+      expect(service.callsOf("savePurchase")).toHaveLength(1);
       // Settled: the next Submit confirms again.
       navigation().back();
       controller.onSubmitPress();
@@ -406,10 +380,10 @@ describe("onOkPress", () => {
     });
 
     it("a late failure under a still-open progress dialog and a dialog above it closes only the progress dialog", async () => {
-      let answer!: (reply: Reply) => void;
-      handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+      let answer!: (reply: ScriptedReply) => void;
+      service.handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
       await confirmed("IB");
-      await until(() => expect(callsOf("savePurchase")).toHaveLength(1));
+      await until(() => expect(service.callsOf("savePurchase")).toHaveLength(1));
       void customDialogPinnError("above the progress dialog");
       answer(new Error("offline"));
       await until(() => expect(stack()).toEqual(["/purchases", DialogNames.customDialogPinnError, DialogNames.DialogCustomError]));
@@ -419,17 +393,17 @@ describe("onOkPress", () => {
       const { answer } = await inFlightDismissed();
       answer(common());
       await until(() => expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomSuccess]));
-      top<StyledDialogProps>().onButton();
+      topProps<StyledDialogProps>().onButton();
       expect(stack()).toEqual(["/portofolio"]);
     });
   });
 
   it("200 with another message closes the progress dialog, says it may have been recorded, and keeps the form", async () => {
-    handlers.savePurchase = () => common({ code: "200", message: "RECEIVED" });
+    service.handlers.savePurchase = () => common({ code: "200", message: "RECEIVED" });
     const controller = await confirmed("IB");
     await until(() => expect(controller.reply?.meta.message).toBe("RECEIVED"));
     expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomError]);
-    expect(top<StyledDialogProps>().message).toBe(UNACKNOWLEDGED_TRANSACTION_MESSAGE);
+    expect(topProps<StyledDialogProps>().message).toBe(ANSWERED_WITHOUT_CONFIRMING);
     expect([controller.amountController.text, controller.pinCode]).toEqual(["5000", "123456"]);
   });
 });

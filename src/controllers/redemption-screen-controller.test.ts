@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
-import { Navigator } from "../core/navigator";
+import { Navigator, type DialogEntry } from "../core/navigator";
 import { TransactionDialogNames, type TransactionConfirmationProps } from "../core/transaction-dialogs";
 import { loginReply } from "../data/models/login-model.fixture";
-import { MISSING_SESSION_MESSAGE } from "../data/repository";
 import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, signIn, updateSession } from "../session/session";
 import { generateOtpEnabled, submitEnabled, type QuantityMode } from "./quantity-modes";
 import { RedemptionMessages, RedemptionScreenController } from "./redemption-screen-controller";
-import { common, dialogShown, fundEntry, openRoute, plansReply, ScriptedService, stack, topProps, until, type ScriptedReply } from "./scripted-service.test-kit";
+import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
+import { common, fundEntry, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
+import { until } from "../test-kit/until";
 import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
-import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "./transaction-save";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../test-kit/wording";
 
 /* The login fixture's unit-trust folio 1001 holds the fund "VIF"; the plans give its holding. */
 
@@ -268,16 +269,16 @@ describe("sending", () => {
     controller.onSubmitTap();
     topProps<TransactionConfirmationProps>().onYes();
     const error = await dialogShown<StyledDialogProps>(DialogNames.DialogCustomError);
-    expect(error.message).toBe(MISSING_SESSION_MESSAGE);
+    expect(error.message).toBe("Your session details are missing. Please login again.");
     expect(stack()).toEqual(["/redemption", DialogNames.DialogCustomError]);
     expect(service.callsOf("saveRedemption")).toEqual([]);
     expect([controller.isLoading, controller.unitsController.text]).toEqual([false, "80"]);
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ["a dropped connection", new Error("offline"), UNCONFIRMED_TRANSACTION_MESSAGE],
-    ["status 500", { status: 500, json: {} }, UNCONFIRMED_TRANSACTION_MESSAGE],
-    ["code 200 without its OK", common({ code: "200", message: "RECEIVED" }), UNACKNOWLEDGED_TRANSACTION_MESSAGE],
+    ["a dropped connection", new Error("offline"), COULD_NOT_BE_CONFIRMED],
+    ["status 500", { status: 500, json: {} }, COULD_NOT_BE_CONFIRMED],
+    ["code 200 without its OK", common({ code: "200", message: "RECEIVED" }), ANSWERED_WITHOUT_CONFIRMING],
   ])("%s: the progress dialog closes and the investor reads that it may have been recorded; the inputs stay", async (_, reply, message) => {
     service.handlers.saveRedemption = () => reply;
     const controller = await opened();
@@ -308,6 +309,27 @@ describe("sending", () => {
     expect(stack()).toEqual(["/redemption", DialogNames.DialogCustomError]);
     expect(service.callsOf("saveRedemption")).toHaveLength(1);
     expect(controller.unitsController.text).toBe("80");
+  });
+
+  it("Submit does nothing while the redemption is on its way, even after its progress dialog was dismissed", async () => {
+    let answer!: (reply: ScriptedReply) => void;
+    service.handlers.saveRedemption = () => new Promise((resolve) => (answer = resolve));
+    const controller = await opened();
+    type(controller, "units", "80");
+    pinAndTerms(controller);
+    controller.onSubmitTap();
+    topProps<TransactionConfirmationProps>().onYes();
+    await until(() => expect(service.callsOf("saveRedemption")).toHaveLength(1));
+    navigation().barrierTap((navigation().top as DialogEntry).id);
+    expect(stack()).toEqual(["/redemption"]);
+    // The quantity typed again, so that only the save on its way holds Submit back.
+    type(controller, "units", "80");
+    expect(controller.submitEnabled).toBe(true);
+    controller.onSubmitTap();
+    expect(stack()).toEqual(["/redemption"]);
+    answer(common());
+    await dialogShown(DialogNames.DialogCustomSuccess);
+    expect(service.callsOf("saveRedemption")).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { applyFilters } from "../core/input-filters";
 import { navigation } from "../core/navigation";
-import { installScreens, OK_REPLY, refusedWith, scriptedClient, stackNames, topDialog } from "./identity-test-kit";
+import { OK_REPLY, refusedWith, scriptedClient } from "./identity-test-kit";
+import { installScreens, stack, topProps } from "../test-kit/navigation";
+import { until } from "../test-kit/until";
 import { PinConfirmationController } from "./pin-confirmation-controller";
 import { cellNumberFilters, folioNumberFilters, RegisterScreenController } from "./register-screen-controller";
 
@@ -32,8 +34,8 @@ describe("onSubmit of the registration screen", () => {
     controller.apiClient = client;
     fill(folio, cnic, email, cell);
     await controller.onSubmit();
-    expect(stackNames()).toEqual(["/register", DialogNames.customDialogPinnError]);
-    expect(topDialog<PinDialogProps>().message).toBe(message);
+    expect(stack()).toEqual(["/register", DialogNames.customDialogPinnError]);
+    expect(topProps<PinDialogProps>().message).toBe(message);
     expect(transport).not.toHaveBeenCalled();
   });
 
@@ -41,17 +43,17 @@ describe("onSubmit of the registration screen", () => {
     controller.apiClient = scriptedClient(OK_REPLY).client;
     fill("10091", "61101-2345678-9", "sana.malik@example.com", "0333-5550101");
     await controller.onSubmit();
-    expect(stackNames()).toEqual(["/register", DialogNames.DialogCustomSuccess]);
-    const dialog = topDialog<StyledDialogProps>();
+    expect(stack()).toEqual(["/register", DialogNames.DialogCustomSuccess]);
+    const dialog = topProps<StyledDialogProps>();
     expect([dialog.title, dialog.message, dialog.titleColour]).toEqual(["Success", "Pin has been successfully sent to your registered Email/Mobile Number", "#008944"]);
 
     controller.emailController.text = "changed@example.com";
     dialog.onButton();
-    expect(stackNames()).toEqual(["/register", "/pinConfirmation"]);
+    expect(stack()).toEqual(["/register", "/pinConfirmation"]);
     const page = navigation().currentPage;
     expect(page?.args).toEqual({ cNic: "61101-2345678-9", email: "sana.malik@example.com", cellNumber: "0333-5550101", accountNumber: "10091" });
-    await Promise.resolve();
     const pin = page?.controller as PinConfirmationController;
+    await until(() => expect(pin.arguments).toBeDefined());
     expect([pin.folioNumberController.text, pin.cnicController.text, pin.emailController.text, pin.cellNumberController.text]).toEqual(["10091", "61101-2345678-9", "sana.malik@example.com", "0333-5550101"]);
   });
 
@@ -59,18 +61,18 @@ describe("onSubmit of the registration screen", () => {
     fill("10091", "61101-2345678-9", "x@example.com", "0333");
     controller.apiClient = scriptedClient(refusedWith("The details you entered do not match our records for this folio")).client;
     await controller.onSubmit();
-    expect(stackNames()).toEqual(["/register", DialogNames.DialogCustomError]);
-    expect(topDialog<StyledDialogProps>().message).toBe("The details you entered do not match our records for this folio");
+    expect(stack()).toEqual(["/register", DialogNames.DialogCustomError]);
+    expect(topProps<StyledDialogProps>().message).toBe("The details you entered do not match our records for this folio");
     navigation().back();
 
     controller.apiClient = scriptedClient(new TypeError("Failed to fetch")).client;
     await controller.onSubmit();
-    expect(stackNames()).toEqual(["/register"]);
+    expect(stack()).toEqual(["/register"]);
   });
 
   it("the back key returns to the login screen alone", () => {
     navigation().handleBackKey();
-    expect(stackNames()).toEqual(["/login"]);
+    expect(stack()).toEqual(["/login"]);
   });
 });
 

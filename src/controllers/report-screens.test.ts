@@ -1,50 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type DialogEntry, type PageEntry } from "../core/navigator";
 import { loginReply } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
 import { resetSession, selectAccount, signIn } from "../session/session";
+import { dataReply, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
+import { until } from "../test-kit/until";
 import { reportEntries, ReportsScreenController } from "./reports-screen-controller";
 import { StatementMessages, type StatementReportsScreenController } from "./statement-reports-controller";
 import { descendingByCodeUnits, TaxReportsScreenController } from "./tax-reports-screen-controller";
 import { TransactionReportsScreenController } from "./transaction-reports-screen-controller";
 import { TransactionSummaryReportsScreenController } from "./transaction-summary-reports-screen-controller";
 
-/* The investor service, scripted: each operation answers with its handler's reply. */
-
-type Reply = { json: unknown } | Error;
-interface Call {
-  readonly operation: string;
-  readonly text: string;
-  readonly body: Record<string, string>;
-}
-
-const OK = { code: "200", message: "OK" };
 const PDF = [37, 80, 68, 70];
 const fund = (fundCode: string, fundName: string) => ({ fundBankAccountDetails: [], fundCode, fundName, unitClassess: [] });
 const FUNDS = [fund("ALL-CODE", "All"), fund("VF01", "Velora Cash Fund"), fund("VF02", "Velora Income Fund")];
-const plans = (toFunds: unknown[] = FUNDS): Reply => ({
-  json: { action: "loadFundsPlans", meta: OK, response: { folioNumber: "1001", portfolioAllocationData: [], portfolioInvestmentValue: "0", toFunds, userFundBalances: [] } },
-});
-const years = (response: unknown): Reply => ({ json: { meta: OK, response } });
+const plans = (toFunds: unknown[] = FUNDS): ScriptedReply => plansReply({ toFunds });
+const years = (response: unknown): ScriptedReply => dataReply(response);
 
-let handlers: Record<string, () => Reply | Promise<Reply>>;
-let calls: Call[];
+let service: ScriptedService;
 
-async function scriptedFetch(url: string | URL | Request, init?: RequestInit): Promise<Response> {
-  const operation = String(url).split("/").pop() ?? "";
-  const text = init?.body as string;
-  calls.push({ operation, text, body: JSON.parse(text) as Record<string, string> });
-  const reply = await (handlers[operation] ?? (() => new Error("no handler")))();
-  if (reply instanceof Error) throw new TypeError("Failed to fetch");
-  return new Response(JSON.stringify(reply.json), { status: 200, headers: { "Content-Type": "application/json; charset=utf-8" } });
-}
-
-const until = (check: () => void) => vi.waitFor(check, { interval: 2, timeout: 10_000 });
 const top = () => navigation().top!;
 const topDialog = () => (top().kind === "dialog" ? (top() as DialogEntry) : undefined);
-const callsOf = (operation: string) => calls.filter((call) => call.operation === operation);
 
 async function open<C extends { isLoading: boolean }>(route: string): Promise<C> {
   navigation().offAllNamed(route);
@@ -56,13 +34,12 @@ async function open<C extends { isLoading: boolean }>(route: string): Promise<C>
 beforeEach(() => {
   resetSession();
   signIn(loginReply());
-  calls = [];
-  handlers = {
+  service = new ScriptedService().install();
+  service.handlers = {
     loadFundsPlans: () => plans(),
     loadFinancialYears: () => years([{ desc: "2021-2022", financialId: "1" }, { desc: "2023-2024", financialId: "3" }, { financialId: "9" }, { desc: "2022-2023", financialId: "2" }]),
-    viewReport: () => ({ json: { action: "viewReport", meta: OK, response: PDF } }),
+    viewReport: () => dataReply(PDF),
   };
-  vi.stubGlobal("fetch", vi.fn(scriptedFetch));
   installNavigator(
     new Navigator({
       routes: navMain,
@@ -76,7 +53,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => service.restore());
 
 describe("the report menu", () => {
   it("opens each report screen with its report type", async () => {
@@ -105,7 +82,7 @@ describe("statement detail and summary", () => {
     selectAccount(1);
     const detail = await open<StatementReportsScreenController>("/transactionreportsRoute?param=StmtOfAcc");
     const summary = await open<StatementReportsScreenController>("/transactionsummaryreportsRoute?param=SaleStatus");
-    expect(callsOf("loadFundsPlans").map((call) => call.text)).toEqual([
+    expect(service.callsOf("loadFundsPlans").map((call) => call.text)).toEqual([
       '{"userId":"investor1","fundCode":"all","folioNumber":"1001","requestType":"REPORT_1"}',
       '{"userId":"investor1","fundCode":"ALL","folioNumber":"1001","requestType":"REPORT_2"}',
     ]);
@@ -118,7 +95,7 @@ describe("statement detail and summary", () => {
     selectAccount(1);
     const controller = await statement("/transactionreportsRoute?param=StmtOfAcc");
     await controller.onViewReport();
-    expect(callsOf("viewReport")[0]!.text).toBe('{"fromDate":"5/3/2024","toDate":"31/12/2024","folioNumber":"1002","reportType":"StmtOfAcc","fundCode":"all","userId":"investor1"}');
+    expect(service.callsOf("viewReport")[0]!.text).toBe('{"fromDate":"5/3/2024","toDate":"31/12/2024","folioNumber":"1002","reportType":"StmtOfAcc","fundCode":"all","userId":"investor1"}');
     const pushed = navigation().currentPage as PageEntry;
     expect(pushed.screen).toBe("PdfView");
     expect(pushed.args).toEqual({ bytes: Uint8Array.from(PDF) });
@@ -137,8 +114,8 @@ describe("statement detail and summary", () => {
     await controller.onViewReport();
     controller.onFundChosen(2);
     await controller.onViewReport();
-    expect(callsOf("viewReport").map((call) => call.body.fundCode)).toEqual(expected);
-    expect(callsOf("viewReport").map((call) => call.body.reportType)).toEqual(["TransferStatus", "TransferStatus", "TransferStatus"]);
+    expect(service.callsOf("viewReport").map((call) => call.body.fundCode)).toEqual(expected);
+    expect(service.callsOf("viewReport").map((call) => call.body.reportType)).toEqual(["TransferStatus", "TransferStatus", "TransferStatus"]);
   });
 
   it("need both dates, and check nothing else", async () => {
@@ -150,37 +127,37 @@ describe("statement detail and summary", () => {
     await controller.onViewReport();
     expect((topDialog()?.props as { message: string }).message).toBe(StatementMessages.noEndDate);
     navigation().back();
-    expect(callsOf("viewReport")).toHaveLength(0);
+    expect(service.callsOf("viewReport")).toHaveLength(0);
     controller.onEndDateSelected(new Date(2030, 0, 1));
     await controller.onViewReport();
-    expect(callsOf("viewReport").map((call) => [call.body.fromDate, call.body.toDate])).toEqual([["2/1/2030", "1/1/2030"]]);
+    expect(service.callsOf("viewReport").map((call) => [call.body.fromDate, call.body.toDate])).toEqual([["2/1/2030", "1/1/2030"]]);
   });
 
   it("show a refusal's error text, set the banner for no connection, and send one request per press while busy", async () => {
     const controller = await statement("/transactionreportsRoute");
-    handlers.viewReport = () => ({ json: { meta: { code: "500", error: "No transactions found", message: "Failed" } } });
+    service.handlers.viewReport = () => ({ json: { meta: { code: "500", error: "No transactions found", message: "Failed" } } });
     await controller.onViewReport();
     expect(topDialog()).toMatchObject({ dialog: DialogNames.DialogCustomError, props: { message: "No transactions found" } });
     navigation().back();
 
-    let answer!: (reply: Reply) => void;
-    handlers.viewReport = () => new Promise((resolve) => (answer = resolve));
+    let answer!: (reply: ScriptedReply) => void;
+    service.handlers.viewReport = () => new Promise((resolve) => (answer = resolve));
     const first = controller.onViewReport();
-    await until(() => expect(callsOf("viewReport")).toHaveLength(2));
+    await until(() => expect(service.callsOf("viewReport")).toHaveLength(2));
     await controller.onViewReport();
     answer(new Error("down"));
     await first;
-    expect(callsOf("viewReport")).toHaveLength(2);
+    expect(service.callsOf("viewReport")).toHaveLength(2);
     expect([controller.isLoading, controller.noInternet]).toEqual([false, true]);
     await controller.onViewReport();
-    expect(callsOf("viewReport")).toHaveLength(2);
+    expect(service.callsOf("viewReport")).toHaveLength(2);
     expect([controller.startDateText, controller.endDateText]).toEqual(["5/3/2024", "31/12/2024"]);
   });
 
   it("load nothing when the first account has no folio number", async () => {
     signIn(loginReply({ "response.accounts.0.folioNumber": undefined }));
     const controller = await open<StatementReportsScreenController>("/transactionreportsRoute");
-    expect(calls).toHaveLength(0);
+    expect(service.calls).toHaveLength(0);
     expect(controller.fundChoices).toEqual([]);
   });
 });
@@ -190,8 +167,8 @@ describe("tax certificate", () => {
     const controller = await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
     await until(() => expect(controller.selectedYear).toBe("2023-2024"));
     expect(controller.financialYears).toEqual(["2023-2024", "2022-2023", "2021-2022"]);
-    expect(callsOf("loadFinancialYears")[0]!.text).toBe('{"userId":"investor1"}');
-    expect(callsOf("loadFundsPlans")[0]!.text).toBe('{"userId":"investor1","fundCode":"ALL","folioNumber":"1001","requestType":"REPORT_3"}');
+    expect(service.callsOf("loadFinancialYears")[0]!.text).toBe('{"userId":"investor1"}');
+    expect(service.callsOf("loadFundsPlans")[0]!.text).toBe('{"userId":"investor1","fundCode":"ALL","folioNumber":"1001","requestType":"REPORT_3"}');
     expect(["2023", "2023-2024", "2023-2024-x", "2024"].sort(descendingByCodeUnits)).toEqual(["2024", "2023-2024-x", "2023-2024", "2023"]);
   });
 
@@ -202,15 +179,15 @@ describe("tax certificate", () => {
     controller.onFundChosen(1);
     controller.onYearChosen(2);
     await controller.onViewReport();
-    expect(callsOf("viewReport")[0]!.text).toBe('{"userId":"investor1","fundCode":"VF01","folioNumber":"1001","reportType":"RedStatus","financialYear":"2021-2022"}');
+    expect(service.callsOf("viewReport")[0]!.text).toBe('{"userId":"investor1","fundCode":"VF01","folioNumber":"1001","reportType":"RedStatus","financialYear":"2021-2022"}');
   });
 
   it("keeps quiet when the year list fails and then sends an empty year", async () => {
-    handlers.loadFinancialYears = () => ({ json: { meta: { code: "500", error: "E", message: "M" } } });
+    service.handlers.loadFinancialYears = () => ({ json: { meta: { code: "500", error: "E", message: "M" } } });
     const controller = await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
-    await until(() => expect(callsOf("loadFinancialYears")).toHaveLength(1));
+    await until(() => expect(service.callsOf("loadFinancialYears")).toHaveLength(1));
     expect([controller.financialYears, controller.selectedYear, controller.noInternet, topDialog()]).toEqual([[], undefined, false, undefined]);
     await controller.onViewReport();
-    expect(callsOf("viewReport")[0]!.body.financialYear).toBe("");
+    expect(service.callsOf("viewReport")[0]!.body.financialYear).toBe("");
   });
 });

@@ -5,14 +5,12 @@ import { resetSession, signIn, updateSession } from "../session/session";
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type DialogEntry } from "../core/navigator";
 import { showImageSourceSheet, TransactionDialogNames, type ImageSourceSheetProps, type TransactionConfirmationProps } from "../core/transaction-dialogs";
+import { stack } from "../test-kit/navigation";
 import { showDialog, showDialogRedemptionAmountCase, showDialogshowDialogConversionAmountCase } from "./transaction-confirmation";
 
 const top = () => navigation().top as DialogEntry;
 const props = () => top().props as TransactionConfirmationProps;
 const rows = () => props().rows.map(({ label, value }) => [label, value]);
-/** Every reaction already queued has run (a task runs only after all pending promise reactions). */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-const names = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : entry.dialog));
 
 beforeEach(() => {
   resetSession();
@@ -66,7 +64,7 @@ describe("the buttons", () => {
     expect(top()).toMatchObject({ placement: "bottom", barrierOpacity: 0.5, barrierDismissible: false, backKey: "ignore" });
     navigation().barrierTap(top().id);
     navigation().handleBackKey();
-    expect(names()).toEqual(["/redemption", TransactionDialogNames.confirmation]);
+    expect(stack()).toEqual(["/redemption", TransactionDialogNames.confirmation]);
   });
 
   it("No closes it and never runs the action", () => {
@@ -75,12 +73,12 @@ describe("the buttons", () => {
     const { onNo, onYes } = props();
     onNo();
     onYes();
-    expect([names(), runs]).toEqual([["/redemption"], 0]);
+    expect([stack(), runs]).toEqual([["/redemption"], 0]);
   });
 
   it("Yes runs the action once, after the dialog has closed", () => {
     const seen: string[][] = [];
-    void showDialogRedemptionAmountCase("1001", "F", "5000", () => seen.push(names()));
+    void showDialogRedemptionAmountCase("1001", "F", "5000", () => seen.push(stack()));
     const { onYes } = props();
     onYes();
     onYes();
@@ -97,15 +95,14 @@ describe("showImageSourceSheet", () => {
       return new Promise<void>((resolve) => (finish = resolve));
     });
     expect(top()).toMatchObject({ dialog: TransactionDialogNames.imageSourceSheet, placement: "bottom", barrierDismissible: true });
-    (top().props as ImageSourceSheetProps).onChoose("camera");
-    expect(names()).toEqual(["/redemption", TransactionDialogNames.imageSourceSheet]);
+    const chosen = (top().props as ImageSourceSheetProps).onChoose("camera");
+    expect(stack()).toEqual(["/redemption", TransactionDialogNames.imageSourceSheet]);
     finish();
-    await settled();
-    expect([names(), sources]).toEqual([["/redemption"], ["camera"]]);
+    await chosen;
+    expect([stack(), sources]).toEqual([["/redemption"], ["camera"]]);
 
     void showImageSourceSheet(() => Promise.reject(new Error("no camera")));
-    (top().props as ImageSourceSheetProps).onChoose("gallery");
-    await settled();
-    expect(names()).toEqual(["/redemption"]);
+    await (top().props as ImageSourceSheetProps).onChoose("gallery");
+    expect(stack()).toEqual(["/redemption"]);
   });
 });

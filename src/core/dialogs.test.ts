@@ -57,17 +57,17 @@ describe("dialog closing rules", () => {
   });
 
   it("a dialog's promise settles once it has closed, and dialogs stack", async () => {
-    let closed = false;
-    const first = DialogCustomError("first").then(() => (closed = true));
-    void customDialogPinnError("second");
+    const PENDING = Symbol("pending");
+    /** What `promise` has settled with by now, or PENDING (a settled promise's reaction runs first). */
+    const now = (promise: Promise<unknown>) => Promise.race([promise, Promise.resolve(PENDING)]);
+    const first = DialogCustomError("first");
+    const second = customDialogPinnError("second");
     expect(openDialogs()).toEqual(["DialogCustomError", "customDialogPinnError"]);
     press("button");
-    // Every reaction already queued has run once a task has.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(closed).toBe(false);
+    await second;
+    expect(await now(first)).toBe(PENDING);
     press("button");
-    await first;
-    expect(closed).toBe(true);
+    expect(await now(first)).not.toBe(PENDING);
   });
 
   it("a step back after a tap outside closed the progress dialog leaves the screen (so callers close their own entry)", () => {

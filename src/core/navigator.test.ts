@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { navMain } from "../routes/nav-main";
 import { Controller } from "./controller";
 import { Navigator, parseRouteName, type PageEntry } from "./navigator";
+import { until } from "../test-kit/until";
 
 class Recorded extends Controller {
   events: string[] = [];
@@ -200,7 +201,6 @@ describe("screens loaded on first opening", () => {
     });
     return { n, loads, failed };
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it("opens the screen once its code has arrived, then at once on later openings", async () => {
     const { n, loads } = lazyNavigator();
@@ -208,8 +208,7 @@ describe("screens loaded on first opening", () => {
     n.toNamed("/purchases");
     expect([names(n), n.isLoading]).toEqual([["/home"], true]);
     loads[0]!.resolve();
-    await settle();
-    expect([names(n), n.isLoading]).toEqual([["/home", "/purchases"], false]);
+    await until(() => expect([names(n), n.isLoading]).toEqual([["/home", "/purchases"], false]));
     expect((page(n, 1).controller as PurchaseController).events).toEqual(["init"]);
     n.toNamed("/purchases");
     expect(names(n)).toEqual(["/home", "/purchases", "/purchases"]);
@@ -223,9 +222,9 @@ describe("screens loaded on first opening", () => {
     n.offAllNamed("/home");
     expect(names(n)).toEqual(["/home"]);
     loads[0]!.resolve();
-    await settle();
+    // Once nothing waits for code, every move asked for has landed.
+    await until(() => expect(n.isLoading).toBe(false));
     expect(names(n)).toEqual(["/home"]);
-    expect(n.isLoading).toBe(false);
   });
 
   it("leaves the stack as it was when the code cannot be fetched, and tries again next time", async () => {

@@ -122,8 +122,11 @@ export type PictureSource = "gallery" | "camera";
 
 /** What the image source sheet's renderer is given. */
 export interface ImageSourceSheetProps {
-  /** Called straight from the tap, so that a browser still lets the file chooser open. */
-  readonly onChoose: (source: PictureSource) => void;
+  /**
+   * Called straight from the tap, so that a browser still lets the file chooser open. Settles once
+   * the choice has been handled: the sheet closed, or left open after a cancelled pick.
+   */
+  readonly onChoose: (source: PictureSource) => Promise<void>;
 }
 
 /**
@@ -140,7 +143,7 @@ export function showImageSourceSheet(pick: (source: PictureSource) => Promise<un
       const close = () => {
         if (sheet.id !== undefined) navigator.closeEntry(sheet.id);
       };
-      pick(source).then((stored) => {
+      return pick(source).then((stored) => {
         if (!stayOpenOnCancel || stored === true) close();
       }, close);
     },

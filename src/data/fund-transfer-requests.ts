@@ -1,4 +1,4 @@
-import type { SessionValues } from "./repository";
+import type { SessionValues } from "./session-values";
 
 /** What the redemption screen sends, in the order the repository takes it. */
 export interface RedemptionDetails {

@@ -2,7 +2,8 @@
  * Every operation of the table, and a stand-in for each failure rule and reply form the table does
  * not use yet, meets generated replies: odd bodies, statuses, charsets and broken connections. Each
  * call must end as its failure rule says, computed here by `prescribed` from what was sent, and
- * must end at all.
+ * must end at all. Each run draws new replies from a new seed, which it prints; FUZZ_SEED=<seed>
+ * replays a run exactly.
  */
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -131,11 +132,30 @@ function standIns(): [string, Operation][] {
 
 const subjects: [string, Operation][] = [...Object.entries(operations), ...standIns()];
 
+/**
+ * The generator's seed: FUZZ_SEED when set (to replay a run exactly), otherwise a new one, printed
+ * so that a failing run can be replayed.
+ */
+function fuzzSeed(): number {
+  const given = process.env.FUZZ_SEED;
+  if (given === undefined || given === "") return Math.floor(Math.random() * 2 ** 31);
+  const seed = Number(given);
+  if (!Number.isSafeInteger(seed)) throw new Error(`FUZZ_SEED must be a whole number, not ${JSON.stringify(given)}`);
+  return seed;
+}
+const SEED = fuzzSeed();
+
 let answer: () => Promise<Response> = () => Promise.reject(new Error("no answer set"));
-beforeAll(() => {
+beforeAll(async () => {
+  // The client loads these on first use: loaded now, a call waits for nothing but its reply and its timers.
+  await Promise.all([import("./byte-array-codec"), import("./request-bodies")]);
+  process.stdout.write(`\ngenerated replies: seed ${SEED} (FUZZ_SEED=${SEED} npx vitest run src/data/replies.test.ts replays this run)\n`);
   vi.stubGlobal("fetch", () => answer());
+  // The client's only timers are the byte-array codec's yields: the test runs them itself.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 });
 afterAll(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -160,20 +180,25 @@ function response(sent: Exchange): Promise<Response> {
 
 type Ended = { decoded: Record<string, unknown> } | { text: string } | { hung: true };
 
+/** Every promise reaction and immediate queued so far has run. */
+const drained = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Runs one call to its end, running the timers it sets as they fall due. A call that has not ended
+ * once everything queued has run and no timer is left waits for nothing that will ever come: hung.
+ */
 async function call(operation: Operation, sent: Exchange): Promise<Ended> {
   answer = () => response(sent);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const hang = new Promise<Ended>((resolve) => {
-    timer = setTimeout(() => resolve({ hung: true }), 10_000);
-  });
-  const settled = new ApiClient().call(operation, {}).then(
-    (record) => ({ decoded: record as Record<string, unknown> }),
-    (error: unknown) => ({ text: failureText(error) }),
+  let ended: Ended | undefined;
+  void new ApiClient().call(operation, {}).then(
+    (record) => (ended = { decoded: record as Record<string, unknown> }),
+    (error: unknown) => (ended = { text: failureText(error) }),
   );
-  try {
-    return await Promise.race([settled, hang]);
-  } finally {
-    clearTimeout(timer);
+  for (;;) {
+    await drained();
+    if (ended) return ended;
+    if (vi.getTimerCount() === 0) return { hung: true };
+    await vi.runOnlyPendingTimersAsync();
   }
 }
 
@@ -236,7 +261,7 @@ describe("generated replies end as the failure rule says", () => {
           );
           return true;
         }),
-        { numRuns: runs },
+        { numRuns: runs, seed: SEED },
       );
     }, 120_000);
   }

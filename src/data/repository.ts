@@ -1,6 +1,5 @@
 import { getSession } from "../session/session";
 import { ApiClient } from "./api-client";
-import { Failure } from "./failure";
 import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
@@ -18,46 +17,7 @@ import type { LoadSchemeAllocations } from "./models/vps/load-scheme-allocations
 import type { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import type { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
 import type { VpsViewReport } from "./models/vps/vps-view-report";
-
-/** The five values the service recognises a signed-in session by, named as the requests send them. */
-export interface SessionValues {
-  /** `User` "userid". */
-  readonly userId: string;
-  /** `User` "userType". */
-  readonly userType: string;
-  /** `User` "sessionId". */
-  readonly sessionId: string;
-  /** `User` "sessionAccessCode". */
-  readonly accessCode: string;
-  /** `User` "sessionDateTime". */
-  readonly sessionStartDate: string;
-}
-
-/** The failure of a redemption whose user record lacks its session id or session time. */
-export const MISSING_SESSION_MESSAGE = "Your session details are missing. Please login again.";
-
-/** The session values from the `User` of `sessionLogin`, each "" when absent. */
-export function sessionValues(): SessionValues {
-  const user = getSession().sessionLogin?.response.user;
-  return {
-    userId: user?.userid ?? "",
-    userType: user?.userType ?? "",
-    sessionId: user?.sessionId ?? "",
-    accessCode: user?.sessionAccessCode ?? "",
-    sessionStartDate: user?.sessionDateTime ?? "",
-  };
-}
-
-/**
- * The session values of a redemption: the session id and session time are required, and their
- * absence fails the call before anything is sent.
- */
-export function redemptionSessionValues(): SessionValues {
-  const user = getSession().sessionLogin?.response.user;
-  const missing = (value: string | null | undefined) => value === null || value === undefined;
-  if (!user || missing(user.sessionId) || missing(user.sessionDateTime)) throw new Failure(MISSING_SESSION_MESSAGE);
-  return sessionValues();
-}
+import { redemptionSessionValues, sessionValues } from "./session-values";
 
 /**
  * The controllers' facade over the `ApiClient`: each method calls the client method of the same

@@ -1,4 +1,4 @@
-import type { SessionValues } from "./repository";
+import type { SessionValues } from "./session-values";
 
 /** A sub-fund of the chosen scheme as it is sent back, "percentage" holding the investor's figure. */
 export interface SubFundShare {

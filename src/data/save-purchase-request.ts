@@ -1,5 +1,5 @@
 import { jsonBlob } from "./json-blob";
-import type { SessionValues } from "./repository";
+import type { SessionValues } from "./session-values";
 
 /**
  * What the purchase screen sends, in the order the repository takes it. The screen decides the

@@ -1,5 +1,5 @@
 import { jsonBlob } from "./json-blob";
-import type { SessionValues } from "./repository";
+import type { SessionValues } from "./session-values";
 
 /** One year's tax details with its proof picture. */
 export interface TaxRow {

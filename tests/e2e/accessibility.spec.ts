@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
-import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { atRest, seriousViolations, smallTargets } from "./support/accessibility";
+import { FIRST_DRAW, openFromDrawer, openHome, screen, signIn } from "./support/app";
+import * as journey from "./support/journeys";
+import { ownSandboxPerTest } from "./own-sandbox";
 import { overflowFindings, SMALL_LAYOUTS, useSmallLayout } from "./support/reflow";
-import { openFromDrawer, openHome, screen, signIn } from "./support/app";
 
 /*
  * axe on every screen and dialog the journeys reach. Each row brings a fresh page to one state;
@@ -13,38 +13,31 @@ import { openFromDrawer, openHome, screen, signIn } from "./support/app";
  * in side by side on one sandbox would make each other's session values stale.
  */
 
-let sandbox: RunningSandbox;
+const sandbox = ownSandboxPerTest();
 test.beforeEach(async ({ page }) => {
-  sandbox = await startSandbox({ port: 0, log: false });
   await page.emulateMedia({ reducedMotion: "reduce" });
-});
-test.afterEach(async () => {
-  await sandbox.close();
 });
 
 const SERVICE = "**/TravantoMobilePortal/UserService/**";
-/** A picture of 1 by 1 pixel, for a payment proof. */
-const PNG = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
-/** A folio holder not yet registered online. */
-const SANA = { folio: "10091", cnicDigits: "6110123456789", email: "sana.malik@example.com", cell: "0333-5550101" };
 const dialogWith = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
 const tile = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
+const base = () => sandbox().url;
+/** No screen is waiting for a reply. */
+const settled = (page: Page) => expect(page.getByText("Please wait....")).toHaveCount(0);
+/** Any six digits but those of the PIN the investor was sent. */
+const wrongPin = (pin: string) => (pin === "000000" ? "111111" : "000000");
 
-/** Steps the rows are built from. */
+/** Steps the rows are built from: the shared journeys, brought to rest where a row checks. */
 const steps = {
   async home(page: Page) {
-    await openHome(page, sandbox.url);
-    await expect(page.getByText("Please wait....")).toHaveCount(0);
+    await openHome(page, base());
+    await settled(page);
   },
-  async login(page: Page) {
-    await steps.home(page);
-    await tile(page, "LOGIN").click();
-    await expect(screen(page, "/login")).toBeVisible();
-  },
+  login: (page: Page) => journey.openLogin(page, base()),
   async dashboard(page: Page) {
-    await signIn(page, sandbox.url);
-    await expect(page.getByText("Please wait....")).toHaveCount(0);
+    await signIn(page, base());
+    await settled(page);
   },
   async drawer(page: Page) {
     await steps.dashboard(page);
@@ -56,47 +49,37 @@ const steps = {
     await steps.dashboard(page);
     await openFromDrawer(page, "/portofolio", entry);
     await expect(screen(page, route)).toBeVisible();
-    await expect(page.getByText("Please wait....")).toHaveCount(0);
+    await settled(page);
   },
   /** A screen opened from the login screen's link `link`. */
   async fromLogin(page: Page, link: string, route: string) {
-    await steps.login(page);
+    await journey.openLogin(page, base());
     await page.getByRole("button", { name: link }).click();
     await expect(screen(page, route)).toBeVisible();
   },
-  /** Signed in with `folio` in use on the dashboard. */
-  async folio(page: Page, folio: string) {
-    await steps.dashboard(page);
-    await screen(page, "/portofolio").getByRole("button", { name: new RegExp(`^Folio ${folio} `) }).click();
-  },
   /** Signed in with `folio` in use, a drawer entry's screen. */
   async folioEntry(page: Page, folio: string, entry: string, route: string) {
-    await steps.folio(page, folio);
+    await journey.signInWithFolio(page, base(), folio);
     await openFromDrawer(page, "/portofolio", entry);
     await expect(screen(page, route)).toBeVisible();
-    await expect(page.getByText("Please wait....")).toHaveCount(0);
+    await settled(page);
   },
-  /** Signed in with the pension folio in use, a route link followed. */
-  async pensionLink(page: Page, route: string) {
-    await steps.folio(page, "20011");
-    await page.evaluate((hash) => (location.hash = hash), `#${route}`);
+  /** Signed in, a pension screen's route link followed. */
+  async pensionLink(page: Page, route: "/vpsRedemption" | "/vpsChangeSchema") {
+    await journey.followLink(page, base(), `#${route}`);
     await expect(screen(page, route)).toBeVisible();
-    await expect(page.getByText("Please wait....")).toHaveCount(0);
+    await settled(page);
   },
   /** A report screen, opened from the report menu once its fund list has arrived. */
-  async report(page: Page, entry: string, route: string) {
-    await steps.folioEntry(page, "10047", "Reports", "/reports");
-    await screen(page, "/reports").getByRole("button", { name: entry }).click();
+  async report(page: Page, entry: "Account Statement Detail" | "Account Statement Summary" | "Tax Certificate", route: string) {
+    await journey.openReport(page, base(), entry);
     await expect(screen(page, route).getByLabel("Fund Name")).toBeEnabled();
   },
   /** The statement detail delivered into the document screen. */
   async statementDocument(page: Page) {
-    await steps.report(page, "Account Statement Detail", "/transactionreportsRoute");
-    const form = screen(page, "/transactionreportsRoute");
-    await form.getByLabel("Start Date").fill("2024-03-05");
-    await form.getByLabel("End Date").fill("2024-12-31");
-    await form.getByRole("button", { name: "VIEW REPORT" }).click();
-    await expect(screen(page, "PdfView").getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible();
+    await journey.readyStatement(page, base());
+    await screen(page, "/transactionreportsRoute").getByRole("button", { name: "VIEW REPORT" }).click();
+    await journey.expectDocument(page);
   },
   /** Redemption or conversion with the holding shown, in `mode` (none: as it opens). */
   async unitTrust(page: Page, entry: "Redemption" | "Conversion", mode?: string) {
@@ -109,90 +92,55 @@ const steps = {
       await expect(form.getByRole("button", { name: mode, exact: true })).toHaveAttribute("aria-pressed", "true");
     }
   },
-  /** "Generate OTP" and the PIN the sandbox sent for it, once its notice is closed. */
-  async unitTrustPin(page: Page, route: string): Promise<string> {
-    await screen(page, route).getByRole("button", { name: "Generate OTP" }).click();
-    await dialog(page, "Success").getByRole("button", { name: "OK" }).click();
-    await expect(dialog(page, "Success")).toHaveCount(0);
-    const { pins } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
-    return pins.find((pin) => pin.status === "active")!.pin;
-  },
-  /** A redemption of 100 units at its confirmation. */
-  async redemptionConfirmation(page: Page) {
-    await steps.unitTrust(page, "Redemption");
-    const form = screen(page, "/redemption");
-    await form.getByRole("textbox", { name: "Enter Units" }).fill("100");
-    await form.getByRole("textbox", { name: "Pin Code" }).fill(await steps.unitTrustPin(page, "/redemption"));
-    await form.getByRole("checkbox").check();
-    await form.getByRole("button", { name: "Submit" }).click();
+  /** A redemption or conversion at its confirmation. */
+  async quantityConfirmation(page: Page, entry: "Redemption" | "Conversion") {
+    await journey.readyQuantity(page, base(), entry);
+    await (entry === "Redemption" ? journey.redemptionForm(page) : journey.conversionForm(page)).getByRole("button", { name: "Submit" }).click();
     await expect(dialog(page, "Confirmation")).toBeVisible();
   },
   /** The contribution form with the pension folio's funds and bank details in. */
   async contribution(page: Page) {
-    await steps.folioEntry(page, "20011", "VPS Contribution", "/vpsContribution");
-    await expect(screen(page, "/vpsContribution").getByText("0010-0456-7790-01")).toBeVisible();
+    await journey.openPensionEntry(page, base(), "VPS Contribution");
+    await expect(journey.contributionForm(page).getByText("0010-0456-7790-01")).toBeVisible();
+    await settled(page);
   },
-  /** A contribution by internet banking filled for "Submit", its PIN `pin`. */
+  /** A contribution by internet banking filled for "Submit", with the PIN sent or a wrong one. */
   async contributionFilled(page: Page, pin: "right" | "wrong") {
-    await steps.contribution(page);
-    const form = screen(page, "/vpsContribution");
-    await form.getByLabel("Payment Mode").selectOption({ label: "Transferred via Internet Banking" });
-    await form.getByLabel("Amount", { exact: true }).fill("25000");
-    await form.getByLabel("Bank Name", { exact: true }).fill("Indus Crescent Bank");
-    await form.getByLabel("Bank Account Number", { exact: true }).fill("PK24ICBL0001002345678901");
-    let sent = "123456";
-    if (pin === "right") {
-      await form.getByRole("button", { name: "Generate Pin" }).click();
-      const notice = dialog(page, "Pin code has been successfully sent to your registered Email/SMS");
-      await notice.getByRole("button", { name: "Ok" }).click();
-      await expect(notice).toHaveCount(0);
-      const { pins } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
-      sent = pins.find((p) => p.status === "active")!.pin;
-    }
-    await form.getByRole("textbox", { name: "Pin code" }).fill(sent);
-    await form.getByRole("button", { name: "Payment Proof: add a picture" }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await dialog(page, "Add a picture").getByRole("button", { name: "Photo Library" }).click();
-    await (await chooser).setFiles({ name: "transfer.png", mimeType: "image/png", buffer: Buffer.from(PNG, "base64") });
-    await expect(form.getByRole("button", { name: "Payment Proof: change the picture" })).toBeVisible();
+    await journey.readyContribution(page, base());
+    const pinField = journey.contributionForm(page).getByRole("textbox", { name: "Pin code" });
+    if (pin === "wrong") await pinField.fill(wrongPin(await pinField.inputValue()));
   },
   /** The change of scheme on the customised scheme, its shares open to change. */
   async customisedScheme(page: Page) {
-    await steps.pensionLink(page, "/vpsChangeSchema");
-    const form = screen(page, "/vpsChangeSchema");
-    await expect(form.getByLabel("Fund Name")).toBeEnabled();
-    await form.getByLabel("Fund Name").selectOption({ label: "Velora Retirement Savings Fund" });
+    await journey.openChangeScheme(page, base());
+    await journey.chooseSchemeFund(page);
+    const form = journey.changeSchemeForm(page);
     await form.getByLabel("Scheme").selectOption({ label: "Customized" });
     await expect(form.getByRole("group", { name: "Velora Pension Equity Sub Fund" }).getByLabel("Actual Percentage %")).toBeEnabled();
   },
   /** The registration's first step sent: the PIN-sent notice over it. */
   async registrationPinSent(page: Page) {
-    await steps.fromLogin(page, "Register now!", "/register");
-    const form = screen(page, "/register");
-    await form.getByRole("textbox", { name: "Folio Number", exact: true }).fill(SANA.folio);
-    await form.getByRole("textbox", { name: "Enter Your CNIC/NICOP Numbers", exact: true }).pressSequentially(SANA.cnicDigits);
-    await form.getByRole("textbox", { name: "Register Email", exact: true }).fill(SANA.email);
-    await form.getByRole("textbox", { name: "Register Cell Number", exact: true }).fill(SANA.cell);
-    await form.getByRole("button", { name: "Submit" }).click();
+    await journey.fillRegistration(page, base());
+    await screen(page, "/register").getByRole("button", { name: "Submit" }).click();
     await expect(dialog(page, "Success")).toBeVisible();
   },
-  /** The PIN confirmation screen with the PIN sent typed in (or a wrong one). */
+  /** The PIN confirmation screen (and, with `pin`, the PIN sent or a wrong one sent from it). */
   async pinConfirmation(page: Page, pin?: "right" | "wrong") {
-    await steps.registrationPinSent(page);
-    await dialog(page, "Success").getByRole("button", { name: "OK" }).click();
-    await expect(screen(page, "/pinConfirmation")).toBeVisible();
-    if (!pin) return;
-    const { pins } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
-    const sent = pins.find((p) => p.folioNumber === SANA.folio && p.status === "active")!.pin;
-    const typed = pin === "right" ? sent : sent === "000000" ? "111111" : "000000";
-    await screen(page, "/pinConfirmation").getByRole("textbox", { name: "Security Code", exact: true }).fill(typed);
+    if (!pin) {
+      await steps.registrationPinSent(page);
+      await journey.acknowledge(page, dialog(page, "Success"));
+      await expect(screen(page, "/pinConfirmation")).toBeVisible();
+      return;
+    }
+    await journey.readyPinConfirmation(page, base());
+    const code = screen(page, "/pinConfirmation").getByRole("textbox", { name: "Security Code", exact: true });
+    if (pin === "wrong") await code.fill(wrongPin(await code.inputValue()));
     await screen(page, "/pinConfirmation").getByRole("button", { name: "Register", exact: true }).click();
   },
-  /** The password change with the old password and `password` typed twice, sent. */
+  /** The password change with `password` as the new one, sent. */
   async passwordChange(page: Page, password: string) {
-    await steps.drawerEntry(page, "Change Password", "/changePassword");
+    await journey.fillPasswordChange(page, base());
     const form = screen(page, "/changePassword");
-    await form.getByLabel("Old Password", { exact: true }).fill("Demo@1234");
     await form.getByLabel("New Password", { exact: true }).fill(password);
     await form.getByLabel("Confirm Password", { exact: true }).fill(password);
     await form.getByRole("button", { name: "Submit" }).click();
@@ -204,30 +152,14 @@ const steps = {
   },
   async purchase(page: Page) {
     await steps.drawerEntry(page, "Purchase", "/purchases");
-    await expect(screen(page, "/purchases").getByLabel("Fund Name")).toBeEnabled();
+    await expect(journey.purchaseForm(page).getByLabel("Fund Name")).toBeEnabled();
   },
-  /** The PIN the sandbox sent for the purchase. */
-  async purchasePin(page: Page): Promise<string> {
-    await screen(page, "/purchases").getByRole("button", { name: "Generate Pin" }).click();
-    await dialog(page, "Success").getByRole("button", { name: "OK" }).click();
-    const { pins } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
-    return pins.find((pin) => pin.status === "active")!.pin;
-  },
-  /** The filled form's confirmation, with a PIN of `pin` ("right" or "wrong"). */
+  /** The filled form's confirmation, with the PIN sent or a wrong one. */
   async purchaseConfirmation(page: Page, pin: "right" | "wrong" = "right") {
-    await steps.purchase(page);
-    const form = screen(page, "/purchases");
-    await form.getByLabel("Payment Mode").selectOption({ label: "Transferred via Internet Banking" });
-    await form.getByLabel("Amount", { exact: true }).fill("5000");
-    await form.getByLabel("Bank Name", { exact: true }).fill("Indus Crescent Bank");
-    await form.getByLabel("Bank Account No", { exact: true }).fill("PK24ICBL0001002345678901");
-    const sent = await steps.purchasePin(page);
-    await form.getByRole("textbox", { name: "Pin Code" }).fill(pin === "right" ? sent : sent === "000000" ? "111111" : "000000");
-    await form.getByRole("button", { name: "Payment Proof: add a picture" }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await dialog(page, "Add a picture").getByRole("button", { name: "Photo Library" }).click();
-    await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: Buffer.from(PNG, "base64") });
-    await form.getByRole("checkbox").check();
+    await journey.readyPurchase(page, base());
+    const form = journey.purchaseForm(page);
+    const pinField = form.getByRole("textbox", { name: "Pin Code" });
+    if (pin === "wrong") await pinField.fill(wrongPin(await pinField.inputValue()));
     await form.getByRole("button", { name: "Submit" }).click();
     await expect(dialog(page, "Confirmation")).toBeVisible();
   },
@@ -264,7 +196,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
   ["document screen", async (page) => {
     await steps.home(page);
     await tile(page, "PRODUCTS").click();
-    await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible();
+    await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible(FIRST_DRAW);
   }],
   ["home: drawer while signed out", async (page) => {
     await steps.home(page);
@@ -326,7 +258,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await steps.purchaseConfirmation(page);
     await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
     await expect(dialog(page, "Velora Funds")).toBeVisible();
-    await page.goto(`${sandbox.url}/sandbox/outbox`);
+    await page.goto(`${base()}/sandbox/outbox`);
     await expect(page.getByRole("region", { name: "Transactions pending trustee approval" })).toBeVisible();
   }],
   ["purchase: done", async (page) => {
@@ -343,23 +275,21 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await expect(dialog(page, "Success")).toBeVisible();
   }],
   ["redemption: below the minimum", async (page) => {
-    await steps.unitTrust(page, "Redemption");
-    const form = screen(page, "/redemption");
+    await journey.readyQuantity(page, base(), "Redemption");
+    const form = journey.redemptionForm(page);
     await form.getByRole("textbox", { name: "Enter Units" }).fill("90");
-    await form.getByRole("textbox", { name: "Pin Code" }).fill(await steps.unitTrustPin(page, "/redemption"));
-    await form.getByRole("checkbox").check();
     await form.getByRole("button", { name: "Submit" }).click();
     await expect(dialog(page, "Error")).toContainText("Amount should be at least 1000");
   }],
-  ["redemption: confirmation", steps.redemptionConfirmation],
+  ["redemption: confirmation", (page) => steps.quantityConfirmation(page, "Redemption")],
   ["redemption: done", async (page) => {
-    await steps.redemptionConfirmation(page);
+    await steps.quantityConfirmation(page, "Redemption");
     await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
     await expect(dialog(page, "Velora Funds")).toContainText("Transaction is pending");
   }],
   ["redemption: could not be confirmed", async (page) => {
     await page.route("**/UserService/saveRedemption", (route) => route.fulfill({ status: 500, body: "" }));
-    await steps.redemptionConfirmation(page);
+    await steps.quantityConfirmation(page, "Redemption");
     await dialog(page, "Confirmation").getByRole("button", { name: "Yes" }).click();
     await expect(dialogWith(page, "Your transaction could not be confirmed.")).toBeVisible();
   }],
@@ -370,15 +300,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await screen(page, "/conversionRoute").getByRole("textbox", { name: "Percentage" }).fill("101");
     await expect(dialog(page, "Error")).toContainText("Percentage must be less than or equal to 100");
   }],
-  ["conversion: confirmation", async (page) => {
-    await steps.unitTrust(page, "Conversion", "Amount");
-    const form = screen(page, "/conversionRoute");
-    await form.getByRole("textbox", { name: "Transaction Amount" }).fill("5000");
-    await form.getByRole("textbox", { name: "Pin Code" }).fill(await steps.unitTrustPin(page, "/conversionRoute"));
-    await form.getByRole("checkbox").check();
-    await form.getByRole("button", { name: "Submit" }).click();
-    await expect(dialog(page, "Confirmation")).toBeVisible();
-  }],
+  ["conversion: confirmation", (page) => steps.quantityConfirmation(page, "Conversion")],
   ["report menu", (page) => steps.folioEntry(page, "10047", "Reports", "/reports"), { heading: "/reports" }],
   ["statement detail", (page) => steps.report(page, "Account Statement Detail", "/transactionreportsRoute"), { heading: "/transactionreportsRoute" }],
   ["statement detail: a start date chosen", async (page) => {
@@ -446,10 +368,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await row.getByLabel("Year(YYYY)*").fill("2024");
     await row.getByLabel("Tax Paid/Payable(RS)*").fill("12000");
     await row.getByLabel("Total Taxable/Income(RS)*").fill("1500000");
-    await row.getByRole("button", { name: "+ Choose" }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await dialog(page, "Add a picture").getByRole("button", { name: "Photo Library" }).click();
-    await (await chooser).setFiles({ name: "tax-2024.png", mimeType: "image/png", buffer: Buffer.from(PNG, "base64") });
+    await journey.addPicture(page, row.getByRole("button", { name: "+ Choose" }));
     await expect(row.getByRole("img")).toBeVisible();
     await expect(page.getByRole("status").filter({ hasText: "Uploaded" })).toHaveCount(0);
   }],
@@ -476,11 +395,8 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await expect(dialog(page, "Registered Successfully")).toBeVisible();
   }],
   ["password reset: sent", async (page) => {
-    await steps.fromLogin(page, "Forgot Password?", "/password");
-    const form = screen(page, "/password");
-    await form.getByRole("textbox", { name: "User ID", exact: true }).fill("ayesha.khan");
-    await form.getByRole("textbox", { name: "CNIC - 00000-0000000-0", exact: true }).pressSequentially("4210112345678");
-    await form.getByRole("button", { name: "Submit" }).click();
+    await journey.openPasswordReset(page, base());
+    await screen(page, "/password").getByRole("button", { name: "Submit" }).click();
     await expect(dialog(page, "Success")).toContainText("Visit your registered email ID to proceed");
   }],
   ["password change: refused", async (page) => {

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { FIRST_DRAW } from "./support/app";
 
 test.describe("start-up", () => {
   test("opens on the home route and the browser back button does not leave the app", async ({ page }) => {
@@ -88,10 +89,12 @@ test("the app takes over home's first frame as it stands: the same elements, no 
 });
 
 test("nothing on the way from start to the dashboard breaks the page's Content-Security-Policy", async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener("securitypolicyviolation", (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  // Chromium writes every violation to the console the moment it blocks something, and the
+  // console reaches the test before the answer to any later look into the page: once the last
+  // chunk has drawn, every violation on the way is in.
+  const violations: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   await page.goto("/");
   await page.getByRole("button", { name: "LOGIN" }).click();
@@ -100,9 +103,7 @@ test("nothing on the way from start to the dashboard breaks the page's Content-S
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await expect(page.locator('.page-layer[data-route="/portofolio"]')).toBeVisible();
   await expect(page.getByText("Total Investment Value")).toBeVisible();
-  // The charting code is the last chunk the dashboard loads: wait until it has drawn, then for the
-  // violation events already queued (a task, then two frames).
-  await expect(page.getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
-  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0)));
-  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  // The charting code is the last chunk the dashboard loads.
+  await expect(page.getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true", FIRST_DRAW);
+  expect(violations).toEqual([]);
 });

@@ -1,20 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { canvasDrawn, everySeriousFinding, textContrasts, unframedControls } from "./support/contrast";
 import { AYESHA, openFromDrawer, openHome, screen, signIn } from "./support/app";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * The app for those who ask for more contrast (prefers-contrast: more) and for systems that force
  * their own colours (forced-colors: active). Each test has a sandbox of its own, as it signs in.
  */
 
-let sandbox: RunningSandbox;
+const sandbox = ownSandboxPerTest();
 test.beforeEach(async ({ page }) => {
-  sandbox = await startSandbox({ port: 0, log: false });
   await page.emulateMedia({ reducedMotion: "reduce" });
-});
-test.afterEach(async () => {
-  await sandbox.close();
 });
 
 const dashboard = (page: Page) => screen(page, "/portofolio");
@@ -30,7 +26,7 @@ test.describe("asked for more contrast", () => {
   });
 
   test("the home strip and the small tiles carry their white text at 4.5:1, with no finding left", async ({ page }) => {
-    await openHome(page, sandbox.url);
+    await openHome(page, sandbox().url);
     const home = screen(page, "/home");
     const strip = await textContrasts(home.locator(".home-strip .icon-button-text"));
     const tiles = await textContrasts(home.locator(".row-container-box"));
@@ -41,7 +37,7 @@ test.describe("asked for more contrast", () => {
   });
 
   test("the error red of a dialog title reads at 4.5:1", async ({ page }) => {
-    await openHome(page, sandbox.url);
+    await openHome(page, sandbox().url);
     await page.getByRole("button", { name: "LOGIN", exact: true }).click();
     await page.locator('input[autocomplete="username"]').fill(AYESHA.user);
     await page.locator('input[autocomplete="current-password"]').fill("Wrong@1234");
@@ -55,7 +51,7 @@ test.describe("asked for more contrast", () => {
 
   test("without the request the look keeps its own orange", async ({ page }) => {
     await page.emulateMedia({ contrast: "no-preference" });
-    await openHome(page, sandbox.url);
+    await openHome(page, sandbox().url);
     await expect(screen(page, "/home").locator(".home-strip")).toHaveCSS("background-color", "rgb(232, 151, 23)");
   });
 });
@@ -66,9 +62,9 @@ test.describe("with forced colours", () => {
   });
 
   test("home and the dashboard: every control framed, the chosen view marked, the charts drawn", async ({ page }) => {
-    await openHome(page, sandbox.url);
+    await openHome(page, sandbox().url);
     expect(await unframedControls(page)).toEqual([]);
-    await signIn(page, sandbox.url);
+    await signIn(page, sandbox().url);
     const summary = dashboard(page).getByTestId("chart-summary");
     await expect(summary).toHaveAttribute("data-drawn", "true");
     expect(await canvasDrawn(summary.locator("canvas"))).toBe(true);
@@ -85,7 +81,7 @@ test.describe("with forced colours", () => {
   });
 
   test("the tick box of the terms and the radios of a pension redemption stay the system's own", async ({ page }) => {
-    await signIn(page, sandbox.url);
+    await signIn(page, sandbox().url);
     await chooseFolio(page, "20011");
     await openFromDrawer(page, "/portofolio", "VPS Contribution");
     const contribution = screen(page, "/vpsContribution");

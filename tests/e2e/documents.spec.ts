@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { FIRST_DRAW } from "./support/app";
 
 const screen = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const tile = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
@@ -10,14 +11,17 @@ async function homeReady(page: Page): Promise<void> {
   await expect(page.getByText("Please wait....")).toHaveCount(0);
 }
 
-/** Content-Security-Policy violations of the app's page from now on. */
-async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    Object.assign(window, { policyViolations: seen });
-    document.addEventListener("securitypolicyviolation", (event) => seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`));
+/**
+ * Content-Security-Policy violations of the app's page from now on. Chromium writes each to the
+ * console the moment it blocks something, and the console reaches the test before the answer to any
+ * later look into the page, so what was blocked before a state the test has seen is in the list.
+ */
+function watchPolicy(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
   });
-  return () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+  return () => seen;
 }
 
 test.describe("documents of the fund house", () => {
@@ -29,14 +33,14 @@ test.describe("documents of the fund house", () => {
     let workers = 0;
     page.on("worker", () => workers++);
     await homeReady(page);
-    const violations = await watchPolicy(page);
+    const violations = watchPolicy(page);
     const pdfScripts = () => scripts.filter((path) => /\/pdf[.-]/.test(path));
     expect(pdfScripts()).toEqual([]);
 
     await tile(page, "PRODUCTS").click();
     const products = screen(page, "PdfViewerWidget");
     await expect(products.getByRole("heading", { name: "PRODUCTS" })).toBeVisible();
-    await expect(pageOf(page, 1, 2).locator("canvas")).toBeVisible();
+    await expect(pageOf(page, 1, 2).locator("canvas")).toBeVisible(FIRST_DRAW);
     await expect(pageOf(page, 2, 2)).toBeVisible();
     expect(pdfScripts()).toHaveLength(2); // the library and its worker
     expect(pdfScripts().some((path) => path.includes("worker"))).toBe(true);
@@ -46,14 +50,14 @@ test.describe("documents of the fund house", () => {
     await tile(page, /^FUND MANAGER\s+REPORT$/).click();
     const report = screen(page, "PdfViewerWidget");
     await expect(report.getByRole("heading", { name: "FUND MANAGER REPORT" })).toBeVisible();
-    await expect(pageOf(page, 1, 4).locator("canvas")).toBeVisible();
+    await expect(pageOf(page, 1, 4).locator("canvas")).toBeVisible(FIRST_DRAW);
     expect(workers).toBe(1);
     expect(pdfScripts()).toHaveLength(2);
 
     // The back key closes the document screen.
     await page.goBack();
     await expect(report).toHaveCount(0);
-    expect(await violations()).toEqual([]);
+    expect(violations()).toEqual([]);
   });
 
   test("a document that cannot be downloaded leaves the screen empty, without a message", async ({ page }) => {
@@ -105,7 +109,7 @@ test.describe("web pages in the app", () => {
       await route.continue();
     });
     await homeReady(page);
-    const violations = await watchPolicy(page);
+    const violations = watchPolicy(page);
     await tile(page, "ABOUT US").click();
     const view = screen(page, "WebViewScreen");
     await expect(view.getByText("Please wait....")).toBeVisible();
@@ -134,13 +138,13 @@ test.describe("web pages in the app", () => {
     const inFrame = view.frameLocator("iframe");
     const entries = () => page.evaluate(() => history.length);
     const before = await entries();
-    // A click inside a frame is aimed where the frame stands now: wait until the screen has slid in.
-    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-    await inFrame.getByRole("link", { name: "Distributors" }).click();
+    // Followed with the keyboard: a click into the frame is routed by where the browser last drew
+    // it, which on a loaded machine may not be drawn yet, and the click is then lost.
+    await inFrame.getByRole("link", { name: "Distributors" }).press("Enter");
     await expect(inFrame.getByRole("heading", { name: "Distributors" })).toBeVisible();
     // Each page loaded in the frame adds its entry, and the app one of its own above it.
     await expect.poll(entries).toBe(before + 2);
-    await inFrame.getByRole("link", { name: "Price history" }).click();
+    await inFrame.getByRole("link", { name: "Price history" }).press("Enter");
     await expect(inFrame.getByRole("heading", { name: "Price history" })).toBeVisible();
     await expect.poll(entries).toBe(before + 4);
     await page.evaluate(() => history.back());
@@ -150,6 +154,6 @@ test.describe("web pages in the app", () => {
     for (let press = 0; press < 3; press++) await page.evaluate(() => history.back());
     await expect(screen(page, "/home")).toBeVisible();
     expect(new URL(page.url()).origin).toBe(origin);
-    expect(await violations()).toEqual([]);
+    expect(violations()).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { openFromDrawer, openHome, screen, signIn } from "./support/app";
 import { FAULTS, holdCalls, injectFault, REFUSAL_ERROR, type Fault } from "./support/faults";
 import * as journey from "./support/journeys";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * Every service call of every screen, made to fail in each way a service or network can fail: what
@@ -203,11 +203,15 @@ const ROWS: readonly Row[] = [
       await signIn(page, base);
     },
     outcomes: every("nothing"),
+    // The folios from the sign-in show; the summary waits with an empty chart area, no figure and no "No Data Found".
     inProgress: async (page) => {
-      await expect(screen(page, "/portofolio")).toBeVisible();
+      const dashboard = screen(page, "/portofolio");
+      await expect(dashboard.getByRole("button", { name: /^Folio 10023 / })).toBeVisible();
+      await expect(dashboard.locator(".investment-chart")).toBeEmpty();
     },
     succeeded: async (page) => {
       await expect(screen(page, "/portofolio").getByRole("button", { name: /^Folio 10023 / })).toBeVisible();
+      await expect(screen(page, "/portofolio").getByTestId("chart-summary")).toBeVisible();
     },
   },
   {
@@ -219,8 +223,9 @@ const ROWS: readonly Row[] = [
       await openFromDrawer(page, "/portofolio", "Purchase");
     },
     outcomes: every("no-connection panel"),
+    // Until the plans arrive the fund choice takes no tap.
     inProgress: async (page) => {
-      await expect(screen(page, "/purchases")).toBeVisible();
+      await expect(screen(page, "/purchases").getByLabel("Fund Name")).toBeDisabled();
     },
     succeeded: async (page) => {
       await expect(screen(page, "/purchases").getByLabel("Fund Name")).toBeEnabled();
@@ -476,13 +481,7 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-let sandbox: RunningSandbox;
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 /** No page error escaped, and some screen is drawn with content. */
 async function notBrokenOrBlank(page: Page, errors: readonly Error[]): Promise<void> {
@@ -540,7 +539,7 @@ for (const row of ROWS) {
       test(`${fault} → ${row.outcomes[fault]}`, async ({ page }) => {
         const errors: Error[] = [];
         page.on("pageerror", (error) => errors.push(error));
-        await row.prepare?.(page, sandbox.url);
+        await row.prepare?.(page, sandbox().url);
         // Calls whose fault has reached the page (answered or broken off).
         let settled = 0;
         const count = (request: { url(): string }) => {
@@ -549,7 +548,7 @@ for (const row of ROWS) {
         page.on("requestfinished", count);
         page.on("requestfailed", count);
         const heal = await injectFault(page, row.operation, fault);
-        await row.reach(page, sandbox.url);
+        await row.reach(page, sandbox().url);
         await expect.poll(() => settled).toBeGreaterThan(0);
         const dialogs = await expectOutcome(page, row.outcomes[fault]);
         await notBrokenOrBlank(page, errors);
@@ -567,9 +566,9 @@ for (const row of ROWS) {
       const errors: Error[] = [];
       page.on("pageerror", (error) => errors.push(error));
       await page.clock.install();
-      await row.prepare?.(page, sandbox.url);
+      await row.prepare?.(page, sandbox().url);
       const release = await holdCalls(page, row.operation);
-      await row.reach(page, sandbox.url);
+      await row.reach(page, sandbox().url);
       await row.inProgress(page);
       await page.clock.runFor(10_000);
       await row.inProgress(page);

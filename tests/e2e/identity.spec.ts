@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { AYESHA as AYESHA_SIGN_IN, openFromDrawer, screen as route } from "./support/app";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * Registration of an online user with its security PIN, the forgotten password and the password
@@ -12,21 +12,13 @@ import { AYESHA as AYESHA_SIGN_IN, openFromDrawer, screen as route } from "./sup
 const SANA = { folio: "10091", cnicDigits: "6110123456789", cnic: "61101-2345678-9", email: "sana.malik@example.com", cell: "0333-5550101" };
 const AYESHA = { ...AYESHA_SIGN_IN, cnic: "42101-1234567-8" };
 
-let sandbox: RunningSandbox;
-
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const field = (page: Page, routeName: string, name: string) => route(page, routeName).getByRole("textbox", { name, exact: true });
 
 async function outbox(): Promise<OutboxSnapshot> {
-  return (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  return (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
 }
 
 /** The user id and temporary password of the latest message in the outbox. */
@@ -37,7 +29,7 @@ async function mailedCredentials(): Promise<{ user: string; password: string }> 
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.goto(`${sandbox.url}/`);
+  await page.goto(`${sandbox().url}/`);
   await page.getByRole("button", { name: "LOGIN", exact: true }).click();
   await expect(route(page, "/login")).toBeVisible();
   // The screen's hidden heading adds no second "Login" text beside the button.

@@ -8,6 +8,7 @@ import { demoInvestors } from "../../sandbox/seed/investors";
 import { builtAppDir, startSandbox } from "../../sandbox/server";
 import { writeCompressedCopies } from "../../scripts/build/compressed-copies";
 import { ownSandboxPerTest } from "./own-sandbox";
+import { FIRST_DRAW } from "./support/app";
 
 /*
  * The installed app: its manifest, its service worker and what that worker keeps. Each test has a
@@ -176,7 +177,7 @@ test.describe("the installed app", () => {
     await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Home", exact: true }).click();
     await expect(route(page, "/home")).toBeVisible();
     await page.getByRole("button", { name: "PRODUCTS", exact: true }).click();
-    await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible();
+    await expect(page.getByRole("group", { name: "Page 1 of 2" }).locator("canvas")).toBeVisible(FIRST_DRAW);
 
     const files = await cachedEntries(page);
     expectShellOnly(files);

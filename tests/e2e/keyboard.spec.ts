@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * Sign-in and a purchase with the keyboard alone: Tab to a control, Enter or Space to use it, typing
@@ -8,13 +8,7 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/server";
  * screen change the focus is on the new screen's heading.
  */
 
-let sandbox: RunningSandbox;
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const screen = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`);
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
@@ -35,7 +29,7 @@ async function headingFocused(page: Page, route: string, name: string | RegExp):
 }
 
 test("sign-in and a purchase by internet banking, with the keyboard alone", async ({ page }) => {
-  await page.goto(`${sandbox.url}/`);
+  await page.goto(`${sandbox().url}/`);
   await expect(page.getByText("Please wait....")).toHaveCount(0);
   await tabTo(page, page.getByRole("button", { name: "LOGIN", exact: true }));
   await page.keyboard.press("Enter");
@@ -78,7 +72,7 @@ test("sign-in and a purchase by internet banking, with the keyboard alone", asyn
   await expect(sent).toHaveCount(0);
   // The focus comes back to where it was, not to the heading.
   await expect(form.getByRole("button", { name: "Generate Pin" })).toBeFocused();
-  const { pins } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  const { pins } = (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
   await tabTo(page, form.getByRole("textbox", { name: "Pin Code" }));
   await page.keyboard.type(pins[0]!.pin);
 
@@ -106,13 +100,13 @@ test("sign-in and a purchase by internet banking, with the keyboard alone", asyn
 
   await expect(dashboard).toBeVisible();
   await expect(dashboard.getByRole("heading", { level: 1 })).toBeFocused();
-  const { transactions } = (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  const { transactions } = (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
   expect(transactions).toHaveLength(1);
   expect(transactions[0]).toMatchObject({ kind: "Purchase", amount: "5000", details: { "Payment mode": "Transferred via Internet Banking" } });
 });
 
 test("a screen opened and closed with the keyboard: the focus is on each screen's heading in turn", async ({ page }) => {
-  await page.goto(`${sandbox.url}/`);
+  await page.goto(`${sandbox().url}/`);
   await expect(page.getByText("Please wait....")).toHaveCount(0);
   await tabTo(page, page.getByRole("button", { name: "MARKET", exact: true }));
   await page.keyboard.press("Enter");

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { AYESHA, screen as route, signIn } from "./support/app";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * The pension redemption and the change of scheme, end to end. No drawer entry leads to either
@@ -13,21 +13,13 @@ import { AYESHA, screen as route, signIn } from "./support/app";
 const PENSION_FOLIO = "20011";
 const SUBMITTED = "Your Transaction has been submitted.";
 
-let sandbox: RunningSandbox;
-
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const dialogWith = (page: Page, text: string) => page.getByRole("dialog").filter({ hasText: text });
 const toast = (page: Page) => page.getByRole("status");
 
 async function outbox(): Promise<OutboxSnapshot> {
-  return (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  return (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
 }
 
 async function activePin(requestType: string): Promise<string> {
@@ -38,7 +30,7 @@ async function activePin(requestType: string): Promise<string> {
 
 /** Signs in through the login screen, then follows a route link. */
 async function signInAndFollow(page: Page, link: string): Promise<void> {
-  await signIn(page, sandbox.url);
+  await signIn(page, sandbox().url);
   await page.evaluate((hash) => {
     location.hash = hash;
   }, link);

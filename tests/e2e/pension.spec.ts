@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
-import { picture, signIn as signInAt } from "./investor-steps";
+import { FIRST_DRAW, signIn as signInAt } from "./support/app";
+import { picture } from "./support/picture";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * The pension screens end to end, as ayesha.khan with her pension folio 20011: the contribution
@@ -9,25 +10,17 @@ import { picture, signIn as signInAt } from "./investor-steps";
  * entry. Each test runs against a sandbox of its own (a login replaces the investor's session).
  */
 
-let sandbox: RunningSandbox;
-
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const contribution = (page: Page) => route(page, "/vpsContribution");
 const statement = (page: Page) => route(page, "/vpsAccountStatement");
 
-const signIn = (page: Page) => signInAt(page, sandbox.url);
+const signIn = (page: Page) => signInAt(page, sandbox().url);
 
 async function outbox(): Promise<OutboxSnapshot> {
-  return (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  return (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
 }
 
 /** Sign-in, the pension folio in use, then a drawer entry. */
@@ -146,7 +139,7 @@ test.describe("pension account statement", () => {
     await screen.getByRole("button", { name: "View Reports" }).click();
     expect((await request).postData()).toBe('{"folioNumber":"20011","fromDate":"1/1/2025","toDate":"30/6/2025","corporatePrt":"","individualPrt":"","allOption":"ALL","pensionFund":"VP01","reportType":"vpsAccStmt"}');
     const pdfView = route(page, "PdfView");
-    await expect(pdfView.getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible();
+    await expect(pdfView.getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible(FIRST_DRAW);
   });
 });
 
@@ -171,7 +164,7 @@ test.describe("route links", () => {
     await page.goBack();
     await expect(page.getByRole("dialog", { name: "Add a picture" })).toHaveCount(0);
     await expect(contribution(page)).toBeVisible();
-    expect(new URL(page.url()).origin).toBe(new URL(sandbox.url).origin);
+    expect(new URL(page.url()).origin).toBe(new URL(sandbox().url).origin);
 
     // A name the table does not hold does nothing.
     await follow(page, "#/nowhere");
@@ -188,21 +181,33 @@ test.describe("route links", () => {
     await expect(route(page, "/vpsRedemption")).toHaveCount(0);
   });
 
-  test("signed out a link does nothing, and a page loaded with a fragment starts at home", async ({ page }) => {
-    await page.goto(`${sandbox.url}/#/vpsContribution`);
+  test("a page loaded with a fragment starts at home, and signed out a link does nothing", async ({ page }) => {
+    await page.goto(`${sandbox().url}/#/vpsContribution`);
     await expect(route(page, "/home")).toBeVisible();
     expect(new URL(page.url()).hash).toBe("");
+
+    // The screen's code is loaded first (signed in, by its link), so that a link followed signed out
+    // would land at once rather than whenever its code arrived: once the fragment has been cleared,
+    // the link has been handled and drawn.
+    await signIn(page);
+    await follow(page, "#/vpsRedemption");
+    await expect(route(page, "/vpsRedemption")).toBeVisible();
+    await follow(page, "#/portofolio");
+    await route(page, "/portofolio").getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("navigation", { name: "Main menu" }).getByRole("button", { name: "Logout" }).click();
+    await expect(route(page, "/login")).toBeVisible();
+
     await follow(page, "#/vpsRedemption");
     await expect.poll(() => new URL(page.url()).hash).toBe("");
-    await expect(route(page, "/home")).toBeVisible();
+    await expect(route(page, "/login")).toBeVisible();
     await expect(route(page, "/vpsRedemption")).toHaveCount(0);
   });
 });
 
 test.describe("phone screenshots", () => {
-  test.skip(!process.env.PENSION_SCREENSHOTS, "taken on request: PENSION_SCREENSHOTS=dir");
+  test.skip(!process.env.SCREENSHOTS, "set SCREENSHOTS to a folder to take them");
   test("contribution and statement", async ({ page }) => {
-    const dir = process.env.PENSION_SCREENSHOTS!;
+    const dir = process.env.SCREENSHOTS ?? "";
     const settled = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await openFromDrawer(page, "VPS Contribution");
     await expect(contribution(page).getByText("0010-0456-7790-01")).toBeVisible();

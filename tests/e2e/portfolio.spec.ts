@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
+import { FIRST_DRAW } from "./support/app";
 
 const SERVICE = "**/TravantoMobilePortal/UserService/";
 const AYESHA = { user: "ayesha.khan", password: "Demo@1234" };
@@ -83,7 +84,7 @@ test.describe("portfolio dashboard", () => {
 
     // The summary chart, drawn once the charting code has arrived, without the months of 0.
     const summary = dashboard(page).getByTestId("chart-summary");
-    await expect(summary).toHaveAttribute("data-drawn", "true");
+    await expect(summary).toHaveAttribute("data-drawn", "true", FIRST_DRAW);
     await expect(summary.getByRole("img")).toHaveAttribute("aria-label", /^Summary: \w{3}-\d\d: Rs 120\.00 thousand; \w{3}-\d\d: Rs 85\.50 thousand; \w{3}-\d\d: Rs 140\.25 thousand; \w{3}-\d\d: Rs 96\.00 thousand$/);
     await expect(dashboard(page).getByText("Months", { exact: true })).toBeVisible();
     await expect(dashboard(page).getByText("Rupees in PKR", { exact: true })).toBeVisible();
@@ -108,7 +109,7 @@ test.describe("portfolio dashboard", () => {
   test("Summary calls loadDashboard on each press; Purchase and Redemption make no call", async ({ page }) => {
     const calls = countCalls(page, "loadDashboard");
     await signIn(page);
-    await expect(dashboard(page).getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
+    await expect(dashboard(page).getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true", FIRST_DRAW);
     expect(calls.count).toBe(1);
 
     await viewButton(page, "Purchase").click();
@@ -143,7 +144,7 @@ test.describe("portfolio dashboard", () => {
 
   test("with the service failing on a row tap: the banner, and the folio chosen stays chosen", async ({ page }) => {
     await signIn(page);
-    await expect(dashboard(page).getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
+    await expect(dashboard(page).getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true", FIRST_DRAW);
     await page.route(`${SERVICE}loadDashboard`, (r) => r.abort());
     await folioRow(page, "20011").click();
     const banner = dashboard(page).getByRole("alert");

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { AYESHA, picture, signIn } from "./investor-steps";
+import { AYESHA, signIn } from "./support/app";
+import { picture } from "./support/picture";
 import { ownSandboxPerTest } from "./own-sandbox";
 
 /*

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from "@playwright/test";
 import type { OutboxSnapshot } from "../../sandbox/outbox/outbox";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { openFromDrawer, screen as route, signIn } from "./support/app";
+import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
  * Redemption and conversion, end to end: sign-in, the drawer, the form in a mode, a PIN from the
@@ -13,20 +13,12 @@ import { openFromDrawer, screen as route, signIn } from "./support/app";
 
 const BANK_ACCOUNT = "PK24ICBL0001002345678901";
 
-let sandbox: RunningSandbox;
-
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 
 async function outbox(): Promise<OutboxSnapshot> {
-  return (await (await fetch(`${sandbox.url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
+  return (await (await fetch(`${sandbox().url}/sandbox/outbox.json`)).json()) as OutboxSnapshot;
 }
 
 /** The bodies of the requests to one operation, in the order they were sent. */
@@ -40,7 +32,7 @@ function sentTo(page: Page, operation: string): Record<string, string>[] {
 
 /** Sign-in through the login screen, then the drawer entry; the form once its holding is shown. */
 async function open(page: Page, entry: "Redemption" | "Conversion"): Promise<Locator> {
-  await signIn(page, sandbox.url);
+  await signIn(page, sandbox().url);
   await openFromDrawer(page, "/portofolio", entry);
   const form = route(page, entry === "Redemption" ? "/redemption" : "/conversionRoute");
   await expect(form.getByRole("group", { name: "Fund Units" })).toContainText("12215.6432");

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { ownSandboxPerTest } from "./own-sandbox";
+import { FIRST_DRAW } from "./support/app";
 
 /*
  * The reports, end to end: the menu, the statement detail and summary, the tax certificate, each
@@ -8,15 +9,7 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/server";
  * sign-in replaces the investor's session.
  */
 
-let sandbox: RunningSandbox;
-
-test.beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
-});
-
-test.afterEach(async () => {
-  await sandbox.close();
-});
+const sandbox = ownSandboxPerTest();
 
 const route = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const pdfView = (page: Page) => page.locator('.page-layer[data-route="PdfView"]');
@@ -32,7 +25,7 @@ function reportRequests(page: Page): Record<string, string>[] {
 
 /** Signs in, puts `folio` in use on the dashboard, and opens the report menu from the drawer. */
 async function openReports(page: Page, folio = "10023", beforeMenu = () => {}): Promise<void> {
-  await page.goto(`${sandbox.url}/`);
+  await page.goto(`${sandbox().url}/`);
   await page.getByRole("button", { name: "LOGIN", exact: true }).click();
   await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
   await page.locator('input[autocomplete="current-password"]').fill("Demo@1234");
@@ -60,7 +53,7 @@ async function shot(page: Page, path: string): Promise<void> {
 
 async function expectDocument(page: Page): Promise<void> {
   await expect(pdfView(page).getByRole("heading", { name: "Report" })).toBeVisible();
-  await expect(pdfView(page).getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible();
+  await expect(pdfView(page).getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible(FIRST_DRAW);
 }
 
 test.describe("reports", () => {

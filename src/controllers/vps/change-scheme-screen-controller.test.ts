@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { ChangeSchemeMessages, ChangeSchemeScreenController } from "./change-scheme-screen-controller";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
-import { commonReply, dataReply, installPensionKit, until, type PensionKit, type ScriptedReply } from "./pension-service.fixture";
+import { installPensionKit, pensionLogin, type PensionKit } from "./pension-service.fixture";
+import { signIn } from "../../session/session";
+import { common, dataReply, type ScriptedReply } from "../../test-kit/scripted-service";
+import { until } from "../../test-kit/until";
 
 const ROUTE = "/vpsChangeSchema";
 const subFund = (fundCode: string, minPercentage: string, maxPercentage: string, percentage: string) => ({ fundCode, fundName: `Sub fund ${fundCode}`, maxPercentage, minPercentage, percentage });
@@ -26,8 +29,8 @@ beforeEach(() => {
       const body = kit.callsOf("loadSchemeAllocations").at(-1)!.body;
       return body.schemeCode === "CUS" ? allocations("CUS", true, OPEN) : allocations(String(body.schemeCode), false, FIXED);
     },
-    generatePinCode: () => commonReply(),
-    saveChangeScheme: () => commonReply(),
+    generatePinCode: () => common(),
+    saveChangeScheme: () => common(),
   };
 });
 afterEach(() => kit.restore());
@@ -126,6 +129,8 @@ describe("Submit", () => {
     ["33, 33 and 33", ["33", "33", "33"], ChangeSchemeMessages.belowHundred],
     ["nothing typed", ["", "", ""], ChangeSchemeMessages.belowHundred],
     ["33.3, 33.3 and 33.4 (a total of exactly 100)", ["33.3", "33.3", "33.4"], ChangeSchemeMessages.noPinCode],
+    ["33.4, 33.3 and 33.3 (a total of exactly 100)", ["33.4", "33.3", "33.3"], ChangeSchemeMessages.noPinCode],
+    ["0.1, 65.1 and 34.8 (a total of exactly 100)", ["0.1", "65.1", "34.8"], ChangeSchemeMessages.noPinCode],
   ])("%s: %s", async (_, shares, message) => {
     const controller = await customised();
     shares.forEach((share, row) => type(controller, row, share));
@@ -186,7 +191,7 @@ describe("Submit", () => {
   });
 
   it("a refusal shows the service's reason in the error dialog; the figures stay", async () => {
-    kit.handlers.saveChangeScheme = () => commonReply({ code: "400", error: "The share of Debt must be from 20 to 75 percent", message: "Bad Request" });
+    kit.handlers.saveChangeScheme = () => common({ code: "400", error: "The share of Debt must be from 20 to 75 percent", message: "Bad Request" });
     const controller = await customised();
     ["80", "10", "10"].forEach((share, row) => type(controller, row, share));
     controller.pinCodeController.text = "111222";
@@ -200,6 +205,11 @@ describe("Submit", () => {
 
 describe("Reset", () => {
   it("empties the PIN, takes the first pension folio and its pension fund, and loads the existing scheme again; the shares stay", async () => {
+    // The second pension folio holds another pension fund, so that the first one's can be told apart.
+    const login = pensionLogin();
+    const second = login.response.accounts[2]!;
+    second.pensionFundList = [{ ...second.pensionFundList![0]!, fundCode: "VPX", fundName: "Another Pension Fund" }];
+    signIn(login);
     const controller = await customised();
     type(controller, 0, "50");
     controller.pinCodeController.text = "111222";
@@ -210,7 +220,7 @@ describe("Reset", () => {
     await until(() => expect(kit.callsOf("loadExistingSchemeData")).toHaveLength(3));
     await until(() => expect(controller.isLoading).toBe(false));
     expect(kit.callsOf("loadExistingSchemeData").map((call) => call.body.folioNumber)).toEqual(["1002", "1003", "1002"]);
-    expect([controller.fundCode, controller.schemeCode, controller.textControllerList[0]!.text]).toEqual([controller.pensionFunds?.[0]?.fundCode, "CUS", "50"]);
+    expect([controller.fundName, controller.fundCode, controller.schemeCode, controller.textControllerList[0]!.text]).toEqual(["Velora Pension Fund", "VPF", "CUS", "50"]);
   });
 });
 

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
-import { FakeImage } from "../../platform/image-picker";
-import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
+import { FakeImage } from "../../platform/image-picker/fake";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
-import { CONTRIBUTION_CAP, ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
-import { commonReply, dataReply, installPensionKit, until, type PensionKit } from "./pension-service.fixture";
+import { ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
+import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { common, dataReply } from "../../test-kit/scripted-service";
+import { until } from "../../test-kit/until";
 
 const account = (accountNo: string, bankName: string, bankCode: string) => ({ accountNo, bankCode, bankName, iban: `PK${accountNo}` });
 const fund = (fundCode: string, fundName: string, accounts: unknown[]) => ({ fundBankAccounts: accounts, fundCode, fundName, fundShort: fundCode });
@@ -45,7 +47,7 @@ async function fill(mode: "CH" | "IB", leave: readonly Field[] = []): Promise<vo
 
 beforeEach(async () => {
   kit = installPensionKit({ ContributionScreen: { controller: ContributionScreenController } });
-  kit.handlers = { loadFolioFunds: () => folioFunds(), generatePinCode: () => commonReply(), saveContribution: () => commonReply() };
+  kit.handlers = { loadFolioFunds: () => folioFunds(), generatePinCode: () => common(), saveContribution: () => common() };
   PROOF = new FakeImage("Camera/proof.png", new Uint8Array([137, 80, 78, 71]));
   SLIP = new FakeImage("slips/deposit.jpg", new Uint8Array([255, 216, 255]));
   controller = kit.open<ContributionScreenController>("/vpsContribution");
@@ -89,9 +91,9 @@ describe("opening the screen", () => {
 
 describe("the form", () => {
   it.each([
-    [CONTRIBUTION_CAP + 1, String(CONTRIBUTION_CAP), [M.amountCap]],
-    [99_999_999, String(CONTRIBUTION_CAP), [M.amountCap]],
-    [CONTRIBUTION_CAP, String(CONTRIBUTION_CAP), []],
+    [1_000_001, "1000000", [M.amountCap]],
+    [99_999_999, "1000000", [M.amountCap]],
+    [1_000_000, "1000000", []],
     [250, "250", []],
   ])("an amount of %s leaves %s in the field", (typed, shown, toasts) => {
     controller.amountController.text = String(typed);
@@ -164,7 +166,7 @@ describe("submitting", () => {
   });
 
   it("a refusal shows the service's reason and keeps the form", async () => {
-    kit.handlers.saveContribution = () => commonReply({ code: "403", error: "Invalid pin code.", message: "Forbidden" });
+    kit.handlers.saveContribution = () => common({ code: "403", error: "Invalid pin code.", message: "Forbidden" });
     await fill("IB");
     controller.onSubmit();
     await until(() => expect(kit.stack().at(-1)).toBe(DialogNames.DialogCustomError));
@@ -177,17 +179,17 @@ describe("submitting", () => {
     await fill("IB");
     controller.onSubmit();
     await until(() => expect(kit.stack().at(-1)).toBe(DialogNames.DialogCustomError));
-    expect(kit.top<StyledDialogProps>().message).toBe(UNCONFIRMED_TRANSACTION_MESSAGE);
+    expect(kit.top<StyledDialogProps>().message).toBe(COULD_NOT_BE_CONFIRMED);
     expect([controller.noInternet, controller.isLoading, controller.amountController.text]).toEqual([true, false, "25000"]);
   });
 
   it("a code of 200 with another message leaves the form as it is and says the contribution may have been recorded", async () => {
-    kit.handlers.saveContribution = () => commonReply({ code: "200", message: "QUEUED" });
+    kit.handlers.saveContribution = () => common({ code: "200", message: "QUEUED" });
     await fill("IB");
     controller.onSubmit();
     await until(() => expect(controller.reply?.meta.message).toBe("QUEUED"));
     expect(kit.stack()).toEqual(["/vpsContribution", DialogNames.DialogCustomError]);
-    expect(kit.top<StyledDialogProps>().message).toBe(UNACKNOWLEDGED_TRANSACTION_MESSAGE);
+    expect(kit.top<StyledDialogProps>().message).toBe(ANSWERED_WITHOUT_CONFIRMING);
     expect(controller.amountController.text).toBe("25000");
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
-import { FakeImage } from "../../platform/image-picker";
+import { FakeImage } from "../../platform/image-picker/fake";
 import type { Common } from "../../data/models/meta";
 import { Repository } from "../../data/repository";
 import {
@@ -16,7 +16,8 @@ import {
   signedInUserId,
   type PensionErrorDialog,
 } from "./pension-controller";
-import { commonReply, installPensionKit, until, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { common } from "../../test-kit/scripted-service";
 
 /** The smallest pension screen: it only asks for PINs and reports failures. */
 class ProbeController extends PensionScreenController {
@@ -67,7 +68,7 @@ describe("the shared frame", () => {
 
 describe("the pension PIN request", () => {
   it("sends the signed-in user's id and the folio in use", async () => {
-    kit.handlers.generatePinCode = () => commonReply();
+    kit.handlers.generatePinCode = () => common();
     await probe.pin();
     expect(kit.callsOf("generatePinCode")[0]?.text).toBe('{"pinCodeConfigId":"3","folioNumber":"1002","reqType":"CONT","userId":"investor1"}');
   });
@@ -76,7 +77,7 @@ describe("the pension PIN request", () => {
     ["styled", DialogNames.StyledDialog, PENSION_PIN_SENT_MESSAGE],
     ["customDialogPin", DialogNames.customDialogPin, VPS_REDEMPTION_PIN_SENT_MESSAGE],
   ] as const)("200 and OK: the %s notice says the PIN was sent", async (notice, dialog, message) => {
-    kit.handlers.generatePinCode = () => commonReply();
+    kit.handlers.generatePinCode = () => common();
     probe.notice = notice;
     await probe.pin();
     expect(kit.stack()).toEqual(["/vpsContribution", dialog]);
@@ -92,7 +93,7 @@ describe("the pension PIN request", () => {
     ["200 with another message: nothing shown", { code: "200", message: "QUEUED" }, false],
     ["another code: the no-connection panel", { code: "500", error: "Blocked", message: "No" }, true],
   ])("%s", async (_, meta, panel) => {
-    kit.handlers.generatePinCode = () => commonReply(meta);
+    kit.handlers.generatePinCode = () => common(meta);
     probe.noInternet = !panel;
     await probe.pin();
     expect(kit.stack()).toEqual(["/vpsContribution"]);
@@ -139,12 +140,10 @@ describe("picking a proof picture", () => {
     const open = () => (probe as unknown as { openPictureSheet(store: (image: { path: string }) => void): void }).openPictureSheet((image) => stored.push(image.path));
     kit.picker.answers.push(undefined, new FakeImage("proofs/slip.png", new Uint8Array([1])));
     open();
-    kit.top<ImageSourceSheetProps>().onChoose("gallery");
-    await until(() => expect(kit.picker.sources).toHaveLength(1));
-    await Promise.resolve();
+    await kit.top<ImageSourceSheetProps>().onChoose("gallery");
     expect(kit.stack().at(-1)).toBe(TransactionDialogNames.imageSourceSheet);
-    kit.top<ImageSourceSheetProps>().onChoose("camera");
-    await until(() => expect(kit.stack()).toEqual(["/vpsContribution"]));
+    await kit.top<ImageSourceSheetProps>().onChoose("camera");
+    expect(kit.stack()).toEqual(["/vpsContribution"]);
     expect(stored).toEqual(["proofs/slip.png"]);
     expect(kit.picker.sources).toEqual(["gallery", "camera"]);
   });

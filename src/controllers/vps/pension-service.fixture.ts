@@ -1,47 +1,20 @@
 import { vi } from "vitest";
-import { installNavigator, navigation } from "../../core/navigation";
-import { Navigator, type DialogEntry, type PageEntry, type ScreenDefinition } from "../../core/navigator";
 import { changed, loginReplyJson } from "../../data/models/login-model.fixture";
 import { LoginModel } from "../../data/models/login-model";
-import { FakeImagePicker, installImagePicker } from "../../platform/image-picker";
-import { FakeToast, installToast } from "../../platform/toast";
-import { navMain } from "../../routes/nav-main";
+import { installImagePicker } from "../../platform/image-picker";
+import { FakeImagePicker } from "../../platform/image-picker/fake";
+import { installToast } from "../../platform/toast";
+import { FakeToast } from "../../platform/toast/fake";
+import type { ScreenDefinition } from "../../core/navigator";
 import { resetSession, signIn } from "../../session/session";
+import { installScreens, openRoute, stack, topProps } from "../../test-kit/navigation";
+import { ScriptedService } from "../../test-kit/scripted-service";
 
 /*
- * Test kit of the pension controllers: a scripted investor service behind `fetch`, a navigator
- * with the screens under test, a fake toast and image picker, and a signed-in investor with a
- * unit-trust folio (1001) and two pension folios (1002, 1003).
+ * Test kit of the pension controllers: the scripted investor service, a navigator with the screens
+ * under test, a fake toast and image picker, and a signed-in investor with a unit-trust folio (1001)
+ * and two pension folios (1002, 1003).
  */
-
-export type ScriptedReply = { status?: number; json: unknown } | Error;
-
-export interface SentCall {
-  readonly operation: string;
-  /** The body exactly as sent. */
-  readonly text: string;
-  readonly body: Record<string, unknown>;
-}
-
-export const OK_META = { code: "200", error: null, message: "OK" };
-export const commonReply = (meta: Record<string, unknown> = OK_META): ScriptedReply => ({ json: { action: "x", meta } });
-export const dataReply = (response: unknown, meta: Record<string, unknown> = OK_META): ScriptedReply => ({ json: { action: "x", meta, response } });
-
-export interface PensionKit {
-  /** Each operation's answer; an operation without one fails as a transport error would. */
-  handlers: Record<string, () => ScriptedReply | Promise<ScriptedReply>>;
-  readonly calls: SentCall[];
-  readonly toast: FakeToast;
-  readonly picker: FakeImagePicker;
-  callsOf(operation: string): SentCall[];
-  /** Route names and dialog names, bottom to top. */
-  stack(): string[];
-  /** The props of the top dialog. */
-  top<P>(): P;
-  /** Replaces the stack by `route` and gives its screen's controller. */
-  open<C>(route: string): C;
-  restore(): void;
-}
 
 /** The login reply of the kit's investor: folio 1002 as in the fixture, and a second pension folio 1003. */
 export function pensionLogin(): LoginModel {
@@ -52,46 +25,33 @@ export function pensionLogin(): LoginModel {
   return LoginModel.parse(changed(changed(json, "response.accounts", [...accounts, second]), "response.user.cnic", "42101-1234567-8"));
 }
 
-/** Waits for a condition the scripted replies bring about, checking often. */
-export const until = (check: () => void) => vi.waitFor(check, { interval: 2, timeout: 10_000 });
+export class PensionKit extends ScriptedService {
+  readonly toast = new FakeToast();
+  readonly picker = new FakeImagePicker();
+  private readonly restoreFakes: (() => void)[] = [];
+
+  constructor(screens: Readonly<Record<string, ScreenDefinition>>) {
+    super();
+    resetSession();
+    signIn(pensionLogin());
+    this.restoreFakes.push(installToast(this.toast), installImagePicker(this.picker));
+    this.install();
+    installScreens(screens);
+  }
+
+  /** Route names and dialog names, bottom to top. */
+  stack = stack;
+  /** The props of the top dialog. */
+  top = topProps;
+  /** Replaces the stack by `route` and gives its screen's controller. */
+  open = openRoute;
+
+  override restore(): void {
+    for (const restore of this.restoreFakes.splice(0)) restore();
+    vi.unstubAllGlobals();
+  }
+}
 
 export function installPensionKit(screens: Readonly<Record<string, ScreenDefinition>>): PensionKit {
-  resetSession();
-  signIn(pensionLogin());
-  const calls: SentCall[] = [];
-  const toast = new FakeToast();
-  const picker = new FakeImagePicker();
-  const kit: PensionKit = {
-    handlers: {},
-    calls,
-    toast,
-    picker,
-    callsOf: (operation) => calls.filter((call) => call.operation === operation),
-    stack: () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog)),
-    top: <P>() => (navigation().top as DialogEntry).props as P,
-    open<C>(route: string): C {
-      navigation().offAllNamed(route);
-      return (navigation().currentPage as PageEntry).controller as C;
-    },
-    restore: () => {
-      restoreToast();
-      restorePicker();
-      vi.unstubAllGlobals();
-    },
-  };
-  const restoreToast = installToast(toast);
-  const restorePicker = installImagePicker(picker);
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
-      const operation = String(url).split("/").pop() ?? "";
-      const text = typeof init?.body === "string" ? init.body : await (init?.body as Blob).text();
-      calls.push({ operation, text, body: JSON.parse(text) as Record<string, unknown> });
-      const reply = await (kit.handlers[operation] ?? (() => new Error("no handler")))();
-      if (reply instanceof Error) throw new TypeError("Failed to fetch");
-      return new Response(JSON.stringify(reply.json), { status: reply.status ?? 200, headers: { "Content-Type": "application/json; charset=utf-8" } });
-    }),
-  );
-  installNavigator(new Navigator({ routes: navMain, screens }));
-  return kit;
+  return new PensionKit(screens);
 }

@@ -6,7 +6,9 @@ import { changed, loginReplyJson } from "../../data/models/login-model.fixture";
 import { LoginModel } from "../../data/models/login-model";
 import { signIn } from "../../session/session";
 import { VpsAccountStatementScreenController } from "./vps-account-statement-screen-controller";
-import { dataReply, installPensionKit, OK_META, until, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { dataReply, OK } from "../../test-kit/scripted-service";
+import { until } from "../../test-kit/until";
 
 const pensionFund = (fundCode: string, fundShort: string, fundName: string) => ({ emplyerId: "0", emplyerName: "Individual", fundCode, fundName, fundShort, isPlanEnable: "Y", minSaleAmount: "1000", salesLoad: 3 });
 const FIRST_FUNDS = [pensionFund("ALL", "ALL", "All Pension Funds"), pensionFund("VP01", "VRSF", "Velora Retirement Savings Fund"), pensionFund("VP02", "VPF2", "Second Pension Fund")];
@@ -62,7 +64,7 @@ describe("View Reports", () => {
   it.each([
     ["a refusal shows its error text", dataReply([1], { code: "400", error: "Please give the start and end dates", message: "Bad Request" }), false, DialogNames.DialogCustomError],
     ["a refusal without an error text is the no-connection failure", dataReply([1], { code: "400", message: "Bad Request" }), true, undefined],
-    ["a success without its document is the no-connection failure", { json: { action: "viewReport", meta: OK_META } }, true, undefined],
+    ["a success without its document is the no-connection failure", { json: { action: "viewReport", meta: OK } }, true, undefined],
   ])("%s, and no document opens", async (_, reply, panel, dialog) => {
     kit.handlers.viewReport = () => reply;
     await controller.onVpsAccountStatement();

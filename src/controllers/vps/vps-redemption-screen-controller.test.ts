@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
-import { FakeImage } from "../../platform/image-picker";
-import { UNACKNOWLEDGED_TRANSACTION_MESSAGE, UNCONFIRMED_TRANSACTION_MESSAGE } from "../transaction-save";
+import { FakeImage } from "../../platform/image-picker/fake";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
 import { PENSION_SUBMITTED_TITLE, VPS_REDEMPTION_PIN_SENT_MESSAGE } from "./pension-controller";
-import { commonReply, dataReply, installPensionKit, until, type PensionKit, type ScriptedReply } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { common, dataReply, type ScriptedReply } from "../../test-kit/scripted-service";
+import { until } from "../../test-kit/until";
 import { NO_PENSION_FUND, TAX_ROWS, VpsRedemptionMessages, VpsRedemptionScreenController, type TaxRowIndex } from "./vps-redemption-screen-controller";
 
 const ROUTE = "/vpsRedemption";
@@ -16,7 +18,7 @@ let kit: PensionKit;
 
 beforeEach(() => {
   kit = installPensionKit({ VpsRedemptionScreen: { controller: VpsRedemptionScreenController } });
-  kit.handlers = { loadFundsPlans: () => fundPlan(), loadBalancesForVpsRedemption: () => balance(20000), generatePinCode: () => commonReply(), saveVpsRedemption: () => commonReply() };
+  kit.handlers = { loadFundsPlans: () => fundPlan(), loadBalancesForVpsRedemption: () => balance(20000), generatePinCode: () => common(), saveVpsRedemption: () => common() };
 });
 afterEach(() => kit.restore());
 
@@ -189,18 +191,18 @@ describe("Submit", () => {
   });
 
   it("a 200 reply with another message leaves the form as it is and says the redemption may have been recorded", async () => {
-    kit.handlers.saveVpsRedemption = () => commonReply({ code: "200", message: "QUEUED" });
+    kit.handlers.saveVpsRedemption = () => common({ code: "200", message: "QUEUED" });
     const controller = await opened();
     await fill(controller);
     await controller.onSaveVpsRedemption();
     expect([kit.stack(), controller.isLoading, controller.pinCodeController.text]).toEqual([[ROUTE, DialogNames.StyledDialog], false, "123456"]);
-    expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message: UNACKNOWLEDGED_TRANSACTION_MESSAGE });
+    expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "error", title: "Error", message: ANSWERED_WITHOUT_CONFIRMING });
   });
 
   it.each<[string, ScriptedReply, boolean, string | undefined]>([
-    ["a refusal shows the service's reason", commonReply({ code: "403", error: "Invalid pin code", message: "Forbidden" }), false, "Invalid pin code"],
-    ["a refusal without a reason shows the no-connection panel", commonReply({ code: "403", message: "Forbidden" }), true, undefined],
-    ["a lost reply shows the panel and says the redemption may have been recorded", new Error("reset"), true, UNCONFIRMED_TRANSACTION_MESSAGE],
+    ["a refusal shows the service's reason", common({ code: "403", error: "Invalid pin code", message: "Forbidden" }), false, "Invalid pin code"],
+    ["a refusal without a reason shows the no-connection panel", common({ code: "403", message: "Forbidden" }), true, undefined],
+    ["a lost reply shows the panel and says the redemption may have been recorded", new Error("reset"), true, COULD_NOT_BE_CONFIRMED],
   ])("%s; the form keeps its values", async (_, reply, panel, message) => {
     kit.handlers.saveVpsRedemption = () => reply;
     const controller = await opened();

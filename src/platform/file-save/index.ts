@@ -58,5 +58,3 @@ export function installFileSave(fileSave: FileSave): () => void {
     active = previous;
   };
 }
-
-export { FakeFileSave } from "./fake";

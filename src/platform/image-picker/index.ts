@@ -62,5 +62,3 @@ export function installImagePicker(picker: ImagePicker): () => void {
     active = previous;
   };
 }
-
-export { FakeImage, FakeImagePicker } from "./fake";

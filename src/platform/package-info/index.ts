@@ -27,5 +27,3 @@ export function installPackageInfo(source: PackageInfoSource): () => void {
     active = previous;
   };
 }
-
-export { FakePackageInfo } from "./fake";

@@ -42,5 +42,3 @@ export function installShare(share: Share): () => void {
     active = previous;
   };
 }
-
-export { FakeShare } from "./fake";

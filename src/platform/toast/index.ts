@@ -20,5 +20,3 @@ export function installToast(toast: Toast): () => void {
     active = previous;
   };
 }
-
-export { FakeToast } from "./fake";

@@ -47,5 +47,3 @@ export function installUrlLauncher(launcher: UrlLauncher): () => void {
     active = previous;
   };
 }
-
-export { FakeUrlLauncher } from "./fake";

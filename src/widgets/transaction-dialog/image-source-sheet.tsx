@@ -39,11 +39,11 @@ export function ImageSourceSheet({ onChoose, titleId }: ImageSourceSheetProps) {
       <h2 className="transaction-dialog-hidden" id={titleId}>
         Add a picture
       </h2>
-      <button type="button" className="image-source-option" onClick={() => onChoose("gallery")}>
+      <button type="button" className="image-source-option" onClick={() => void onChoose("gallery")}>
         <PhotoLibraryIcon gap={0} />
         <span>Photo Library</span>
       </button>
-      <button type="button" className="image-source-option" onClick={() => onChoose("camera")}>
+      <button type="button" className="image-source-option" onClick={() => void onChoose("camera")}>
         <CameraIcon gap={0} />
         <span>Camera</span>
       </button>

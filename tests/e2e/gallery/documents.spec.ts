@@ -1,8 +1,9 @@
 import { readFile } from "node:fs/promises";
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { FIRST_DRAW } from "../support/app";
 
-// The dev server has no sandbox behind it: the fund house site's addresses are answered by the
-// sandbox the app project serves, so the documents are the sandbox's own demo PDFs.
+// The gallery's server has no sandbox behind it: the fund house site's addresses are answered by
+// the sandbox the app project serves, so the documents are the sandbox's own demo PDFs.
 const SANDBOX = `http://127.0.0.1:${process.env.E2E_PORT ?? 8797}`;
 const REPORT_PATH = "/demo/fund-house/files/mobile_fmr/allfmr.pdf";
 const SITE_LINK = "https://www.velorafunds.example/fund-manager-report";
@@ -42,23 +43,26 @@ async function swipe(page: Page, box: { x: number; y: number; width: number; hei
   await cdp.detach();
 }
 
-/** The region's scroll position once it has come to rest: no scroll event for ten frames. */
-function restingScrollLeft(region: Locator): Promise<number> {
-  return region.evaluate(
-    (node) =>
-      new Promise<number>((resolve) => {
-        let quietFrames = 0;
-        const moved = () => (quietFrames = 0);
-        node.addEventListener("scroll", moved);
-        const frame = () => {
-          if (++quietFrames >= 10) {
-            node.removeEventListener("scroll", moved);
-            resolve(node.scrollLeft);
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+/**
+ * The region's scroll position and whether a scroll is under way: from its first scroll event to
+ * the browser's scrollend, which comes once a drag, a fling, the snapping and the viewer's own
+ * correction have all ended. Call it once before moving the region, so that it watches the move.
+ */
+function scrollState(region: Locator): Promise<[left: number, scrolling: boolean]> {
+  return region.evaluate((node: HTMLElement & { scrolling?: boolean }) => {
+    if (node.scrolling === undefined) {
+      node.scrolling = false;
+      node.addEventListener("scroll", () => (node.scrolling = true));
+      node.addEventListener("scrollend", () => (node.scrolling = false));
+    }
+    return [node.scrollLeft, node.scrolling];
+  });
+}
+
+/** Waits until the region has come to rest at `left`. */
+async function restsAt(region: Locator, left: number | Promise<number>): Promise<void> {
+  const target = await left;
+  await expect.poll(() => scrollState(region)).toEqual([target, false]);
 }
 
 /** Where page `n`'s slot begins in the sideways region. */
@@ -83,10 +87,11 @@ test.describe("PdfView", () => {
     const view = screen(page, "PdfView");
     await expect(view.getByRole("heading", { name: "Report" })).toBeVisible();
     await expect(view.getByRole("button", { name: "Download" })).toBeVisible();
-    await expect(drawn(page, 1, 4)).toBeVisible();
+    await expect(drawn(page, 1, 4)).toBeVisible(FIRST_DRAW);
     await expect(view.getByRole("progressbar")).toHaveCount(0);
 
     const region = view.getByRole("region", { name: "Report" });
+    await restsAt(region, 0);
     const box = (await region.boundingBox())!;
     const first = (await pageOf(page, 1, 4).boundingBox())!;
     expect(first.x).toBe(box.x);
@@ -100,34 +105,35 @@ test.describe("PdfView", () => {
     // middle between two pages; wherever the browser's fling takes it, the viewer comes to rest on
     // the next page.)
     await swipe(page, box, -1.2 * box.width, 0);
-    await expect.poll(() => restingScrollLeft(region)).toBe(await slotLeft(page, 2));
+    await restsAt(region, slotLeft(page, 2));
     // On page 2, its neighbours are drawn too.
     await expect.poll(() => drawnPages(page)).toEqual(expect.arrayContaining([1, 2, 3]));
 
     // The contents link moves to page 4; the page three away lets its canvas go.
     await region.evaluate((node) => node.scrollTo({ left: 0, behavior: "instant" }));
-    await expect.poll(() => restingScrollLeft(region)).toBe(0);
+    await restsAt(region, 0);
     // Tapped with a finger: a tap is no swipe, so the jump of three pages stands.
     await pageOf(page, 1, 4).getByRole("link", { name: "Go to page 4" }).tap();
-    await expect.poll(() => restingScrollLeft(region)).toBe(await slotLeft(page, 4));
+    await restsAt(region, slotLeft(page, 4));
     await expect.poll(() => drawnPages(page)).toEqual([2, 3, 4]);
     await pageOf(page, 4, 4).getByRole("link", { name: "Go to page 1" }).click();
-    await expect.poll(() => restingScrollLeft(region)).toBe(0);
+    await restsAt(region, 0);
   });
 
   test("turning the phone keeps the page in view and draws it again at the new width", async ({ page }) => {
     await openEntry(page, "PdfView: fund manager report");
     const region = screen(page, "PdfView").getByRole("region", { name: "Report" });
-    await expect(drawn(page, 1, 4)).toBeVisible();
+    await expect(drawn(page, 1, 4)).toBeVisible(FIRST_DRAW);
     // The first page comes first; the swipe waits until its neighbour is drawn too.
     await expect.poll(() => drawnPages(page)).toEqual([1, 2]);
     const second = await slotLeft(page, 2);
+    await restsAt(region, 0);
     await region.evaluate((node, left) => node.scrollTo({ left, behavior: "instant" }), second);
-    await expect.poll(() => restingScrollLeft(region)).toBe(390);
+    await restsAt(region, 390);
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => region.evaluate((node) => node.clientWidth)).toBeGreaterThan(390);
     const width = await region.evaluate((node) => node.clientWidth);
-    await expect.poll(async () => [await restingScrollLeft(region), await slotLeft(page, 2)]).toEqual([width, width]);
+    await expect.poll(async () => [...(await scrollState(region)), await slotLeft(page, 2)]).toEqual([width, false, width]);
     const ratio = await page.evaluate(() => window.devicePixelRatio);
     await expect.poll(() => drawn(page, 2, 4).evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(Math.floor(width * ratio));
   });
@@ -152,7 +158,7 @@ test.describe("PdfView", () => {
     });
     await page.reload();
     await openEntry(page, "PdfView: fund manager report");
-    await expect(drawn(page, 1, 4)).toBeVisible();
+    await expect(drawn(page, 1, 4)).toBeVisible(FIRST_DRAW);
     const before = Date.now();
     const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: "Download" }).click()]);
     expect(download.suggestedFilename()).toMatch(/^ReportPdf_\d+\.pdf$/);
@@ -172,7 +178,7 @@ test.describe("PdfView", () => {
   test("bytes that are not a PDF end in Failed to save report, and Download still saves them", async ({ page }) => {
     await openEntry(page, "PdfView: bytes that are not a PDF");
     const failed = dialog(page, "Failed to save report");
-    await expect(failed).toBeVisible();
+    await expect(failed).toBeVisible(FIRST_DRAW);
     await expect(screen(page, "PdfView").getByRole("progressbar")).toHaveCount(0);
     // The notice ignores the back key; its Ok closes it and the back arrow leaves.
     await page.goBack();
@@ -187,7 +193,7 @@ test.describe("PdfView", () => {
 
   test("the back key returns to the previous screen", async ({ page }) => {
     await openEntry(page, "PdfView: fund manager report");
-    await expect(drawn(page, 1, 4)).toBeVisible();
+    await expect(drawn(page, 1, 4)).toBeVisible(FIRST_DRAW);
     await page.goBack();
     await expect(screen(page, "PdfView")).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Document screens" })).toBeVisible();
@@ -205,7 +211,7 @@ test.describe("PdfViewerWidget", () => {
     // The download is held until the notice has been seen.
     await expect(view.getByText("Please wait....")).toBeVisible();
     release();
-    await expect(drawn(page, 1, 4)).toBeVisible();
+    await expect(drawn(page, 1, 4)).toBeVisible(FIRST_DRAW);
     await expect(view.getByText("Please wait....")).toHaveCount(0);
 
     const region = view.getByRole("region", { name: "FUND MANAGER REPORT" });

@@ -2,6 +2,13 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 /** Shared steps of the end-to-end journeys: screens by route, sign-in, the drawer. */
 
+/**
+ * The limit for a first drawing that starts something heavy: pdf.js's worker reading its first
+ * document, chart.js drawing its first chart. That takes well under a second on an idle machine
+ * and several on a loaded one running two suites at once; the wait ends as soon as it is drawn.
+ */
+export const FIRST_DRAW = { timeout: 30_000 } as const;
+
 export const AYESHA = { user: "ayesha.khan", password: "Demo@1234" } as const;
 export const BILAL = { user: "bilal.ahmed", password: "Demo@5678" } as const;
 

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { OutboxSnapshot } from "../../../sandbox/outbox/outbox";
-import { picture } from "../investor-steps";
-import { AYESHA, openFromDrawer, openHome, screen, signIn } from "./app";
+import { picture } from "./picture";
+import { AYESHA, FIRST_DRAW, openFromDrawer, openHome, screen, signIn } from "./app";
 
 /**
  * Steps that bring a screen up to one of its service calls: the forms filled in, a PIN taken from
@@ -95,7 +95,8 @@ export async function readyQuantity(page: Page, base: string, entry: "Redemption
 
 const SANA = { folio: "10091", cnic: "61101-2345678-9", email: "sana.malik@example.com", cell: "0333-5550101" };
 
-async function openLogin(page: Page, base: string): Promise<void> {
+/** Home, then its LOGIN tile. */
+export async function openLogin(page: Page, base: string): Promise<void> {
   await openHome(page, base);
   await page.getByRole("button", { name: "LOGIN", exact: true }).click();
   await expect(screen(page, "/login")).toBeVisible();
@@ -148,7 +149,7 @@ export async function fillPasswordChange(page: Page, base: string): Promise<void
 // --- Reports ----------------------------------------------------------------------------------
 
 /** The report menu's entry opened, with folio 10023 in use. */
-export async function openReport(page: Page, base: string, entry: "Account Statement Detail" | "Tax Certificate"): Promise<void> {
+export async function openReport(page: Page, base: string, entry: "Account Statement Detail" | "Account Statement Summary" | "Tax Certificate"): Promise<void> {
   await signIn(page, base);
   await openFromDrawer(page, "/portofolio", "Reports");
   await screen(page, "/reports").getByRole("button", { name: entry }).click();
@@ -171,9 +172,9 @@ export async function readyTaxCertificate(page: Page, base: string): Promise<voi
   await form.getByLabel("Financial Year").selectOption({ label: "2023-2024" });
 }
 
-/** The document screen showing its first page (drawn by the PDF worker, which may take a while on a busy machine). */
+/** The document screen showing its first page (drawn by the PDF worker, which takes a while to start on a busy machine). */
 export async function expectDocument(page: Page): Promise<void> {
-  await expect(screen(page, "PdfView").getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible({ timeout: 15_000 });
+  await expect(screen(page, "PdfView").getByRole("group", { name: /^Page 1 of \d+$/ }).locator("canvas")).toBeVisible(FIRST_DRAW);
 }
 
 // --- Pension screens (folio 20011) ------------------------------------------------------------
@@ -183,10 +184,15 @@ export const vpsRedemptionForm = (page: Page) => screen(page, "/vpsRedemption");
 export const changeSchemeForm = (page: Page) => screen(page, "/vpsChangeSchema");
 export const pensionStatement = (page: Page) => screen(page, "/vpsAccountStatement");
 
+/** Signed in, with `folio` chosen on the dashboard. */
+export async function signInWithFolio(page: Page, base: string, folio: string): Promise<void> {
+  await signIn(page, base);
+  await screen(page, "/portofolio").getByRole("button", { name: new RegExp(`^Folio ${folio} `) }).click();
+}
+
 /** Signs in, puts the pension folio in use, and opens a drawer entry. */
 export async function openPensionEntry(page: Page, base: string, entry: "VPS Contribution" | "VPS ACCOUNT STATEMENT"): Promise<void> {
-  await signIn(page, base);
-  await screen(page, "/portofolio").getByRole("button", { name: new RegExp(`^Folio ${PENSION_FOLIO} `) }).click();
+  await signInWithFolio(page, base, PENSION_FOLIO);
   await openFromDrawer(page, "/portofolio", entry);
 }
 

@@ -1,7 +1,5 @@
 import type { Page } from "@playwright/test";
 
-export { AYESHA, signIn } from "./support/app";
-
 /** A small picture drawn in the page and handed back as a file's bytes. */
 export async function picture(page: Page, type: "image/png" | "image/jpeg"): Promise<Buffer> {
   const base64 = await page.evaluate(async (mime) => {

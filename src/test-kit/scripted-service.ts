@@ -1,22 +1,25 @@
-import { expect, vi } from "vitest";
-import { navigation } from "../core/navigation";
-import type { DialogEntry, PageEntry } from "../core/navigator";
+import { vi } from "vitest";
 
 /*
- * The investor service, scripted, for controller tests: each operation answers with its handler's
- * reply, and every request is recorded with its body text.
+ * The investor service, scripted, for controller tests: `fetch` is replaced, each operation
+ * answers with its handler's reply, and every request is recorded with its body text.
  */
 
+/** A reply with its JSON body (status 200 unless given), or an Error: the connection fails. */
 export type ScriptedReply = { status?: number; json: unknown } | Error;
 
 export interface Call {
   readonly operation: string;
+  /** The body exactly as sent. */
   readonly text: string;
   readonly body: Record<string, unknown>;
 }
 
 export const OK = { code: "200", error: null, message: "OK" };
+/** A reply that carries only its "meta". */
 export const common = (meta: Record<string, unknown> = OK): ScriptedReply => ({ json: { action: "x", meta } });
+/** A reply with a "response". */
+export const dataReply = (response: unknown, meta: Record<string, unknown> = OK): ScriptedReply => ({ json: { action: "x", meta, response } });
 
 /** A fund entry of a "loadFundsPlans" reply (the shape of "toFunds" and "userFundBalances"). */
 export function fundEntry(fundShort: string, fundCode: string, fundUnits: string, fundRedPrice: string, fundvolume: string) {
@@ -41,21 +44,23 @@ export function allocationEntry(fundShort: string, fundCode: string, fundUnits: 
   return { fundCode, fundName: `Fund ${fundShort}`, fundPercent: "100.00", fundRedPrice, fundShort, fundUnits, fundvolume };
 }
 
-export function plansReply(response: { portfolioAllocationData?: unknown[]; toFunds?: unknown[]; userFundBalances?: unknown[] }): ScriptedReply {
+export function plansReply(response: { portfolioAllocationData?: unknown[]; toFunds?: unknown[]; userFundBalances?: unknown[] }, meta: Record<string, unknown> = OK): ScriptedReply {
   return {
     json: {
       action: "loadFundsPlans",
-      meta: OK,
+      meta,
       response: { folioNumber: "1001", portfolioAllocationData: [], portfolioInvestmentValue: "0", toFunds: [], userFundBalances: [], ...response },
     },
   };
 }
 
 export class ScriptedService {
+  /** Each operation's answer; an operation without one fails as a dropped connection would. */
   handlers: Record<string, () => ScriptedReply | Promise<ScriptedReply>> = {};
   readonly calls: Call[] = [];
 
-  install(): void {
+  /** Replaces `fetch`; `restore` puts it back. */
+  install(): this {
     vi.stubGlobal(
       "fetch",
       vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
@@ -67,29 +72,14 @@ export class ScriptedService {
         return new Response(JSON.stringify(reply.json), { status: reply.status ?? 200, headers: { "Content-Type": "application/json; charset=utf-8" } });
       }),
     );
+    return this;
+  }
+
+  restore(): void {
+    vi.unstubAllGlobals();
   }
 
   callsOf(operation: string): Call[] {
     return this.calls.filter((call) => call.operation === operation);
   }
-}
-
-/** Waits for a condition the scripted service's replies bring about, checking often. */
-export const until = (check: () => void) => vi.waitFor(check, { interval: 2, timeout: 10_000 });
-
-/** The navigation stack: route names of pages, names of dialogs. */
-export const stack = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : (entry as DialogEntry).dialog));
-
-export const topProps = <P>() => (navigation().top as DialogEntry).props as P;
-
-/** Replaces the stack by `route` and gives its screen's controller. */
-export function openRoute<C>(route: string): C {
-  navigation().offAllNamed(route);
-  return (navigation().currentPage as PageEntry).controller as C;
-}
-
-/** Waits for the current dialog to be `name` and returns its props. */
-export async function dialogShown<P>(name: string): Promise<P> {
-  await until(() => expect(stack().at(-1)).toBe(name));
-  return topProps<P>();
 }

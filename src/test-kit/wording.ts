@@ -1,0 +1,10 @@
+/*
+ * The texts the investor is shown when a transaction's outcome is unknown, written out here rather
+ * than imported from the app, so that a change to the app's wording fails the tests.
+ */
+
+export const COULD_NOT_BE_CONFIRMED =
+  "Your transaction could not be confirmed. The request may have reached the fund house even though no reply arrived. Please check your statement of account before sending it again.";
+
+export const ANSWERED_WITHOUT_CONFIRMING =
+  "The fund house answered without confirming your transaction. It may have been recorded. Please check your statement of account before sending it again.";
