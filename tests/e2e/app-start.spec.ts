@@ -5,6 +5,9 @@ test.describe("start-up", () => {
   test("opens on the home route and the browser back button does not leave the app", async ({ page }) => {
     await page.goto("/");
     await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
+    // Home's first frame is in the page before the app's script has run; the back key is the app's
+    // once it has put its own history entry above the page's.
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(2);
     const origin = new URL(page.url()).origin;
     await page.goBack();
     await page.goBack();

@@ -203,11 +203,15 @@ const ROWS: readonly Row[] = [
       await signIn(page, base);
     },
     outcomes: every("nothing"),
-    // The folios from the sign-in show; the summary waits with an empty chart area, no figure and no "No Data Found".
+    // The folios from the sign-in show; the summary's chart area holds the spinner in the chart's box,
+    // no figure and no "No Data Found".
     inProgress: async (page) => {
       const dashboard = screen(page, "/portofolio");
       await expect(dashboard.getByRole("button", { name: /^Folio 10023 / })).toBeVisible();
-      await expect(dashboard.locator(".investment-chart")).toBeEmpty();
+      const chartArea = dashboard.locator(".investment-chart");
+      await expect(chartArea.getByRole("status", { name: "Loading chart" })).toBeVisible();
+      await expect(chartArea).not.toContainText(/\d|No Data Found/);
+      await expect(chartArea.getByRole("img")).toHaveCount(0);
     },
     succeeded: async (page) => {
       await expect(screen(page, "/portofolio").getByRole("button", { name: /^Folio 10023 / })).toBeVisible();
