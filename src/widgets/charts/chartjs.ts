@@ -134,10 +134,13 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
   // Labels turn upright where side by side they would not fit over their points; upright, a label
   // goes inside a column tall enough to hold it (white on the green), else over it.
   const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < 64 : false);
+  // The column's height comes from the scale, not from the drawn column: labels are placed when the
+  // chart updates, while an animated column still stands at its start.
   const inside = (context: { chart: Chart; dataIndex: number }) => {
-    if (area || !crowded(context.chart)) return false;
-    const column = context.chart.getDatasetMeta(0).data[context.dataIndex] as unknown as { base?: number; y?: number } | undefined;
-    return (column?.base ?? 0) - (column?.y ?? 0) > 72;
+    const scale = context.chart.scales["y"];
+    if (area || !crowded(context.chart) || !scale) return false;
+    const value = spec.points[context.dataIndex]?.value ?? 0;
+    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > 72;
   };
   return {
     type: area ? "line" : "bar",
