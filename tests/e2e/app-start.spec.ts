@@ -6,8 +6,8 @@ test.describe("start-up", () => {
     await page.goto("/");
     await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
     // Home's first frame is in the page before the app's script has run; the back key is the app's
-    // once it has put its own history entry above the page's.
-    await expect.poll(() => page.evaluate(() => history.length)).toBe(2);
+    // once it has put its own history entry (the sentinel) above the page's.
+    await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.["velora-sentinel"])).toBe(true);
     const origin = new URL(page.url()).origin;
     await page.goBack();
     await page.goBack();
