@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { Calender } from "../icons/picture-icons";
 import { FIRST_DATE, formatDayMonthYear, fromInputValue, fromTypedText, LAST_DATE, toInputValue, typedDateText } from "./date-text";
+import "../fields/fields.css";
 import "./date-field.css";
 
 export interface DateFormFieldContainerProps {
@@ -70,7 +71,7 @@ export function DateFormFieldContainer({ enabled, onDateSelected, hintText, show
   return (
     <div className={`date-field${enabled ? "" : " is-disabled"}`}>
       {namedByHint && text !== "" ? (
-        <span className="date-field-name" aria-hidden="true">
+        <span className="field-outline-name date-field-name" aria-hidden="true">
           {hintText}
         </span>
       ) : null}

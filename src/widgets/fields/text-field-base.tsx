@@ -54,7 +54,7 @@ export function TextFieldBase(props: BaseProps) {
     <div className={`text-field-wrap shape-${shape}`}>
       <div className={`text-field shape-${shape} align-${align}${enabled ? "" : " is-disabled"}`}>
         {filledName !== undefined && bound.text !== "" ? (
-          <span className="text-field-name" aria-hidden="true">
+          <span className="field-outline-name text-field-name" aria-hidden="true">
             {filledName}
           </span>
         ) : null}
