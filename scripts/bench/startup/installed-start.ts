@@ -8,40 +8,18 @@
 import type { Browser, BrowserContext } from "@playwright/test";
 import { readFile, stat } from "node:fs/promises";
 import { join } from "node:path";
-import { HOME_INTERACTIVE_MARK } from "../../../src/app/start-marks";
 import { median } from "../run";
+import { CPU_SLOWDOWN, timeStart, type StartTiming } from "./start-timing";
 
 export const INSTALLED_START_RATIO_GOAL = 2;
 export const INSTALL_BYTES_GOAL_KIB = 400;
-const CPU_SLOWDOWN = 4;
 /** Each round is half a second or so: enough of them for a steady median on a busy machine. */
 const MIN_ROUNDS = 11;
 
-interface Opened {
-  interactive: number;
-  fcp: number | undefined;
-  fromWorker: boolean;
-}
-
-async function open(context: BrowserContext, url: string, app: boolean): Promise<Opened> {
+async function open(context: BrowserContext, url: string, app: boolean): Promise<StartTiming> {
   const page = await context.newPage();
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: "load" });
-    if (app) await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_INTERACTIVE_MARK, { timeout: 30_000 });
-    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, undefined, { timeout: 3_000 }).catch(() => undefined);
-    return await page.evaluate(
-      ({ mark, app }) => {
-        const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-        return {
-          interactive: app ? performance.getEntriesByName(mark)[0]!.startTime : navigation.loadEventEnd,
-          fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
-          fromWorker: navigation.workerStart > 0,
-        };
-      },
-      { mark: HOME_INTERACTIVE_MARK, app },
-    );
+    return await timeStart(page, url, app);
   } finally {
     await page.close();
   }
@@ -90,8 +68,8 @@ export async function runInstalledStart(browser: Browser, appUrl: string, static
     await open(staticContext, staticUrl, false);
     await open(staticContext, staticUrl, false);
 
-    const app: Opened[] = [];
-    const still: Opened[] = [];
+    const app: StartTiming[] = [];
+    const still: StartTiming[] = [];
     const rounds = Math.max(runs, MIN_ROUNDS);
     for (let i = 0; i < rounds; i++) {
       app.push(await open(appContext, appUrl, true));
@@ -104,7 +82,7 @@ export async function runInstalledStart(browser: Browser, appUrl: string, static
     const install = await installBytes(outDir);
     const kib = install.bytes / 1024;
     const judged = (met: boolean) => (met ? "met" : "MISSED");
-    const fcp = (runs: Opened[]) => ms(runs.flatMap((r) => (r.fcp === undefined ? [] : [r.fcp])));
+    const fcp = (runs: StartTiming[]) => ms(runs.flatMap((r) => (r.fcp === undefined ? [] : [r.fcp])));
     return {
       lines: [
         `  installed start (worker warm) beside the static page from the HTTP cache, CPU ${CPU_SLOWDOWN}× slower, median of ${rounds} rounds`,

@@ -16,12 +16,11 @@ import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { startSandbox } from "../../../sandbox/server";
 import { TEST_CIPHER_KEY } from "../../../sandbox/test-helpers";
-import { HOME_INTERACTIVE_MARK } from "../../../src/app/start-marks";
 import { median } from "../run";
 import { runInstalledStart } from "./installed-start";
 import { runLighthouse } from "./lighthouse";
+import { CPU_SLOWDOWN, timeStart } from "./start-timing";
 
-export const CPU_SLOWDOWN = 4;
 /** Interactive home at most this many times the static page's load. */
 export const STARTUP_RATIO_GOAL = 1.5;
 /** The first screen's script, gzip. */
@@ -59,20 +58,8 @@ async function measure(browser: Browser, url: string, app: boolean): Promise<Run
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: "load" });
-    if (app) await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_INTERACTIVE_MARK, { timeout: 30_000 });
-    // The paint entry may be queued a moment after the load; a page that never paints has none.
-    await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, undefined, { timeout: 3_000 }).catch(() => undefined);
-    return await page.evaluate(
-      ({ mark, app }) => {
-        const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-        const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-        const interactive = app ? performance.getEntriesByName(mark)[0]!.startTime : navigation.loadEventEnd;
-        return { fcp, interactive };
-      },
-      { mark: HOME_INTERACTIVE_MARK, app },
-    );
+    const { fcp, interactive } = await timeStart(page, url, app);
+    return { fcp, interactive };
   } finally {
     await context.close();
   }
