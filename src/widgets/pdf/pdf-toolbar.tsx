@@ -1,3 +1,4 @@
+import { IconButton } from "../buttons/icon-button";
 import { ZoomInIcon, ZoomOutIcon } from "../icons";
 import { isZoomed, MAX_ZOOM } from "./zoom";
 
@@ -11,7 +12,6 @@ interface Props {
 
 /**
  * Over the pages: where the reader is ("3 / 60") and the zoom buttons, for those who cannot pinch.
- * A button that can go no further says so and stays focusable, so the keyboard focus is not lost.
  */
 export function PdfToolbar({ pageNumber, pageCount, zoom, onZoomIn, onZoomOut }: Props) {
   const canZoomOut = isZoomed(zoom);
@@ -21,12 +21,12 @@ export function PdfToolbar({ pageNumber, pageCount, zoom, onZoomIn, onZoomOut }:
       <span className="pdf-position" role="status">
         {pageNumber} / {pageCount}
       </span>
-      <button type="button" className="pdf-zoom-button" aria-label="Zoom out" aria-disabled={!canZoomOut} onClick={() => canZoomOut && onZoomOut()}>
+      <IconButton label="Zoom out" className="pdf-zoom-button" unavailable={!canZoomOut} onClick={onZoomOut}>
         <ZoomOutIcon />
-      </button>
-      <button type="button" className="pdf-zoom-button" aria-label="Zoom in" aria-disabled={!canZoomIn} onClick={() => canZoomIn && onZoomIn()}>
+      </IconButton>
+      <IconButton label="Zoom in" className="pdf-zoom-button" unavailable={!canZoomIn} onClick={onZoomIn}>
         <ZoomInIcon />
-      </button>
+      </IconButton>
     </div>
   );
 }
