@@ -1,5 +1,5 @@
 import { sendHomeLinksEarly } from "./data/early-request";
 
-// The page's first script, a few hundred bytes, so that the home links are on their way while the rest of the app's
-// code is still being evaluated. Every start opens home, which makes this request.
-if (!(import.meta.env.DEV && location.pathname === "/__gallery")) sendHomeLinksEarly();
+// The page's first script, a classic one of a few hundred bytes that runs while the page is still being parsed,
+// so that the home links are on their way before the app's code runs. Every start opens home, which makes this request.
+sendHomeLinksEarly();

@@ -53,7 +53,6 @@ describe("the files an install precaches", () => {
   const bundle = Object.fromEntries(
     [
       chunk("assets/index-1.js", "index.html", { isEntry: true, imports: ["assets/shared-1.js"], dynamicImports: ["assets/login-screen-1.js", "assets/portofolio-screen-1.js", "assets/purchases-screen-1.js", "assets/request-bodies-1.js"], css: ["assets/index-1.css"] }),
-      chunk("assets/early-start-1.js", "src/early-start.ts", { isEntry: true }),
       chunk("assets/shared-1.js", ""),
       chunk("assets/request-bodies-1.js", "src/data/request-bodies.ts", { imports: ["assets/codec-1.js"] }),
       chunk("assets/codec-1.js", ""),
@@ -69,7 +68,6 @@ describe("the files an install precaches", () => {
   it("are the start-up scripts, the data code, sign-in and the dashboard with their imports and styles: no other screen, no chart.js", () => {
     expect([...shellFiles(bundle, "/repo")].sort()).toEqual([
       "assets/codec-1.js",
-      "assets/early-start-1.js",
       "assets/fields-1.css",
       "assets/fields-1.js",
       "assets/index-1.css",

@@ -1,4 +1,5 @@
 import { settingDefaults, type SettingName } from "./defaults";
+import { absolute, serviceBaseUrl } from "./page-address";
 
 /** The build settings, read once at start-up and frozen. */
 export interface Settings {
@@ -18,23 +19,8 @@ function read(name: SettingName): string {
   return value === undefined || value === "" ? settingDefaults[name] : value;
 }
 
-function pageOrigin(): string {
-  return typeof location !== "undefined" && location.origin !== "null" ? location.origin : "http://127.0.0.1:8787";
-}
-
-/** An address setting may be relative (the sandbox defaults are); make it absolute, without a trailing slash. */
-function absolute(address: string, keepTrailingSlash = false): string {
-  const resolved = new URL(address, pageOrigin()).href;
-  return !keepTrailingSlash && resolved.endsWith("/") ? resolved.slice(0, -1) : resolved;
-}
-
-function serviceBase(): string {
-  const configured = read("VITE_SERVICE_BASE_URL");
-  return configured === "" ? pageOrigin() : absolute(configured);
-}
-
 export const settings: Settings = Object.freeze({
-  ServiceBaseUrl: serviceBase(),
+  ServiceBaseUrl: serviceBaseUrl(),
   PasswordCipherKey: read("VITE_PASSWORD_CIPHER_KEY"),
   FundHouseSiteUrl: absolute(read("VITE_FUND_HOUSE_SITE_URL")),
   BankSiteUrl: absolute(read("VITE_BANK_SITE_URL")),

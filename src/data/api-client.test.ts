@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod/mini";
 import { settings } from "../config/settings";
 import { ApiClient, type Transport } from "./api-client";
@@ -221,18 +221,29 @@ describe("request bodies", () => {
 });
 
 describe("the home links sent early", () => {
-  it("answers the home screen's own call once, so the request goes out a single time", async () => {
-    const sent: string[] = [];
+  const sent: string[] = [];
+  beforeEach(() => {
+    sent.length = 0;
+    delete (globalThis as Record<symbol, unknown>)[Symbol.for("velora.early-home-links")];
     vi.stubGlobal("fetch", async (url: string) => {
       sent.push(url);
       return new Response('{"action":"","meta":{"code":"200"},"response":{}}', { status: 200, headers: { "Content-Type": "application/json" } });
     });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("answers the home screen's own call once, so the request goes out a single time", async () => {
     sendHomeLinksEarly();
     expect(sent).toEqual([operationUrl("socialMediaLinks")]);
     await expect(new ApiClient().socialMediaLinks()).resolves.toMatchObject({ meta: { code: "200" } });
     expect(sent).toHaveLength(1);
     await new ApiClient().socialMediaLinks(); // a later call is a request of its own
     expect(sent).toHaveLength(2);
-    vi.unstubAllGlobals();
+  });
+
+  it("sends nothing when it runs after the app has asked for the links itself", async () => {
+    await new ApiClient().socialMediaLinks();
+    sendHomeLinksEarly();
+    expect(sent).toEqual([operationUrl("socialMediaLinks")]);
   });
 });

@@ -1,4 +1,4 @@
-import { settings } from "../config/settings";
+import { serviceBaseUrl } from "../config/page-address";
 import { postBody, type HttpReply } from "./http";
 
 /** Where every operation is posted, under the service's base address. */
@@ -8,34 +8,53 @@ export const SERVICE_PATH = "/TravantoMobilePortal/UserService/";
 export const HOME_LINKS_PATH = "socialMediaLinks";
 export const HOME_LINKS_BODY = "{}";
 
-const early = new Map<string, Promise<HttpReply>>();
-const keyOf = (url: string, body: string) => `${url}\n${body}`;
+const serviceBase = serviceBaseUrl();
 
 export function operationUrl(path: string): string {
-  return settings.ServiceBaseUrl + SERVICE_PATH + path;
+  return serviceBase + SERVICE_PATH + path;
+}
+
+interface EarlyHomeLinks {
+  /** The home links have been asked for, early or by the app itself: an early start sends nothing more. */
+  asked: boolean;
+  /** The reply of the request sent early, until the home screen's call takes it. */
+  reply?: Promise<HttpReply>;
 }
 
 /**
- * Send the home links request before the rest of the app's code has even been evaluated. This
- * module depends on nothing but the settings and `fetch`, so start-up can run it first; the home
- * screen's own call then takes this reply instead of sending the request again.
+ * The early start script is a copy of this module of its own (a classic script, see
+ * scripts/build/early-start.ts), so the two copies meet on the page's global object rather than
+ * in a module variable.
  */
-export function sendHomeLinksEarly(): void {
-  const url = operationUrl(HOME_LINKS_PATH);
-  const reply = postBody(url, HOME_LINKS_BODY);
-  reply.catch(() => undefined); // judged by the call that takes it
-  early.set(keyOf(url, HOME_LINKS_BODY), reply);
+const EARLY_HOME_LINKS = Symbol.for("velora.early-home-links");
+
+function earlyHomeLinks(): EarlyHomeLinks {
+  return ((globalThis as { [EARLY_HOME_LINKS]?: EarlyHomeLinks })[EARLY_HOME_LINKS] ??= { asked: false });
 }
 
-/** The transport of every call: a request sent early is answered once by its own reply, any other is posted. */
+/**
+ * Send the home links request before the app's code has even been evaluated. This module depends
+ * on nothing but the service address and `fetch`, so start-up can run it first; the home screen's
+ * own call then takes this reply instead of sending the request again. Should the app have asked
+ * for the links already (the early script arrived late), nothing is sent.
+ */
+export function sendHomeLinksEarly(): void {
+  const early = earlyHomeLinks();
+  if (early.asked) return;
+  early.asked = true;
+  const reply = postBody(operationUrl(HOME_LINKS_PATH), HOME_LINKS_BODY);
+  reply.catch(() => undefined); // judged by the call that takes it
+  early.reply = reply;
+}
+
+/** The transport of every call: the home links sent early answer the first call for them, any other is posted. */
 export function postOrTakeEarly(url: string, body: string | Blob): Promise<HttpReply> {
-  if (typeof body === "string") {
-    const key = keyOf(url, body);
-    const reply = early.get(key);
-    if (reply) {
-      early.delete(key);
-      return reply;
-    }
+  if (body === HOME_LINKS_BODY && url === operationUrl(HOME_LINKS_PATH)) {
+    const early = earlyHomeLinks();
+    early.asked = true;
+    const reply = early.reply;
+    early.reply = undefined;
+    if (reply) return reply;
   }
   return postBody(url, body);
 }
