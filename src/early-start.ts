@@ -1,5 +1,5 @@
 import { sendHomeLinksEarly } from "./data/early-request";
 
-// The page's first script, a classic one of a few hundred bytes that runs while the page is still being parsed,
+// A classic script of a few hundred bytes at the end of the page, run as the parser reaches it,
 // so that the home links are on their way before the app's code runs. Every start opens home, which makes this request.
 sendHomeLinksEarly();

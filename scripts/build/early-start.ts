@@ -5,13 +5,14 @@ import { build, type Plugin, type Rollup } from "vite";
 export const EARLY_START_FILE = /^assets\/early-start-[\w-]{8}\.js$/;
 
 /**
- * Builds src/early-start.ts as a classic script of its own and puts it, `async`, before the app's
- * script in index.html's head. A module script, however small, runs only once the page is parsed and its
- * first frame drawn; an async classic script runs as soon as it arrives, while the page is still
- * being parsed, so the home links request is on its way (and, on an installed start, already
- * answered) before the app's code runs. The script is a few hundred bytes, with its own copy of
- * the request code it needs; it shares the sent request with the app through the page's global
- * object (src/data/early-request.ts).
+ * Builds src/early-start.ts as a classic script of its own and puts it at the end of index.html's
+ * body. The app's module scripts run only once the page is parsed, and the browser usually draws
+ * the first frame before them; this script runs as soon as the parser reaches it, so the home links
+ * request is on its way (and, on an installed start, answered) before the app's code runs. At the
+ * end of the body it holds up no paint: everything above it is drawn while it loads, and it is a
+ * few hundred bytes that arrive with the first files. It carries its own copy of the request code
+ * it needs and shares the sent request with the app through the page's global object
+ * (src/data/early-request.ts).
  */
 export function earlyStart(mode: string): Plugin {
   let fileName = "";
@@ -41,9 +42,9 @@ export function earlyStart(mode: string): Plugin {
       order: "post",
       handler(html) {
         if (!fileName) throw new Error("the early start script was not built");
-        const at = html.indexOf("<script");
-        if (at < 0) throw new Error("index.html has no script to put the early start before");
-        return `${html.slice(0, at)}<script async src="/${fileName}"></script>\n    ${html.slice(at)}`;
+        const at = html.lastIndexOf("</body>");
+        if (at < 0) throw new Error("index.html has no body to end with the early start");
+        return `${html.slice(0, at)}  <script src="/${fileName}"></script>\n  ${html.slice(at)}`;
       },
     },
   };
