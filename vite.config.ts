@@ -33,7 +33,7 @@ export default defineConfig(({ mode }) => {
   return {
     // The service worker after the page's plugins: its precache list is made from the files as
     // finally written; the compressed copies last, so that they include the worker.
-    plugins: [react(), contentSecurityPolicyMeta(env), earlyStart(mode), fontPreloads(), prerenderHome(mode), serviceWorker(), compressedCopies()],
+    plugins: [react(), contentSecurityPolicyMeta(env), earlyStart(), fontPreloads(), prerenderHome(mode), serviceWorker(), compressedCopies()],
     resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { build, type Plugin, type Rollup } from "vite";
+import { build, type Plugin, type ResolvedConfig, type Rollup } from "vite";
 
 /** Every early start file is named so; the service worker's precache list finds it by this pattern. */
 export const EARLY_START_FILE = /^assets\/early-start-[\w-]{8}\.js$/;
@@ -14,16 +14,23 @@ export const EARLY_START_FILE = /^assets\/early-start-[\w-]{8}\.js$/;
  * it needs and shares the sent request with the app through the page's global object
  * (src/data/early-request.ts).
  */
-export function earlyStart(mode: string): Plugin {
+export function earlyStart(): Plugin {
+  let app: ResolvedConfig;
   let fileName = "";
-  let code = "";
   return {
     name: "velora-early-start",
     apply: "build",
+    configResolved(config) {
+      app = config;
+    },
     async buildStart() {
+      // Built with the app's own settings (mode, .env files, prefix), which give the service's address.
       const output = (await build({
         configFile: false,
-        mode,
+        root: app.root,
+        mode: app.mode,
+        envDir: app.envDir,
+        envPrefix: app.envPrefix,
         logLevel: "silent",
         build: {
           write: false,
@@ -34,7 +41,7 @@ export function earlyStart(mode: string): Plugin {
       })) as Rollup.RollupOutput[];
       const chunks = output.flatMap((result) => result.output).filter((file): file is Rollup.OutputChunk => file.type === "chunk");
       if (chunks.length !== 1) throw new Error(`the early start script should be one file, it is ${chunks.length}`);
-      code = chunks[0]!.code;
+      const code = chunks[0]!.code;
       fileName = `assets/early-start-${createHash("sha256").update(code).digest("base64url").slice(0, 8)}.js`;
       this.emitFile({ type: "asset", fileName, source: code });
     },
