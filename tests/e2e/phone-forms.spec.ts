@@ -17,6 +17,8 @@ import {
   vpsRedemptionForm,
 } from "./support/journeys";
 import { ownSandboxPerTest } from "./own-sandbox";
+import { atRest } from "./support/accessibility";
+import { overflowFindings } from "./support/reflow";
 
 /*
  * The forms as an investor meets them on a phone: whole-rupee amounts, fields that keep their
@@ -215,6 +217,29 @@ test("while the first summary is awaited the chart's box stands at its final siz
   await expect(chart).toHaveAttribute("data-drawn", "true");
   await expect(placeholder).toHaveCount(0);
   expect(await size(chart)).toEqual(waiting);
+});
+
+test("at 320 px the dashboard fits its width while the charting code is still on its way", async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/chartjs-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, sandbox().url);
+  const chart = screen(page, "/portofolio").getByTestId("chart-summary");
+  await expect(chart).toHaveAttribute("data-drawn", "false");
+  await expect(page.getByText("Please wait....")).toHaveCount(0);
+  // The whole screen in the window, so that only width is judged.
+  const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+  await page.setViewportSize({ width: 320, height: Math.max(640, height) });
+  await atRest(page);
+  expect(await overflowFindings(page)).toEqual([]);
+  release();
+  await expect(chart).toHaveAttribute("data-drawn", "true");
+  expect(await overflowFindings(page)).toEqual([]);
 });
 
 // --- Route links ------------------------------------------------------------------------------
