@@ -79,6 +79,11 @@ function sharpParts(page: Page) {
   );
 }
 
+// A download still being answered when a test ends is dropped, not failed.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+});
+
 test.describe("PdfView: zoom", () => {
   let cdp: CDPSession;
   let region: Locator;

@@ -81,6 +81,11 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Document screens" })).toBeVisible();
 });
 
+// A download still being answered when a test ends is dropped, not failed.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+});
+
 test.describe("PdfView", () => {
   test("shows the report sideways, a page at a time, fitted to the width, opening on page 1, drawing only near pages", async ({ page }, testInfo) => {
     await openEntry(page, "PdfView: fund manager report");
@@ -232,9 +237,12 @@ test.describe("PdfViewerWidget", () => {
   });
 
   test("a failed download leaves the screen empty and says nothing", async ({ page }) => {
+    const refused = page.waitForResponse((response) => response.url().endsWith("/missing.pdf") && response.status() === 404);
     await openEntry(page, "PdfViewerWidget: missing document");
     const view = screen(page, "PdfViewerWidget");
     await expect(view.getByRole("heading", { name: "MISSING" })).toBeVisible();
+    // Judged once the download has failed, not before it has been answered.
+    await refused;
     await expect(view.getByText("Please wait....")).toHaveCount(0);
     await expect(view.locator(".pdf-page")).toHaveCount(0);
     await expect(page.getByRole("dialog")).toHaveCount(0);
