@@ -1,6 +1,6 @@
 import type { Plugin, Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { EARLY_START_FILE } from "./early-start";
+import { EARLY_START_FILE } from "./early-start.ts";
 
 /** Paths the service worker leaves to the network, always: the service, the outside stand-ins, files. */
 export const NETWORK_ONLY_NAVIGATIONS: RegExp[] = [
