@@ -3,7 +3,7 @@ import { flushSync } from "react-dom";
 import { readSavedFile, type SavedFile } from "../../platform/file-save";
 import { launch } from "../../platform/url-launcher";
 import { onePageFrom } from "./page-swipe";
-import { PdfPage } from "./pdf-page";
+import { dropPageDrawing, PdfPage, startPageDrawing, type PageDrawing } from "./pdf-page";
 import { PdfToolbar } from "./pdf-toolbar";
 import { loadPdfDocument, type PdfDocument, type PdfLoading, type PdfPagePart, type PdfPageSize } from "./pdfjs";
 import { doubleTapZoom, FIT_WIDTH, isZoomed, sameRect, settledPinchZoom, visiblePart, zoomInStep, zoomOutStep } from "./zoom";
@@ -170,6 +170,16 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   /** The page a sideways swipe started on, while it is under way. */
   const swipeStart = useRef<number | undefined>(undefined);
   const reported = useRef({ rendered: false, pages: new Set<number>() });
+  /** The opening page's drawing, started as the document opened, until its page takes it. */
+  const openingDrawing = useRef<{ readonly pdf: PdfDocument; readonly pageNumber: number; readonly width: number; readonly drawing: PageDrawing }>(undefined);
+  const takeDrawing = (pdf: PdfDocument) => (pageNumber: number, pageWidth: number) => {
+    const started = openingDrawing.current;
+    if (!started || started.pdf !== pdf || started.pageNumber !== pageNumber) return undefined;
+    openingDrawing.current = undefined;
+    if (started.width === pageWidth) return started.drawing;
+    dropPageDrawing(started.drawing);
+    return undefined;
+  };
 
   // Once the opening page is drawn (or cannot be), the neighbours may be drawn and every page is laid out.
   const openingDone = () => {
@@ -214,6 +224,10 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
         void doc.destroy().catch(() => {});
         return;
       }
+      // The opening page starts drawing now, at the viewer's width: pdf.js then prepares it in its
+      // worker while the pages are laid out below, and the page takes this drawing over.
+      const viewerWidth = scroller.current?.clientWidth ?? 0;
+      if (viewerWidth > 0) openingDrawing.current = { pdf: doc, pageNumber: currentPage.current, width: viewerWidth, drawing: startPageDrawing(doc, currentPage.current, viewerWidth) };
       const firstSize = await doc.pageSize(1).catch(() => {
         if (live) pageFailedEvent(1);
         return A4;
@@ -236,6 +250,8 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
     return () => {
       live = false;
       loading?.cancel();
+      if (openingDrawing.current) dropPageDrawing(openingDrawing.current.drawing);
+      openingDrawing.current = undefined;
       void pdf?.destroy().catch(() => {});
     };
   }, [file]);
@@ -279,8 +295,8 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   useLayoutEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    // The width is known at once; the observer follows later changes.
-    setWidth(node.clientWidth);
+    // The observer reports the first width too, once the browser lays the screen out for its first
+    // frame: reading it here would lay the new screen out now, before the document starts loading.
     const observer = new ResizeObserver(() => setWidth(node.clientWidth));
     observer.observe(node);
     return () => observer.disconnect();
@@ -527,6 +543,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
                       onFailed={pageFailed}
                       onGoToPage={goToPage}
                       onOpenUrl={openLink}
+                      takeDrawing={takeDrawing(shown.pdf)}
                     />
                   ) : (
                     <div className="pdf-page" style={{ width: `${width * zoom.value}px`, height: `${height * zoom.value}px` }} role="group" aria-label={`Page ${pageNumber} of ${shown.pageCount}`} />
