@@ -157,6 +157,8 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   /** The opening page has been drawn: from then on the neighbours may be drawn too. */
   const [openingDrawn, setOpeningDrawn] = useState(false);
   const currentPage = useRef(1);
+  /** The view has not moved from its very start (page 1's top left corner). */
+  const atStart = useRef(true);
   /** The page the view is being moved to by the keys or a link, until it rests. */
   const pagingTo = useRef<number>(undefined);
   /** The page in view, as the position shows it. */
@@ -306,8 +308,11 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   useLayoutEffect(() => {
     const node = scroller.current;
     if (!node || !shown || width <= 0) return;
-    const slot = node.querySelector<HTMLElement>(`[data-page="${currentPage.current}"]`);
     swipeStart.current = undefined;
+    // Where the view has not moved, it is on page 1 already: asking would lay the pages out now, in
+    // the middle of the opening page's drawing, rather than with the next frame.
+    if (currentPage.current === 1 && atStart.current) return;
+    const slot = node.querySelector<HTMLElement>(`[data-page="${currentPage.current}"]`);
     if (slot) node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft, behavior: "instant" } : { top: slot.offsetTop, behavior: "instant" });
   }, [shown, width, direction, sizes]);
 
@@ -472,7 +477,9 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
 
   const onScroll = () => {
     const node = scroller.current;
-    if (!node || !shown) return;
+    if (!node) return;
+    atStart.current = node.scrollLeft === 0 && node.scrollTop === 0;
+    if (!shown) return;
     let page = 1;
     if (direction === "horizontal") page = pageAtLeft(node);
     else for (const slot of node.querySelectorAll<HTMLElement>("[data-page]")) if (slot.offsetTop <= node.scrollTop + 1) page = Number(slot.dataset.page);
