@@ -35,6 +35,8 @@ interface Opened {
   readonly pageCount: number;
   /** The first page's size: every page's until its own is known. */
   readonly firstSize: PdfPageSize;
+  /** The first page's size has been read; until then `firstSize` is a guess and the viewer is laid out unseen. */
+  readonly sized: boolean;
 }
 
 interface Zoom {
@@ -140,8 +142,9 @@ function pageAtLeft(node: HTMLElement): number {
  * each page in view is drawn again sharp at that zoom (the pages near the view keep their drawing at
  * fit width beneath, stretched), so the memory held stays that of the view, whatever the zoom.
  *
- * First page first: the document is laid out from the first page's size alone and that page is
- * drawn before anything else; its neighbours are drawn once it is on screen, and the other pages'
+ * First page first: as the document opens, the first page starts drawing and the viewer is laid out
+ * unseen from an A4 guess; it is shown laid out from the first page's own size as soon as that is
+ * read, and that page is drawn before anything else; its neighbours are drawn once it is on screen, and the other pages'
  * own sizes are read afterwards, a few per idle turn (most documents have one page size, so the
  * layout rarely moves).
  */
@@ -226,28 +229,29 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
         void doc.destroy().catch(() => {});
         return;
       }
-      // The opening page starts drawing now, at the viewer's width: pdf.js then prepares it in its
-      // worker while the pages are laid out below, and the page takes this drawing over.
+      // The opening page starts drawing now, at the viewer's width; the page takes this drawing over.
       const viewerWidth = scroller.current?.clientWidth ?? 0;
       if (viewerWidth > 0) openingDrawing.current = { pdf: doc, pageNumber: currentPage.current, width: viewerWidth, drawing: startPageDrawing(doc, currentPage.current, viewerWidth) };
-      const firstSize = await doc.pageSize(1).catch(() => {
-        if (live) pageFailedEvent(1);
-        return A4;
-      });
-      if (!live) return;
-      // Laid out and committed at once, so that the opening page starts drawing in this same task
-      // rather than after a scheduled render and a frame.
-      // Only the slots up to the opening page's neighbour at first; the rest follow once it is drawn,
-      // so that laying them out does not hold up its drawing.
+      // While pdf.js reads that page in its worker, the main thread has nothing to do: the viewer is
+      // laid out then, unseen, from a guessed first page size, rather than later in the middle of the
+      // page's drawing, which runs on the main thread. Committed at once, and only the slots up to
+      // the opening page's neighbour; the rest follow once it is drawn.
       flushSync(() => {
-        setSizes(new Map([[1, firstSize]]));
+        setSizes(new Map());
         setActive(new Set([currentPage.current]));
         setOpeningDrawn(false);
         setSlotCount(Math.min(doc.numPages, currentPage.current + 1));
         setZoom(AT_FIT);
         setDetail(undefined);
-        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
+        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize: A4, sized: false });
       });
+      const firstSize = await doc.pageSize(1).catch(() => {
+        if (live) pageFailedEvent(1);
+        return A4;
+      });
+      if (!live) return;
+      setSizes(new Map([[1, firstSize]]));
+      setOpened((old) => (old?.pdf === doc ? { ...old, firstSize, sized: true } : old));
     })();
     return () => {
       live = false;
@@ -363,7 +367,8 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
 
   // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
   // exist once both the document and the width are known, whichever comes last.
-  const laidOut = shown !== undefined && width > 0;
+  const arranged = shown !== undefined && width > 0;
+  const laidOut = arranged && shown.sized;
   const laidOutEvent = useEffectEvent(() => onLaidOut?.());
   useEffect(() => {
     if (laidOut) laidOutEvent();
@@ -517,7 +522,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
 
   const zoomed = isZoomed(zoom.value);
   return (
-    <div className="pdf-viewer" onKeyDown={onKeyDown}>
+    <div className={arranged && !laidOut ? "pdf-viewer pdf-viewer-sizing" : "pdf-viewer"} onKeyDown={onKeyDown}>
       <div
         ref={scroller}
         className={`pdf-pages pdf-pages-${direction}${zoomed ? " pdf-pages-zoomed" : ""}`}
@@ -527,7 +532,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
         onScroll={onScroll}
         onDoubleClick={onDoubleClick}
       >
-        {shown && laidOut
+        {shown && arranged
           ? Array.from({ length: Math.min(slotCount, shown.pageCount) }, (_, index) => {
               const pageNumber = index + 1;
               const size = sizes.get(pageNumber) ?? shown.firstSize;
@@ -560,7 +565,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
             })
           : null}
       </div>
-      {shown && laidOut ? (
+      {shown && arranged ? (
         <PdfToolbar pageNumber={position} pageCount={shown.pageCount} zoom={zoom.value} onZoomIn={() => zoomAtMiddle(zoomInStep(zoom.value))} onZoomOut={() => zoomAtMiddle(zoomOutStep(zoom.value))} />
       ) : null}
     </div>
