@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { useLayoutEffect, useReducer } from "react";
 import type { Controller } from "../../core/controller";
 
 const next = (count: number) => count + 1;
@@ -6,30 +6,18 @@ const next = (count: number) => count + 1;
 /**
  * Redraw the calling component whenever the controller calls `update()`. Returns the controller.
  *
- * The store subscription is made with the effects, which Preact runs only after the browser has
- * drawn the next frame. A screen's controller often updates right after the screen's first render
- * (its `onInit` work finishing in a microtask): until the store listens, a listener made as the
- * render commits redraws the component, so that update is drawn at once.
+ * The subscription is made as the render commits, not with the effects: a screen's controller
+ * often updates right after the screen's first render (its `onInit` work finishing in a microtask),
+ * and the effects run only after the browser has drawn a frame, so that update would wait a frame
+ * and the screen's own effects. An update between the render and the subscription is caught by
+ * comparing versions.
  */
 export function useController<C extends Controller>(controller: C): C {
-  const storeListens = useRef(false);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      storeListens.current = true;
-      const stop = controller.subscribe(listener);
-      return () => {
-        storeListens.current = false;
-        stop();
-      };
-    },
-    [controller],
-  );
-  const drawnVersion = useSyncExternalStore(subscribe, controller.getVersion, controller.getVersion);
   const [, redraw] = useReducer(next, 0);
+  const drawnVersion = controller.getVersion();
   useLayoutEffect(() => {
-    if (storeListens.current) return;
     const redrawIfChanged = () => {
-      if (!storeListens.current && controller.getVersion() !== drawnVersion) redraw();
+      if (controller.getVersion() !== drawnVersion) redraw();
     };
     redrawIfChanged();
     return controller.subscribe(redrawIfChanged);
