@@ -143,10 +143,10 @@ function pageAtLeft(node: HTMLElement): number {
  * fit width beneath, stretched), so the memory held stays that of the view, whatever the zoom.
  *
  * First page first: as the document opens, the first page starts drawing and the viewer is laid out
- * unseen from an A4 guess; it is shown laid out from the first page's own size as soon as that is
- * read, and that page is drawn before anything else; its neighbours are drawn once it is on screen, and the other pages'
- * own sizes are read afterwards, a few per idle turn (most documents have one page size, so the
- * layout rarely moves).
+ * unseen from an A4 guess; it is shown from the first page's own size as soon as that is read. That
+ * page is drawn before anything else; its neighbours are drawn once it is on screen, and the other
+ * pages' own sizes are read afterwards, a few per idle turn (most documents have one page size, so
+ * the layout rarely moves).
  */
 export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocumentError, onPageError }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
