@@ -12,7 +12,8 @@ function headingOf(layer: HTMLElement): HTMLElement | null {
  * where the investor now is and the keyboard continues from the top of that screen. It runs when a
  * page becomes the top page and takes input (also when a dialog over it closes and the focus it
  * gave back is nowhere on this page); focus already inside the page is left where it is. A heading
- * drawn only after the screen's code or data has arrived gets the focus when it appears.
+ * drawn only after the screen's code or data has arrived gets the focus when it appears. Focus moves
+ * in the screen's first frame.
  */
 export function useHeadingFocus(layer: RefObject<HTMLElement | null>, shown: boolean, interactive: boolean): void {
   useEffect(() => {
@@ -31,11 +32,17 @@ export function useHeadingFocus(layer: RefObject<HTMLElement | null>, shown: boo
       heading.focus({ preventScroll: true });
       return true;
     };
-    if (focusHeading()) return;
     const observer = new MutationObserver(() => {
       if (focusHeading()) observer.disconnect();
     });
-    observer.observe(element, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    // In the next frame, before it is laid out: focusing lays the new screen out, which the frame
+    // does anyway, while focusing now would do it an extra time ahead of the screen's own work.
+    const frame = requestAnimationFrame(() => {
+      if (!focusHeading()) observer.observe(element, { childList: true, subtree: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [layer, shown, interactive]);
 }

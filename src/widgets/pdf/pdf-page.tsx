@@ -1,11 +1,30 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
-import type { PdfDocument, PdfLink, PdfPagePart } from "./pdfjs";
+import type { PdfDocument, PdfLink, PdfPagePart, PdfRendering } from "./pdfjs";
 import "../hit-area.css";
 
 /** The part of a zoomed page in view, to be drawn sharp at that zoom. */
 export interface PageDetail {
   readonly zoom: number;
   readonly part: PdfPagePart;
+}
+
+/** A page being drawn whole into its own canvas. */
+export interface PageDrawing {
+  readonly canvas: HTMLCanvasElement;
+  readonly rendering: PdfRendering;
+}
+
+/** Starts drawing the whole page `width` CSS pixels wide into a new canvas. */
+export function startPageDrawing(pdf: PdfDocument, pageNumber: number, width: number): PageDrawing {
+  const canvas = window.document.createElement("canvas");
+  canvas.className = "pdf-page-canvas";
+  return { canvas, rendering: pdf.render(pageNumber, canvas, width, window.devicePixelRatio || 1) };
+}
+
+/** Stops a drawing and gives its canvas's memory back. */
+export function dropPageDrawing({ canvas, rendering }: PageDrawing): void {
+  rendering.cancel();
+  letGo(canvas);
 }
 
 interface Props {
@@ -23,6 +42,8 @@ interface Props {
   readonly onFailed: (pageNumber: number) => void;
   readonly onGoToPage: (pageNumber: number) => void;
   readonly onOpenUrl: (url: string) => void;
+  /** A drawing of this page at this width started before the page was laid out, if there is one. */
+  readonly takeDrawing?: (pageNumber: number, width: number) => PageDrawing | undefined;
 }
 
 const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
@@ -40,21 +61,20 @@ function letGo(canvas: HTMLCanvasElement): void {
  * zoomed, the part in view is drawn again at the zoom over it. Everything over the page is placed in
  * fractions of its box, so it stays in place while a pinch changes the zoom.
  */
-export function PdfPage({ pdf, pageNumber, pageCount, width, height, zoom: boxZoom, detail, onDrawn, onFailed, onGoToPage, onOpenUrl }: Props) {
+export function PdfPage({ pdf, pageNumber, pageCount, width, height, zoom: boxZoom, detail, onDrawn, onFailed, onGoToPage, onOpenUrl, takeDrawing }: Props) {
   const canvasHolder = useRef<HTMLDivElement>(null);
   const detailHolder = useRef<HTMLDivElement>(null);
   const [links, setLinks] = useState<{ readonly width: number; readonly links: readonly PdfLink[] }>();
   const drawn = useEffectEvent(() => onDrawn(pageNumber));
   const failed = useEffectEvent(() => onFailed(pageNumber));
+  const startedDrawing = useEffectEvent(() => takeDrawing?.(pageNumber, width));
 
   // Drawing starts as soon as the page is laid out, not a frame later.
   useLayoutEffect(() => {
     const holder = canvasHolder.current;
     if (width <= 0 || !holder) return;
     let live = true;
-    const canvas = window.document.createElement("canvas");
-    canvas.className = "pdf-page-canvas";
-    const rendering = pdf.render(pageNumber, canvas, width, window.devicePixelRatio || 1);
+    const { canvas, rendering } = startedDrawing() ?? startPageDrawing(pdf, pageNumber, width);
     void (async () => {
       try {
         if ((await rendering.promise) === "cancelled" || !live) return;
@@ -68,8 +88,7 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, height, zoom: boxZo
     })();
     return () => {
       live = false;
-      rendering.cancel();
-      letGo(canvas);
+      dropPageDrawing({ canvas, rendering });
       pdf.releasePage(pageNumber);
     };
   }, [pdf, pageNumber, width]);

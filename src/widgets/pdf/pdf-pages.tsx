@@ -3,7 +3,7 @@ import { flushSync } from "react-dom";
 import { readSavedFile, type SavedFile } from "../../platform/file-save";
 import { launch } from "../../platform/url-launcher";
 import { onePageFrom } from "./page-swipe";
-import { PdfPage } from "./pdf-page";
+import { dropPageDrawing, PdfPage, startPageDrawing, type PageDrawing } from "./pdf-page";
 import { PdfToolbar } from "./pdf-toolbar";
 import { loadPdfDocument, type PdfDocument, type PdfLoading, type PdfPagePart, type PdfPageSize } from "./pdfjs";
 import { doubleTapZoom, FIT_WIDTH, isZoomed, sameRect, settledPinchZoom, visiblePart, zoomInStep, zoomOutStep } from "./zoom";
@@ -35,6 +35,8 @@ interface Opened {
   readonly pageCount: number;
   /** The first page's size: every page's until its own is known. */
   readonly firstSize: PdfPageSize;
+  /** The first page's size has been read; until then `firstSize` is a guess and the viewer is laid out unseen. */
+  readonly sized: boolean;
 }
 
 interface Zoom {
@@ -140,10 +142,11 @@ function pageAtLeft(node: HTMLElement): number {
  * each page in view is drawn again sharp at that zoom (the pages near the view keep their drawing at
  * fit width beneath, stretched), so the memory held stays that of the view, whatever the zoom.
  *
- * First page first: the document is laid out from the first page's size alone and that page is
- * drawn before anything else; its neighbours are drawn once it is on screen, and the other pages'
- * own sizes are read afterwards, a few per idle turn (most documents have one page size, so the
- * layout rarely moves).
+ * First page first: as the document opens, the first page starts drawing and the viewer is laid out
+ * unseen from an A4 guess; it is shown from the first page's own size as soon as that is read. That
+ * page is drawn before anything else; its neighbours are drawn once it is on screen, and the other
+ * pages' own sizes are read afterwards, a few per idle turn (most documents have one page size, so
+ * the layout rarely moves).
  */
 export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocumentError, onPageError }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -157,6 +160,8 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   /** The opening page has been drawn: from then on the neighbours may be drawn too. */
   const [openingDrawn, setOpeningDrawn] = useState(false);
   const currentPage = useRef(1);
+  /** The view has not moved from its very start (page 1's top left corner). */
+  const atStart = useRef(true);
   /** The page the view is being moved to by the keys or a link, until it rests. */
   const pagingTo = useRef<number>(undefined);
   /** The page in view, as the position shows it. */
@@ -170,6 +175,16 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   /** The page a sideways swipe started on, while it is under way. */
   const swipeStart = useRef<number | undefined>(undefined);
   const reported = useRef({ rendered: false, pages: new Set<number>() });
+  /** The opening page's drawing, started as the document opened, until its page takes it. */
+  const openingDrawing = useRef<{ readonly pdf: PdfDocument; readonly pageNumber: number; readonly width: number; readonly drawing: PageDrawing }>(undefined);
+  const takeDrawing = (pdf: PdfDocument) => (pageNumber: number, pageWidth: number) => {
+    const started = openingDrawing.current;
+    if (!started || started.pdf !== pdf || started.pageNumber !== pageNumber) return undefined;
+    openingDrawing.current = undefined;
+    if (started.width === pageWidth) return started.drawing;
+    dropPageDrawing(started.drawing);
+    return undefined;
+  };
 
   // Once the opening page is drawn (or cannot be), the neighbours may be drawn and every page is laid out.
   const openingDone = () => {
@@ -214,28 +229,35 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
         void doc.destroy().catch(() => {});
         return;
       }
-      const firstSize = await doc.pageSize(1).catch(() => {
-        if (live) pageFailedEvent(1);
-        return A4;
-      });
-      if (!live) return;
-      // Laid out and committed at once, so that the opening page starts drawing in this same task
-      // rather than after a scheduled render and a frame.
-      // Only the slots up to the opening page's neighbour at first; the rest follow once it is drawn,
-      // so that laying them out does not hold up its drawing.
+      // The opening page starts drawing now, at the viewer's width; the page takes this drawing over.
+      const viewerWidth = scroller.current?.clientWidth ?? 0;
+      if (viewerWidth > 0) openingDrawing.current = { pdf: doc, pageNumber: currentPage.current, width: viewerWidth, drawing: startPageDrawing(doc, currentPage.current, viewerWidth) };
+      // While pdf.js reads that page in its worker, the main thread has nothing to do: the viewer is
+      // laid out then, unseen, from a guessed first page size, rather than later in the middle of the
+      // page's drawing, which runs on the main thread. Committed at once, and only the slots up to
+      // the opening page's neighbour; the rest follow once it is drawn.
       flushSync(() => {
-        setSizes(new Map([[1, firstSize]]));
+        setSizes(new Map());
         setActive(new Set([currentPage.current]));
         setOpeningDrawn(false);
         setSlotCount(Math.min(doc.numPages, currentPage.current + 1));
         setZoom(AT_FIT);
         setDetail(undefined);
-        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
+        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize: A4, sized: false });
       });
+      const firstSize = await doc.pageSize(1).catch(() => {
+        if (live) pageFailedEvent(1);
+        return A4;
+      });
+      if (!live) return;
+      setSizes(new Map([[1, firstSize]]));
+      setOpened((old) => (old?.pdf === doc ? { ...old, firstSize, sized: true } : old));
     })();
     return () => {
       live = false;
       loading?.cancel();
+      if (openingDrawing.current) dropPageDrawing(openingDrawing.current.drawing);
+      openingDrawing.current = undefined;
       void pdf?.destroy().catch(() => {});
     };
   }, [file]);
@@ -279,8 +301,8 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   useLayoutEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    // The width is known at once; the observer follows later changes.
-    setWidth(node.clientWidth);
+    // The observer reports the first width too, once the browser lays the screen out for its first
+    // frame: reading it here would lay the new screen out now, before the document starts loading.
     const observer = new ResizeObserver(() => setWidth(node.clientWidth));
     observer.observe(node);
     return () => observer.disconnect();
@@ -290,8 +312,11 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   useLayoutEffect(() => {
     const node = scroller.current;
     if (!node || !shown || width <= 0) return;
-    const slot = node.querySelector<HTMLElement>(`[data-page="${currentPage.current}"]`);
     swipeStart.current = undefined;
+    // Where the view has not moved, it is on page 1 already: asking would lay the pages out now, in
+    // the middle of the opening page's drawing, rather than with the next frame.
+    if (currentPage.current === 1 && atStart.current) return;
+    const slot = node.querySelector<HTMLElement>(`[data-page="${currentPage.current}"]`);
     if (slot) node.scrollTo(direction === "horizontal" ? { left: slot.offsetLeft, behavior: "instant" } : { top: slot.offsetTop, behavior: "instant" });
   }, [shown, width, direction, sizes]);
 
@@ -342,7 +367,8 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
 
   // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
   // exist once both the document and the width are known, whichever comes last.
-  const laidOut = shown !== undefined && width > 0;
+  const arranged = shown !== undefined && width > 0;
+  const laidOut = arranged && shown.sized;
   const laidOutEvent = useEffectEvent(() => onLaidOut?.());
   useEffect(() => {
     if (laidOut) laidOutEvent();
@@ -456,7 +482,9 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
 
   const onScroll = () => {
     const node = scroller.current;
-    if (!node || !shown) return;
+    if (!node) return;
+    atStart.current = node.scrollLeft === 0 && node.scrollTop === 0;
+    if (!shown) return;
     let page = 1;
     if (direction === "horizontal") page = pageAtLeft(node);
     else for (const slot of node.querySelectorAll<HTMLElement>("[data-page]")) if (slot.offsetTop <= node.scrollTop + 1) page = Number(slot.dataset.page);
@@ -494,7 +522,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
 
   const zoomed = isZoomed(zoom.value);
   return (
-    <div className="pdf-viewer" onKeyDown={onKeyDown}>
+    <div className={arranged && !laidOut ? "pdf-viewer pdf-viewer-sizing" : "pdf-viewer"} onKeyDown={onKeyDown}>
       <div
         ref={scroller}
         className={`pdf-pages pdf-pages-${direction}${zoomed ? " pdf-pages-zoomed" : ""}`}
@@ -504,7 +532,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
         onScroll={onScroll}
         onDoubleClick={onDoubleClick}
       >
-        {shown && laidOut
+        {shown && arranged
           ? Array.from({ length: Math.min(slotCount, shown.pageCount) }, (_, index) => {
               const pageNumber = index + 1;
               const size = sizes.get(pageNumber) ?? shown.firstSize;
@@ -527,6 +555,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
                       onFailed={pageFailed}
                       onGoToPage={goToPage}
                       onOpenUrl={openLink}
+                      takeDrawing={takeDrawing(shown.pdf)}
                     />
                   ) : (
                     <div className="pdf-page" style={{ width: `${width * zoom.value}px`, height: `${height * zoom.value}px` }} role="group" aria-label={`Page ${pageNumber} of ${shown.pageCount}`} />
@@ -536,7 +565,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
             })
           : null}
       </div>
-      {shown && laidOut ? (
+      {shown && arranged ? (
         <PdfToolbar pageNumber={position} pageCount={shown.pageCount} zoom={zoom.value} onZoomIn={() => zoomAtMiddle(zoomInStep(zoom.value))} onZoomOut={() => zoomAtMiddle(zoomOutStep(zoom.value))} />
       ) : null}
     </div>
