@@ -8,6 +8,7 @@
 import { createRoot, type Root } from "react-dom/client";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { createAppNavigator } from "../../../src/app/app-navigator";
+import { runEffectsAfterRender } from "../../../src/app/effect-timing";
 import { loadScreen } from "../../../src/app/screen-table";
 import { StackHost } from "../../../src/app/stack-host";
 import "../../../src/app/styles/base.css";
@@ -174,5 +175,7 @@ const bench = {
   unmount,
 };
 
+// The app's own timing of effects (src/main.tsx), so that the screen runs here as it does in the app.
+runEffectsAfterRender();
 Object.assign(globalThis, { veloraPdfBench: bench });
 export type PdfBenchPage = typeof bench;

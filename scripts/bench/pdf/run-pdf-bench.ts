@@ -16,6 +16,7 @@ import { chromium, type CDPSession, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { PDFDocument } from "pdf-lib";
 import { build } from "vite";
+import { preactAliases } from "../../build/preact-aliases";
 import { statementDetail } from "../../../sandbox/reports/account-reports";
 import { demoInvestors } from "../../../sandbox/seed/investors";
 import { median } from "../run";
@@ -38,6 +39,7 @@ async function statement(from: string, periodText: string): Promise<{ bytes: Uin
   return { bytes, pages: (await PDFDocument.load(bytes)).getPageCount() };
 }
 
+/** The bench page, built as the app is: on Preact through the same aliases (its entry times effects as the app does). */
 async function buildPage(outDir: string): Promise<void> {
   await build({
     configFile: false,
@@ -45,6 +47,7 @@ async function buildPage(outDir: string): Promise<void> {
     root: fileURLToPath(new URL(".", import.meta.url)),
     base: "./",
     plugins: [react()],
+    resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify("bench") },
     build: { outDir, emptyOutDir: true, target: "es2022", minify: true, chunkSizeWarningLimit: 5000 },
   });
