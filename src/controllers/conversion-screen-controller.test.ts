@@ -10,7 +10,7 @@ import { ConversionMessages, ConversionScreenController } from "./conversion-scr
 import { NO_FUND_OFFERED } from "./fund-plans";
 import type { QuantityMode } from "./quantity-modes";
 import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
-import { allocationEntry, common, fundEntry, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
+import { allocationEntry, common, fundEntry, plansReply, ScriptedService } from "../test-kit/scripted-service";
 import { until } from "../test-kit/until";
 
 /* The login fixture's folio 1001 (the account in use) holds the fund "VIF"; the plans give its holding. */
@@ -191,8 +191,7 @@ describe("submission rules", () => {
 
 describe("one conversion at a time", () => {
   it("Submit does nothing while the conversion is on its way, even after its progress dialog was dismissed", async () => {
-    let answer!: (reply: ScriptedReply) => void;
-    service.handlers.saveFundTransfer = () => new Promise((resolve) => (answer = resolve));
+    const answer = service.hold("saveFundTransfer");
     const controller = await opened();
     controller.investTrust(KIND.units);
     type(controller, "units", "100");

@@ -100,8 +100,7 @@ afterEach(() => {
 
 describe("opening the screen", () => {
   it("starts with the folio's first fund balance, then the first fund open to it and its first collection account", async () => {
-    let answer!: (reply: ScriptedReply) => void;
-    service.handlers.loadFundsPlans = () => new Promise((resolve) => (answer = resolve));
+    const answer = service.hold("loadFundsPlans");
     const controller = openScreen();
     expect([controller.folioNumber, controller.fundName, controller.fundCode, controller.fundSaleLoad]).toEqual(["1001", "Velora Income Fund", "VIF", "1"]);
     await until(() => expect(service.callsOf("loadFundsPlans")).toHaveLength(1));
@@ -295,8 +294,7 @@ describe("onOkPress", () => {
   }
 
   it.each(["IB", "CH"] as const)("%s: sends the 23 members in order under the progress dialog; success goes to the portfolio and resets", async (mode) => {
-    let answer!: (reply: ScriptedReply) => void;
-    service.handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+    const answer = service.hold("savePurchase");
     const controller = await confirmed(mode);
     // "Yes" closed the confirmation before the action opened the progress dialog.
     expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress]);
@@ -347,8 +345,7 @@ describe("onOkPress", () => {
   describe("one save at a time; its end closes only its own progress dialog", () => {
     /** A purchase sent and held in flight, its progress dialog dismissed with a tap outside. */
     async function inFlightDismissed(): Promise<{ controller: PurchasesScreenController; answer: (reply: ScriptedReply) => void }> {
-      let answer!: (reply: ScriptedReply) => void;
-      service.handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+      const answer = service.hold("savePurchase");
       const controller = await confirmed("IB");
       await until(() => expect(service.callsOf("savePurchase")).toHaveLength(1));
       navigation().barrierTap((navigation().top as DialogEntry).id);
@@ -380,8 +377,7 @@ describe("onOkPress", () => {
     });
 
     it("a late failure under a still-open progress dialog and a dialog above it closes only the progress dialog", async () => {
-      let answer!: (reply: ScriptedReply) => void;
-      service.handlers.savePurchase = () => new Promise((resolve) => (answer = resolve));
+      const answer = service.hold("savePurchase");
       await confirmed("IB");
       await until(() => expect(service.callsOf("savePurchase")).toHaveLength(1));
       void customDialogPinnError("above the progress dialog");

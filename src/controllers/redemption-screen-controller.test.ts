@@ -293,8 +293,7 @@ describe("sending", () => {
   });
 
   it("a refusal shows the service's text and keeps the inputs; a second Yes meanwhile sends nothing", async () => {
-    let answer!: (reply: ScriptedReply) => void;
-    service.handlers.saveRedemption = () => new Promise((resolve) => (answer = resolve));
+    const answer = service.hold("saveRedemption");
     const controller = await opened();
     type(controller, "units", "80");
     pinAndTerms(controller);
@@ -312,8 +311,7 @@ describe("sending", () => {
   });
 
   it("Submit does nothing while the redemption is on its way, even after its progress dialog was dismissed", async () => {
-    let answer!: (reply: ScriptedReply) => void;
-    service.handlers.saveRedemption = () => new Promise((resolve) => (answer = resolve));
+    const answer = service.hold("saveRedemption");
     const controller = await opened();
     type(controller, "units", "80");
     pinAndTerms(controller);
@@ -339,8 +337,7 @@ describe("choosing", () => {
     const controller = await opened();
     controller.investTrust(1);
     type(controller, "percentage", "50");
-    let answer!: (reply: ScriptedReply) => void;
-    service.handlers.loadFundsPlans = () => new Promise((resolve) => (answer = resolve));
+    const answer = service.hold("loadFundsPlans");
     const chosen = controller.onAccountChosen(1);
     await until(() => expect(service.callsOf("loadFundsPlans")).toHaveLength(2));
     expect(stack()).toEqual(["/redemption", DialogNames.CustomDialog]);

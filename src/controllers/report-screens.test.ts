@@ -140,8 +140,7 @@ describe("statement detail and summary", () => {
     expect(topDialog()).toMatchObject({ dialog: DialogNames.DialogCustomError, props: { message: "No transactions found" } });
     navigation().back();
 
-    let answer!: (reply: ScriptedReply) => void;
-    service.handlers.viewReport = () => new Promise((resolve) => (answer = resolve));
+    const answer = service.hold("viewReport");
     const first = controller.onViewReport();
     await until(() => expect(service.callsOf("viewReport")).toHaveLength(2));
     await controller.onViewReport();

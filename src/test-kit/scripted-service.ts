@@ -79,6 +79,19 @@ export class ScriptedService {
     vi.unstubAllGlobals();
   }
 
+  /**
+   * Holds `operation`'s replies back: each call waits until the returned function answers it (the
+   * latest call, should there be several).
+   */
+  hold(operation: string): (reply: ScriptedReply) => void {
+    let answer: ((reply: ScriptedReply) => void) | undefined;
+    this.handlers[operation] = () => new Promise((resolve) => (answer = resolve));
+    return (reply) => {
+      if (!answer) throw new Error(`${operation} has not been called`);
+      answer(reply);
+    };
+  }
+
   callsOf(operation: string): Call[] {
     return this.calls.filter((call) => call.operation === operation);
   }
