@@ -6,21 +6,23 @@ import { cipherKeyProblem, settingDefaults } from "./src/config/defaults.ts";
 import { contentSecurityPolicy } from "./src/config/security-headers.ts";
 import { compressedCopies } from "./scripts/build/compressed-copies.ts";
 import { fontPreloads } from "./scripts/build/font-preloads.ts";
-import { earlyStart } from "./scripts/build/early-start.ts";
+import { earlyStart, type EarlyStartApi } from "./scripts/build/early-start.ts";
 import { preactAliases } from "./scripts/build/preact-aliases.ts";
 import { prerenderHome } from "./scripts/build/prerender-home.ts";
 import { serviceWorker } from "./scripts/build/service-worker.ts";
 
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
-/** The strict Content-Security-Policy as a meta tag of the built page (the dev server needs inline scripts, so build only). */
-function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
-  const policy = contentSecurityPolicy(env);
+/**
+ * The strict Content-Security-Policy as a meta tag of the built page, first in its head (the dev
+ * server needs inline scripts, so build only). The early start script is the one inline script it admits.
+ */
+function contentSecurityPolicyMeta(env: Record<string, string>, early: EarlyStartApi): Plugin {
   return {
     name: "velora-content-security-policy",
     apply: "build",
     transformIndexHtml: () => [
-      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(env, [early.scriptSource()]) }, injectTo: "head-prepend" },
     ],
   };
 }
@@ -30,10 +32,11 @@ export default defineConfig(({ mode }) => {
   const cipherKey = env.VITE_PASSWORD_CIPHER_KEY || process.env.VITE_PASSWORD_CIPHER_KEY || settingDefaults.VITE_PASSWORD_CIPHER_KEY;
   const problem = cipherKeyProblem(cipherKey);
   if (problem && mode !== "test") throw new Error(problem);
+  const early = earlyStart();
   return {
     // The service worker after the page's plugins: its precache list is made from the files as
     // finally written; the compressed copies last, so that they include the worker.
-    plugins: [react(), contentSecurityPolicyMeta(env), earlyStart(), fontPreloads(), prerenderHome(mode), serviceWorker(), compressedCopies()],
+    plugins: [react(), contentSecurityPolicyMeta(env, early.api!), early, fontPreloads(), prerenderHome(mode), serviceWorker(), compressedCopies()],
     resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import { contentSecurityPolicy } from "../src/config/security-headers";
+import { pagePolicyOf } from "./http/page-policy";
 import { OUTBOX_PAGE } from "./outbox/page";
 import { cipherKeyFrom } from "./password-cipher";
 import { folioHolders } from "./seed/folio-holders";
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
     log: true,
     logRequests: env.SANDBOX_LOG === "requests",
     pinRequestLimit: wholeNumber("SANDBOX_PIN_LIMIT", env.SANDBOX_PIN_LIMIT),
-    pagePolicy: contentSecurityPolicy(env),
+    pagePolicy: pagePolicyOf(distDir, () => contentSecurityPolicy(env)),
   });
   console.log(`Velora Funds sandbox investor service: ${sandbox.url}`);
   if (!existsSync(`${distDir}/index.html`)) console.log("The app is not built: run `npm run build` to serve it here.");

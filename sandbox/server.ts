@@ -4,6 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { answerDemo, DEMO_ROOT } from "./demo/index";
 import { appPageHeaders, COMMON_HEADERS, contentSecurityPolicy, PERMISSIONS_POLICY } from "../src/config/security-headers";
+import { pagePolicyOf } from "./http/page-policy";
 import { attachGuards } from "./guard/guards";
 import { BodyBudget } from "./http/body-budget";
 import { isJsonContentType } from "./http/content-type";
@@ -53,8 +54,11 @@ export interface SandboxOptions {
   requestTimeoutMs?: number;
   /** PINs per folio and request type in ten minutes */
   pinRequestLimit?: number;
-  /** the app page's Content-Security-Policy; defaults to the one the build makes from the environment */
-  pagePolicy?: string;
+  /**
+   * the app page's Content-Security-Policy; defaults to the one in the built page's meta tag, or
+   * without a built page to the one the build makes from the environment
+   */
+  pagePolicy?: string | (() => string);
   now?: () => Date;
 }
 
@@ -176,7 +180,7 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
 
 interface Settings extends Limits {
   distDir: string;
-  appHeaders: Record<string, string>;
+  appHeaders: () => Record<string, string>;
 }
 
 function setHeaders(res: ServerResponse, headers: Record<string, string>): void {
@@ -199,7 +203,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, context: Operat
     setHeaders(res, SIDE_PAGE_HEADERS);
     return { label, outcome: String(answerOutbox(req, res, rawPath, context.store, context.now())) };
   }
-  setHeaders(res, settings.appHeaders);
+  setHeaders(res, settings.appHeaders());
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.setHeader("Allow", "GET, HEAD");
     return { label, outcome: String(sendText(res, 405, "Method not allowed\n")) };
@@ -212,15 +216,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const cipherKey = cipherKeyBytes(options.cipherKey ?? cipherKeyFrom(process.env));
   const store = createStore();
   const context: OperationContext = { store, cipherKey, now: options.now ?? (() => new Date()) };
+  const distDir = options.distDir ?? builtAppDir();
+  const pagePolicy = options.pagePolicy ?? pagePolicyOf(distDir, () => contentSecurityPolicy(process.env));
+  const policy = typeof pagePolicy === "string" ? () => pagePolicy : pagePolicy;
+  let headers: { policy: string; headers: Record<string, string> } | undefined;
   const settings: Settings = {
-    distDir: options.distDir ?? builtAppDir(),
+    distDir,
     budgets: {
       signIn: new BodyBudget(options.bodyBudgets?.signIn ?? DEFAULT_BODY_BUDGETS.signIn),
       small: new BodyBudget(options.bodyBudgets?.small ?? DEFAULT_BODY_BUDGETS.small),
       pictures: new BodyBudget(options.bodyBudgets?.pictures ?? DEFAULT_BODY_BUDGETS.pictures),
     },
     slowBodies: new SlowBodies(options.minimumBodyRate ?? DEFAULT_MINIMUM_BODY_RATE, options.bodyClock),
-    appHeaders: appPageHeaders(options.pagePolicy ?? contentSecurityPolicy(process.env)),
+    appHeaders: () => {
+      const current = policy();
+      if (headers?.policy !== current) headers = { policy: current, headers: appPageHeaders(current) };
+      return headers.headers;
+    },
   };
   const log = options.log === false ? undefined : typeof options.log === "function" ? options.log : (line: string) => console.log(line);
   const logRequest = options.logRequests ? log : undefined;

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -64,5 +64,27 @@ describe("protective headers", () => {
     expect(policy).toContain("connect-src 'self' https://invest.example:8443 https://news.example;");
     expect(policy).toContain("frame-src 'self' https://news.example;");
     expect(policy).toContain("object-src 'none'; base-uri 'none'");
+  });
+});
+
+describe("the page's policy as a header", () => {
+  it("says what the built page's tag says, read again when the page is built anew", async () => {
+    const dist = await mkdtemp(path.join(tmpdir(), "velora-policy-"));
+    const page = (policy: string) =>
+      writeFile(path.join(dist, "index.html"), `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", "&#39;")}"></head>`);
+    const first = "default-src 'self'; script-src 'self' 'sha256-AAAA+/='";
+    await page(first);
+    const own = await startSandbox({ port: 0, distDir: dist, cipherKey: TEST_CIPHER_KEY, log: false });
+    try {
+      const policyOf = async (url: string) => (await fetch(own.url + url)).headers.get("content-security-policy");
+      expect(await policyOf("/")).toBe(`${first}; frame-ancestors 'none'`);
+      const rebuilt = "default-src 'self'; script-src 'self' 'sha256-BBBB'";
+      await page(rebuilt);
+      await utimes(path.join(dist, "index.html"), new Date(), new Date(Date.now() + 5000)); // a later build, whatever the clock's grain
+      expect(await policyOf("/portofolio")).toBe(`${rebuilt}; frame-ancestors 'none'`);
+    } finally {
+      await own.close();
+      await rm(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -1,25 +1,46 @@
 import { createHash } from "node:crypto";
 import { build, type Plugin, type ResolvedConfig, type Rollup } from "vite";
 
-/** Every early start file is named so; the service worker's precache list finds it by this pattern. */
-export const EARLY_START_FILE = /^assets\/early-start-[\w-]{8}\.js$/;
+/** The policy source that lets the page run exactly this inline script and no other. */
+export function inlineScriptSource(code: string): string {
+  return `'sha256-${createHash("sha256").update(code).digest("base64")}'`;
+}
+
+/** Where the early start goes: before the first script or style sheet of the head, whichever comes first. */
+function firstLoadIn(html: string): number {
+  const head = html.slice(0, html.indexOf("</head>"));
+  const found = [head.indexOf("<script"), head.search(/<link[^>]*rel="stylesheet"/)].filter((at) => at >= 0);
+  if (!found.length) throw new Error("index.html's head loads no script or style sheet to put the early start before");
+  return Math.min(...found);
+}
+
+export interface EarlyStartApi {
+  /** The Content-Security-Policy source of the inlined script; known once the build has started. */
+  scriptSource(): string;
+}
 
 /**
- * Builds src/early-start.ts as a classic script of its own and puts it at the end of index.html's
- * body. The app's module scripts run only once the page is parsed, and the browser usually draws
- * the first frame before them; this script runs as soon as the parser reaches it, so the home links
- * request is on its way (and, on an installed start, answered) before the app's code runs. At the
- * end of the body it holds up no paint: everything above it is drawn while it loads, and it is a
- * few hundred bytes that arrive with the first files. It carries its own copy of the request code
- * it needs and shares the sent request with the app through the page's global object
- * (src/data/early-request.ts).
+ * Builds src/early-start.ts as a classic script of its own and inlines it in index.html's head,
+ * before the app's module script and style sheet. The app's module runs only once the page is
+ * parsed, and the browser usually draws the first frame before it; this script runs as the parser
+ * reaches it, without a file to wait for and ahead of the style sheet (which would hold it), so
+ * the home links request leaves with the first files and is answered by the time the app asks.
+ * It carries its own copy of the request code it needs and shares the sent request with the app
+ * through the page's global object (src/data/early-request.ts). The page's policy allows it by its
+ * hash (`scriptSource`), so `script-src` still admits no other inline script.
  */
-export function earlyStart(): Plugin {
+export function earlyStart(): Plugin<EarlyStartApi> {
   let app: ResolvedConfig;
-  let fileName = "";
+  let code = "";
   return {
     name: "velora-early-start",
     apply: "build",
+    api: {
+      scriptSource() {
+        if (!code) throw new Error("the early start script was not built");
+        return inlineScriptSource(code);
+      },
+    },
     configResolved(config) {
       app = config;
     },
@@ -41,17 +62,15 @@ export function earlyStart(): Plugin {
       })) as Rollup.RollupOutput[];
       const chunks = output.flatMap((result) => result.output).filter((file): file is Rollup.OutputChunk => file.type === "chunk");
       if (chunks.length !== 1) throw new Error(`the early start script should be one file, it is ${chunks.length}`);
-      const code = chunks[0]!.code;
-      fileName = `assets/early-start-${createHash("sha256").update(code).digest("base64url").slice(0, 8)}.js`;
-      this.emitFile({ type: "asset", fileName, source: code });
+      code = chunks[0]!.code.trim();
+      if (/<\/script|<!--/i.test(code)) throw new Error("the early start script cannot be inlined: it holds a script end or a comment opening");
     },
     transformIndexHtml: {
       order: "post",
       handler(html) {
-        if (!fileName) throw new Error("the early start script was not built");
-        const at = html.lastIndexOf("</body>");
-        if (at < 0) throw new Error("index.html has no body to end with the early start");
-        return `${html.slice(0, at)}  <script src="/${fileName}"></script>\n  ${html.slice(at)}`;
+        if (!code) throw new Error("the early start script was not built");
+        const at = firstLoadIn(html);
+        return `${html.slice(0, at)}<script>${code}</script>\n    ${html.slice(at)}`;
       },
     },
   };

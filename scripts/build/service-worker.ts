@@ -1,6 +1,5 @@
 import type { Plugin, Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { EARLY_START_FILE } from "./early-start.ts";
 
 /** Paths the service worker leaves to the network, always: the service, the outside stand-ins, files. */
 export const NETWORK_ONLY_NAVIGATIONS: RegExp[] = [
@@ -13,8 +12,8 @@ export const NETWORK_ONLY_NAVIGATIONS: RegExp[] = [
 /** The screens an installed start can reach without the network besides home: sign-in and the dashboard. */
 export const PRECACHED_SCREENS = ["src/views/login-screen.tsx", "src/views/portofolio/portofolio-screen.tsx"];
 
-/** Files precached whatever the bundle: the page, the early start script, the fonts, the pictures the page names, the manifest. */
-const SHELL_FILES = [/^index\.html$/, EARLY_START_FILE, /^assets\/[\w.-]+\.woff2$/, /^icon[\w-]*\.svg$/, /^manifest\.webmanifest$/];
+/** Files precached whatever the bundle: the page, the fonts, the pictures the page names, the manifest. */
+const SHELL_FILES = [/^index\.html$/, /^assets\/[\w.-]+\.woff2$/, /^icon[\w-]*\.svg$/, /^manifest\.webmanifest$/];
 
 /**
  * Whether the worker keeps a file it fetched for the app: a file of the build's own, named by its

@@ -19,17 +19,18 @@ const OUTSIDE_PAGES = ["VITE_FUND_HOUSE_SITE_URL", "VITE_BANK_SITE_URL", "VITE_M
 
 /**
  * The page's Content-Security-Policy for the given build settings: scripts from the app's own
- * origin only, requests to the service and the outside pages, no plug-ins, no base or form target.
- * `frame-ancestors` is left out: it only counts in a header (see `appPageHeaders`).
+ * origin only, besides the inline scripts named by their hashes (`inlineScripts`, sources such as
+ * `'sha256-…'`), requests to the service and the outside pages, no plug-ins, no base or form
+ * target. `frame-ancestors` is left out: it only counts in a header (see `appPageHeaders`).
  */
-export function contentSecurityPolicy(env: Readonly<Partial<Record<string, string>>>): string {
+export function contentSecurityPolicy(env: Readonly<Partial<Record<string, string>>>, inlineScripts: readonly string[] = []): string {
   const setting = (name: SettingName) => env[name] || settingDefaults[name];
   const service = originOf(setting("VITE_SERVICE_BASE_URL"));
   const pageOrigins = [...new Set(OUTSIDE_PAGES.map((name) => originOf(setting(name))).filter((o): o is string => !!o))];
   const connect = ["'self'", ...(service ? [service] : []), ...pageOrigins];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

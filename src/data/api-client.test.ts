@@ -222,9 +222,34 @@ describe("request bodies", () => {
 
 describe("the home links sent early", () => {
   const sent: string[] = [];
+  /** The page's XMLHttpRequest as far as the early request uses it, answering each request at once. */
+  class AnsweringRequest {
+    status = 0;
+    responseURL = "";
+    response: ArrayBuffer | null = null;
+    responseType = "";
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    private url = "";
+    open(_method: string, url: string) {
+      this.url = url;
+    }
+    setRequestHeader() {}
+    getResponseHeader() {
+      return "application/json";
+    }
+    send() {
+      sent.push(this.url);
+      Object.assign(this, { status: 200, responseURL: this.url, response: encoder.encode('{"action":"","meta":{"code":"200"},"response":{}}').buffer });
+      queueMicrotask(() => this.onload?.());
+    }
+  }
   beforeEach(() => {
     sent.length = 0;
     delete (globalThis as Record<symbol, unknown>)[Symbol.for("velora.early-home-links")];
+    vi.stubGlobal("XMLHttpRequest", AnsweringRequest);
     vi.stubGlobal("fetch", async (url: string) => {
       sent.push(url);
       return new Response('{"action":"","meta":{"code":"200"},"response":{}}', { status: 200, headers: { "Content-Type": "application/json" } });

@@ -1,5 +1,5 @@
 import { serviceBaseUrl } from "../config/page-address";
-import { postBody, type HttpReply } from "./http";
+import { postBody, postBodyEarly, type HttpReply } from "./http";
 
 /** Where every operation is posted, under the service's base address. */
 export const SERVICE_PATH = "/TravantoMobilePortal/UserService/";
@@ -22,8 +22,8 @@ interface EarlyHomeLinks {
 }
 
 /**
- * The early start script is a copy of this module of its own (a classic script, see
- * scripts/build/early-start.ts), so the two copies meet on the page's global object rather than
+ * The early start script is a copy of this module of its own (a classic script inlined in the
+ * page, see scripts/build/early-start.ts), so the two copies meet on the page's global object rather than
  * in a module variable.
  */
 const EARLY_HOME_LINKS = Symbol.for("velora.early-home-links");
@@ -33,16 +33,16 @@ function earlyHomeLinks(): EarlyHomeLinks {
 }
 
 /**
- * Send the home links request before the app's code has even been evaluated. This module depends
- * on nothing but the service address and `fetch`, so start-up can run it first; the home screen's
- * own call then takes this reply instead of sending the request again. Should the app have asked
- * for the links already (the early script arrived late), nothing is sent.
+ * Send the home links request before the app's code has even been fetched. This module depends on
+ * nothing but the service address and XMLHttpRequest, so the page's head can run it first; the home
+ * screen's own call then takes this reply instead of sending the request again. Should the app have
+ * asked for the links already, nothing is sent.
  */
 export function sendHomeLinksEarly(): void {
   const early = earlyHomeLinks();
   if (early.asked) return;
   early.asked = true;
-  const reply = postBody(operationUrl(HOME_LINKS_PATH), HOME_LINKS_BODY);
+  const reply = postBodyEarly(operationUrl(HOME_LINKS_PATH), HOME_LINKS_BODY);
   reply.catch(() => undefined); // judged by the call that takes it
   early.reply = reply;
 }

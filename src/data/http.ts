@@ -1,7 +1,7 @@
 /**
- * The one module that calls `fetch`. No time limit and no retry: a call lasts until the transport
- * completes or fails, and a transport failure rejects with the platform's own error, which the
- * caller maps by its failure rule.
+ * The one module that talks to the network. No time limit and no retry: a call lasts until the
+ * transport completes or fails, and a transport failure rejects with the platform's own error (or
+ * a `TypeError`, as `fetch` gives), which the caller maps by its failure rule.
  */
 
 export interface HttpReply {
@@ -57,4 +57,31 @@ export async function postBody(url: string, body: string | Blob): Promise<HttpRe
 export async function getBytes(url: string): Promise<HttpReply> {
   const response = await fetch(url, { method: "GET", credentials: "omit", cache: "no-store", referrerPolicy: "no-referrer" });
   return read(response);
+}
+
+/**
+ * The POST of `postBody` through XMLHttpRequest, for the one request the page sends while it is
+ * still being parsed (the home links). A browser hands over an XMLHttpRequest's whole reply in the
+ * network task that completes it, while a `fetch` body is read in tasks of its own that a busy
+ * start-up (the first frame, the app's code) holds back by tens of milliseconds on a slow phone.
+ * Same request otherwise: the page's referrer policy sends no referrer, nothing is sent with
+ * credentials to another origin, POST replies are never cached, and a redirected request fails
+ * like a broken connection.
+ */
+export function postBodyEarly(url: string, body: string): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    const failed = () => reject(new TypeError("Failed to fetch"));
+    request.open("POST", url);
+    request.responseType = "arraybuffer";
+    request.setRequestHeader("Content-Type", JSON_CONTENT_TYPE);
+    request.onerror = request.onabort = request.ontimeout = failed;
+    request.onload = () => {
+      if (request.responseURL !== new URL(url).href) return failed();
+      const contentType = request.getResponseHeader("Content-Type");
+      const read = READ_STATUSES.has(request.status) && request.response instanceof ArrayBuffer;
+      resolve({ status: request.status, contentType, bytes: read ? new Uint8Array(request.response as ArrayBuffer) : new Uint8Array(0) });
+    };
+    request.send(body);
+  });
 }

@@ -66,6 +66,35 @@ test("the home screen is in the page itself, its links are asked for once, and e
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
 });
 
+test("the page's one inline script, the early home links request, is the one its policy admits, in the tag and the header alike", async ({ page }) => {
+  const response = await page.goto("/");
+  await expect(page.locator("main.home-tiles")).not.toHaveAttribute("aria-busy", "true");
+  const { tag, inline } = await page.evaluate(() => ({
+    tag: document.querySelector('meta[http-equiv="Content-Security-Policy"]')!.getAttribute("content")!,
+    inline: [...document.scripts].filter((script) => !script.src).map((script) => script.text),
+  }));
+  expect(inline).toHaveLength(1);
+  const digest = await page.evaluate(async (text) => btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text))))), inline[0]!);
+  expect(tag.match(/script-src [^;]*/)![0]).toBe(`script-src 'self' 'sha256-${digest}'`);
+  expect(response!.headers()["content-security-policy"]).toBe(`${tag}; frame-ancestors 'none'`);
+});
+
+test("a redirected home links request ends in the no-connection card, as a redirect of any call does", async ({ page }) => {
+  let answered = 0;
+  // The redirect's target would answer; a request that followed it must still count as failed.
+  await page.route("**/TravantoMobilePortal/UserService/socialMediaLinks", (route) => {
+    answered += 1;
+    return route.fulfill({ status: 307, headers: { Location: `${route.request().url()}?moved=1` } });
+  });
+  await page.goto("/");
+  await expect(page.getByText("No Internet Connection")).toBeVisible();
+  expect(answered).toBe(1);
+  await page.unrouteAll();
+  await page.getByRole("button", { name: "Try Again" }).click();
+  await expect(page.locator("main.home-tiles")).not.toHaveAttribute("aria-busy", "true");
+  await expect(page.locator("main.home-tiles")).not.toHaveClass(/is-inactive/);
+});
+
 test("the app takes over home's first frame as it stands: the same elements, no error, the tiles answer", async ({ page }) => {
   const errors: string[] = [];
   page.on("console", (message) => message.type() === "error" && !message.text().includes("Permissions-Policy") && errors.push(message.text()));
