@@ -6,12 +6,18 @@ export function inlineScriptSource(code: string): string {
   return `'sha256-${createHash("sha256").update(code).digest("base64")}'`;
 }
 
-/** Where the early start goes: before the first script or style sheet of the head, whichever comes first. */
+/**
+ * Where the early start goes: before the first script or style sheet of the head, whichever comes
+ * first, and after the page's policy tag (a policy in a tag governs only what follows it).
+ */
 function firstLoadIn(html: string): number {
   const head = html.slice(0, html.indexOf("</head>"));
   const found = [head.indexOf("<script"), head.search(/<link[^>]*rel="stylesheet"/)].filter((at) => at >= 0);
   if (!found.length) throw new Error("index.html's head loads no script or style sheet to put the early start before");
-  return Math.min(...found);
+  const at = Math.min(...found);
+  const policy = head.search(/<meta[^>]*http-equiv="Content-Security-Policy"/i);
+  if (policy < 0 || policy > at) throw new Error("index.html's policy tag must come before its first script");
+  return at;
 }
 
 export interface EarlyStartApi {
