@@ -46,9 +46,9 @@ function initialScripts(html: string): string[] {
   return [...entry, ...preloads];
 }
 
-/** The built page without its scripts: the same tiles, drawn by HTML and CSS alone. */
+/** The built page without its scripts (the inline one too): the same tiles, drawn by HTML and CSS alone. */
 function staticPage(html: string): string {
-  return html.replace(/<script[^>]*><\/script>/g, "").replace(/<link[^>]*rel="modulepreload"[^>]*>/g, "");
+  return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "").replace(/<link[^>]*rel="modulepreload"[^>]*>/g, "");
 }
 
 async function measure(browser: Browser, url: string, app: boolean): Promise<Run> {
@@ -89,6 +89,8 @@ export async function runStartup(executablePath: string, runs: number): Promise<
   const scripts = initialScripts(html);
   let gzipBytes = 0;
   for (const script of scripts) gzipBytes += gzipSync(await readFile(join(outDir, script))).length;
+  // The script inlined in the page (the early home links request) counts too.
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) gzipBytes += gzipSync(code!).length;
 
   const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: outDir });
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
@@ -113,7 +115,7 @@ export async function runStartup(executablePath: string, runs: number): Promise<
       `  ${"static page: first contentful paint".padEnd(34)}${spread(staticRuns.map((r) => r.fcp ?? NaN)).padStart(26)}`,
       `  interactive home / static load: ${ratio.toFixed(2)} (goal <= ${STARTUP_RATIO_GOAL}: ${ratio <= STARTUP_RATIO_GOAL ? "met" : "MISSED"})`,
       `  first contentful paint recorded in ${painted.length} of ${runs} runs (goal: every run: ${painted.length === runs ? "met" : "MISSED"})`,
-      `  initial script ${kib.toFixed(1)} KiB gzip in ${scripts.length} file(s) (goal <= ${INITIAL_SCRIPT_GOAL_KIB} KiB: ${kib <= INITIAL_SCRIPT_GOAL_KIB ? "met" : "MISSED"})`,
+      `  initial script ${kib.toFixed(1)} KiB gzip in ${scripts.length} file(s) and the page's inline script (goal <= ${INITIAL_SCRIPT_GOAL_KIB} KiB: ${kib <= INITIAL_SCRIPT_GOAL_KIB ? "met" : "MISSED"})`,
     ];
     const installed = await orUnmeasured("installed start", () => runInstalledStart(browser, `${sandbox.url}/`, `${sandbox.url}/assets/static-home.html`, outDir, runs));
     const audited = await orUnmeasured("Lighthouse", () => runLighthouse(executablePath, `${sandbox.url}/`, `${sandbox.url}/static-home.html`));
