@@ -5,11 +5,11 @@ import appConfig from "./vite.config.ts";
  * The widget gallery as a build of its own, for its end-to-end tests: the same sources and
  * settings as the app in development mode (so `import.meta.env.DEV` holds and the gallery is
  * in), its two pages as entries, and none of the production build's extras (home's prerendered
- * frame, the early start script, the font preloads, the service worker, the compressed copies,
+ * frame, the early start script, the compile hint, the font preloads, the service worker, the compressed copies,
  * the page's policy tag). A test then loads bundled files, never a dev server compiling pdf.js
  * on a busy machine.
  */
-const APP_BUILD_ONLY = new Set(["velora-early-start", "velora-prerender-home", "velora-content-security-policy", "velora-font-preloads", "velora-precache-list", "velora-compressed-copies"]);
+const APP_BUILD_ONLY = new Set(["velora-early-start", "velora-eager-start-script", "velora-prerender-home", "velora-content-security-policy", "velora-font-preloads", "velora-precache-list", "velora-compressed-copies"]);
 
 function keptPlugins(plugins: PluginOption[] | undefined): PluginOption[] {
   return (plugins ?? []).flat(Infinity as 1).filter((plugin) => {

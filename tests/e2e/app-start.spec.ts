@@ -79,6 +79,12 @@ test("the page's one inline script, the early home links request, is the one its
   expect(response!.headers()["content-security-policy"]).toBe(`${tag}; frame-ancestors 'none'`);
 });
 
+test("the start-up script opens with the compile hint, so that it is compiled while it streams in", async ({ page, request }) => {
+  await page.goto("/");
+  const entry = await page.locator('script[type="module"]').getAttribute("src");
+  expect((await (await request.get(entry!)).text()).split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+});
+
 test("a redirected home links request ends in the no-connection card, as a redirect of any call does", async ({ page }) => {
   let answered = 0;
   // The redirect's target would answer; a request that followed it must still count as failed.
