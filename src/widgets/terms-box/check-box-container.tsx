@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type MouseEvent } from "react";
+import { useId, useLayoutEffect, useRef, type MouseEvent } from "react";
 import { openPdfViewerWidget, openWebViewScreen } from "../../core/pushed-screens";
 import { settings } from "../../config/settings";
 import "./terms-box.css";
@@ -34,7 +34,8 @@ function TermsLink({ text, href, open }: { readonly text: string; readonly href:
 export function CheckBoxContainer({ value, onChanged }: CheckBoxContainerProps) {
   const box = useRef<HTMLInputElement>(null);
   const id = useId();
-  useEffect(() => {
+  // Before the paint: the box never shows a frame ticked or clear when its value is mixed.
+  useLayoutEffect(() => {
     if (box.current) box.current.indeterminate = value === undefined;
   }, [value]);
   const web = priceHistory();

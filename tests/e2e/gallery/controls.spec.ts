@@ -68,7 +68,8 @@ test("the terms box: the tick box runs its action; a link opens its page and lea
   await expect(tick).toBeChecked();
 
   await page.getByRole("button", { name: "Make it mixed" }).click();
-  expect(await tick.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(true);
+  // The click's render comes after the click itself: wait for it rather than read at once.
+  await expect.poll(() => tick.evaluate((box: HTMLInputElement) => box.indeterminate)).toBe(true);
   await tick.click();
   await expect(value).toHaveText("true");
 });
