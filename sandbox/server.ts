@@ -219,7 +219,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const distDir = options.distDir ?? builtAppDir();
   const pagePolicy = options.pagePolicy ?? pagePolicyOf(distDir, () => contentSecurityPolicy(process.env));
   const policy = typeof pagePolicy === "string" ? () => pagePolicy : pagePolicy;
-  let headers: { policy: string; headers: Record<string, string> } | undefined;
   const settings: Settings = {
     distDir,
     budgets: {
@@ -228,11 +227,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       pictures: new BodyBudget(options.bodyBudgets?.pictures ?? DEFAULT_BODY_BUDGETS.pictures),
     },
     slowBodies: new SlowBodies(options.minimumBodyRate ?? DEFAULT_MINIMUM_BODY_RATE, options.bodyClock),
-    appHeaders: () => {
-      const current = policy();
-      if (headers?.policy !== current) headers = { policy: current, headers: appPageHeaders(current) };
-      return headers.headers;
-    },
+    appHeaders: () => appPageHeaders(policy()),
   };
   const log = options.log === false ? undefined : typeof options.log === "function" ? options.log : (line: string) => console.log(line);
   const logRequest = options.logRequests ? log : undefined;

@@ -8,7 +8,7 @@ const ENTITIES: Readonly<Record<string, string>> = { "&#39;": "'", "&quot;": '"'
  * no built page or it has no tag (a build of the gallery, a test's page). The header must say what
  * the tag says: the tag names the page's one inline script by its hash, which only the build knows.
  */
-export function builtPagePolicy(distDir: string): string | undefined {
+function builtPagePolicy(distDir: string): string | undefined {
   let html: string;
   try {
     html = readFileSync(path.join(distDir, "index.html"), "utf8");

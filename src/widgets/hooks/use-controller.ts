@@ -8,8 +8,8 @@ const next = (count: number) => count + 1;
  *
  * The subscription is made as the render commits, not with the effects: a screen's controller
  * often updates right after the screen's first render (its `onInit` work finishing in a microtask),
- * and the effects run only after the browser has drawn a frame, so that update would wait a frame
- * and the screen's own effects. An update between the render and the subscription is caught by
+ * and the effects run in a later task, after which the browser may already have drawn a frame: that
+ * update would wait for it and for the screen's own effects. An update between the render and the subscription is caught by
  * comparing versions.
  */
 export function useController<C extends Controller>(controller: C): C {
