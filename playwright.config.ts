@@ -26,6 +26,10 @@ export default defineConfig({
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
     trace: "off",
+    // An action or navigation that never completes fails by itself, naming its step, well inside
+    // the test's own time limit (which would report only that the test ran out of time).
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     // The installed app's service worker is tested on its own (installed-app.spec.ts); elsewhere it
     // stays out of the way, so that every other test sees the app exactly as it runs from the network.
     serviceWorkers: "block",
