@@ -27,6 +27,11 @@ export const WARM_GOAL_MS = 250;
 export const WARM_RATIO_GOAL = 1.3;
 export const MEMORY_RATIO_GOAL = 2;
 const RATES = [1, 4] as const;
+/**
+ * The first page is timed in at least this many rounds: pdf.js draws in slices, one per frame, so a
+ * time moves in steps of a frame, and the median of fewer rounds' ratios swings with them.
+ */
+const MIN_ROUNDS = 11;
 
 /**
  * A busy folio's statement from `from` to the end of November 2026: from September 2018 about fifty
@@ -133,11 +138,12 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const cold: Record<number, Series> = {};
     const warm: Record<number, Series> = {};
+    const rounds = Math.max(runs, MIN_ROUNDS);
     for (const rate of RATES) {
       cold[rate] = { app: [], bare: [] };
       warm[rate] = { app: [], bare: [] };
       // One round more than asked: the first warms the browser's caches up and is not counted.
-      for (let round = 0; round <= runs; round++) {
+      for (let round = 0; round <= rounds; round++) {
         const order = round % 2 === 0 ? (["app", "bare"] as const) : (["bare", "app"] as const);
         for (const way of order) {
           const { page } = await openPage(context, url, rate);
@@ -210,7 +216,7 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     );
     goals.push({ description: `memory at the end of ten years' statement zoomed ${zoom.toFixed(1)}× ${memoryRatio.toFixed(2)}× that after page 1, goal <= ${MEMORY_RATIO_GOAL}×`, met: memoryRatio <= MEMORY_RATIO_GOAL });
     goals.push({ description: `only the pages near the view are drawn at the end: ${JSON.stringify(nearEnd)}`, met: nearEnd.length <= 3 && nearEnd.every((n) => n >= count - 2) });
-    return { title: `Headless Chromium ${browser.version()}: first page of a ${pages}-page statement (${(bytes.length / 1024).toFixed(0)} KiB), 390 CSS px wide at 2 device pixels per px; ${runs} runs`, lines, goals };
+    return { title: `Headless Chromium ${browser.version()}: first page of a ${pages}-page statement (${(bytes.length / 1024).toFixed(0)} KiB), 390 CSS px wide at 2 device pixels per px; ${rounds} rounds`, lines, goals };
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
