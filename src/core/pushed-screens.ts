@@ -32,6 +32,25 @@ export function openPdfViewerWidget(args: PdfViewerArgs): Promise<unknown> {
   return navigation().push(PushedScreens.PdfViewerWidget, args);
 }
 
-export function openPdfView(args: PdfViewArgs): Promise<unknown> {
+/**
+ * Work started on a report's bytes as its screen is asked for, before the screen is made; the
+ * screen is pushed once it settles. Installed by the document reader while it is ready to take a
+ * document at once, and bounded by it in time.
+ */
+export type PdfViewPreparer = (args: PdfViewArgs) => Promise<void> | undefined;
+
+let pdfViewPreparer: PdfViewPreparer | undefined;
+
+/** Installs the preparer of `openPdfView` (none by default); returns a function that removes it again. */
+export function installPdfViewPreparer(preparer: PdfViewPreparer): () => void {
+  pdfViewPreparer = preparer;
+  return () => {
+    if (pdfViewPreparer === preparer) pdfViewPreparer = undefined;
+  };
+}
+
+export async function openPdfView(args: PdfViewArgs): Promise<unknown> {
+  const prepared = pdfViewPreparer?.(args);
+  if (prepared) await prepared.catch(() => undefined);
   return navigation().push(PushedScreens.PdfView, args);
 }

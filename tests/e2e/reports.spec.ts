@@ -140,6 +140,40 @@ test.describe("reports", () => {
     await expect(page.getByRole("dialog").filter({ hasText: "Report saved successfully in Internal Storage" })).toBeVisible();
   });
 
+  test("with the reader running, each report is handed to pdf.js once, before its screen is made, and shown", async ({ page }) => {
+    // Notes each document request the page sends pdf.js's worker, and whether the document screen existed then.
+    await page.addInitScript(() => {
+      const seen = { ready: false, requests: [] as boolean[] };
+      Object.assign(window, { documentRequests: seen });
+      const NativeWorker = window.Worker;
+      window.Worker = class extends NativeWorker {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          super(...args);
+          this.addEventListener("message", () => (seen.ready = true));
+        }
+      };
+      const post = NativeWorker.prototype.postMessage;
+      NativeWorker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker["postMessage"]>) {
+        if ((args[0] as { action?: unknown } | null)?.action === "GetDocRequest") seen.requests.push(document.querySelector('.page-layer[data-route="PdfView"]') !== null);
+        post.apply(this, args);
+      } as Worker["postMessage"];
+    });
+    const seen = () => page.evaluate(() => (window as unknown as { documentRequests: { ready: boolean; requests: boolean[] } }).documentRequests);
+    await openReports(page);
+    await openReport(page, "Tax Certificate", "/taxReportsRoute");
+    const screen = route(page, "/taxReportsRoute");
+    // The report screen starts the reader once the investor is idle on it.
+    await expect.poll(async () => (await seen()).ready).toBe(true);
+    await screen.getByRole("button", { name: "VIEW REPORT" }).click();
+    await expectDocument(page);
+    expect((await seen()).requests).toEqual([false]);
+    await pdfView(page).getByRole("button", { name: "Back" }).click();
+    await expect(pdfView(page)).toHaveCount(0);
+    await screen.getByRole("button", { name: "VIEW REPORT" }).click();
+    await expectDocument(page);
+    expect((await seen()).requests).toEqual([false, false]);
+  });
+
   test("a report that cannot be fetched shows the no-connection banner, whose action clears it", async ({ page }, testInfo) => {
     await openReports(page);
     await openReport(page, "Tax Certificate", "/taxReportsRoute");

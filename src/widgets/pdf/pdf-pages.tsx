@@ -19,7 +19,7 @@ interface Props {
   readonly direction: PageDirection;
   /** Accessible name of the page area. */
   readonly label: string;
-  /** The pages' boxes are laid out, the first page about to be drawn. */
+  /** The pages' boxes are laid out, the opening page being drawn. */
   readonly onLaidOut?: () => void;
   /** The first page has been drawn. */
   readonly onRender?: () => void;
@@ -35,8 +35,6 @@ interface Opened {
   readonly pageCount: number;
   /** The first page's size: every page's until its own is known. */
   readonly firstSize: PdfPageSize;
-  /** The first page's size has been read; until then `firstSize` is a guess and the viewer is laid out unseen. */
-  readonly sized: boolean;
 }
 
 interface Zoom {
@@ -108,6 +106,16 @@ function whenIdle(task: () => void): () => void {
   return () => window.clearTimeout(handle);
 }
 
+/** Runs `task` once the browser has painted its next frame; returns a cancel. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 const A4: PdfPageSize = { width: 595, height: 842 };
 
 // Edge-adjacent pages count as intersecting, so the margins stop halfway into the next page: the
@@ -142,11 +150,11 @@ function pageAtLeft(node: HTMLElement): number {
  * each page in view is drawn again sharp at that zoom (the pages near the view keep their drawing at
  * fit width beneath, stretched), so the memory held stays that of the view, whatever the zoom.
  *
- * First page first: as the document opens, the first page starts drawing and the viewer is laid out
- * unseen from an A4 guess; it is shown from the first page's own size as soon as that is read. That
- * page is drawn before anything else; its neighbours are drawn once it is on screen, and the other
- * pages' own sizes are read afterwards, a few per idle turn (most documents have one page size, so
- * the layout rarely moves).
+ * First page first: as the document opens, the opening page starts drawing, and the viewer is laid
+ * out from the first page's size while pdf.js prepares that drawing in its worker. That page is
+ * drawn before anything else; once it is on screen the other pages are laid out and its neighbours
+ * drawn, and the other pages' own sizes are read afterwards, a few per idle turn (most documents
+ * have one page size, so the layout rarely moves).
  */
 export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocumentError, onPageError }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -186,16 +194,30 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
     return undefined;
   };
 
+  // What follows the opening page's drawing waits for the frame that shows that page, which it
+  // would otherwise hold back (laying out a long document, the screen's own change): cancelled with
+  // the document.
+  const afterOpening = useRef({ started: false, cancels: [] as (() => void)[] });
+  const afterOpeningPaint = (task: () => void) => afterOpening.current.cancels.push(afterNextPaint(task));
+  const cancelAfterOpening = () => {
+    for (const cancel of afterOpening.current.cancels) cancel();
+    afterOpening.current = { started: false, cancels: [] };
+  };
   // Once the opening page is drawn (or cannot be), the neighbours may be drawn and every page is laid out.
   const openingDone = () => {
-    setOpeningDrawn(true);
-    if (opened) setSlotCount(opened.pageCount);
+    if (afterOpening.current.started) return;
+    afterOpening.current.started = true;
+    const pageCount = opened?.pageCount;
+    afterOpeningPaint(() => {
+      setOpeningDrawn(true);
+      if (pageCount !== undefined) setSlotCount(pageCount);
+    });
   };
   const pageDrawn = () => {
     openingDone();
     if (reported.current.rendered) return;
     reported.current.rendered = true;
-    onRender?.();
+    afterOpeningPaint(() => onRender?.());
   };
   const pageFailed = (pageNumber: number) => {
     // A page that cannot be drawn does not hold its neighbours back.
@@ -206,6 +228,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   };
   const documentFailedEvent = useEffectEvent(() => onDocumentError?.());
   const pageFailedEvent = useEffectEvent(pageFailed);
+  const laidOutEvent = useEffectEvent(() => onLaidOut?.());
 
   // Open the file (before the first paint, so that no frame is lost); the document is destroyed
   // when the file changes or the viewer goes.
@@ -214,6 +237,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
     let loading: PdfLoading | undefined;
     let pdf: PdfDocument | undefined;
     reported.current = { rendered: false, pages: new Set() };
+    cancelAfterOpening();
     void (async () => {
       try {
         const bytes = await readSavedFile(file);
@@ -232,29 +256,34 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
       // The opening page starts drawing now, at the viewer's width; the page takes this drawing over.
       const viewerWidth = scroller.current?.clientWidth ?? 0;
       if (viewerWidth > 0) openingDrawing.current = { pdf: doc, pageNumber: currentPage.current, width: viewerWidth, drawing: startPageDrawing(doc, currentPage.current, viewerWidth) };
-      // While pdf.js reads that page in its worker, the main thread has nothing to do: the viewer is
-      // laid out then, unseen, from a guessed first page size, rather than later in the middle of the
-      // page's drawing, which runs on the main thread. Committed at once, and only the slots up to
-      // the opening page's neighbour; the rest follow once it is drawn.
-      flushSync(() => {
-        setSizes(new Map());
-        setActive(new Set([currentPage.current]));
-        setOpeningDrawn(false);
-        setSlotCount(Math.min(doc.numPages, currentPage.current + 1));
-        setZoom(AT_FIT);
-        setDetail(undefined);
-        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize: A4, sized: false });
-      });
+      // The first page's size arrives with the page itself, just after that drawing has asked pdf.js
+      // for the page's content. While pdf.js prepares it in its worker, the main thread has nothing
+      // to do: the viewer is laid out then, rather than in the middle of the drawing, which runs on
+      // the main thread. Committed and laid out at once, and only the slots up to the opening page's
+      // neighbour; the rest follow once it is drawn.
       const firstSize = await doc.pageSize(1).catch(() => {
         if (live) pageFailedEvent(1);
         return A4;
       });
       if (!live) return;
-      setSizes(new Map([[1, firstSize]]));
-      setOpened((old) => (old?.pdf === doc ? { ...old, firstSize, sized: true } : old));
+      flushSync(() => {
+        setSizes(new Map([[1, firstSize]]));
+        setActive(new Set([currentPage.current]));
+        setOpeningDrawn(false);
+        setSlotCount(Math.min(doc.numPages, currentPage.current + 1));
+        setZoom(AT_FIT);
+        setDetail(undefined);
+        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
+        if (viewerWidth > 0) {
+          setWidth(viewerWidth);
+          laidOutEvent();
+        }
+      });
+      void scroller.current?.offsetHeight;
     })();
     return () => {
       live = false;
+      cancelAfterOpening();
       loading?.cancel();
       if (openingDrawing.current) dropPageDrawing(openingDrawing.current.drawing);
       openingDrawing.current = undefined;
@@ -368,15 +397,14 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   // Near-view drawing: two observers, one to start drawing, one to let canvases go. The page slots
   // exist once both the document and the width are known, whichever comes last.
   const arranged = shown !== undefined && width > 0;
-  const laidOut = arranged && shown.sized;
-  const laidOutEvent = useEffectEvent(() => onLaidOut?.());
+  // Said at once as the document opens (where the viewer's width is known by then), else here.
   useEffect(() => {
-    if (laidOut) laidOutEvent();
-  }, [laidOut]);
+    if (arranged) laidOutEvent();
+  }, [arranged]);
   const margins = direction === "horizontal" && isZoomed(zoom.value) ? "zoomedHorizontal" : direction;
   useEffect(() => {
     const node = scroller.current;
-    if (!node || !shown || !laidOut || !openingDrawn) return;
+    if (!node || !shown || !arranged || !openingDrawn) return;
     const pageOf = (entry: IntersectionObserverEntry) => Number((entry.target as HTMLElement).dataset.page);
     const draw = new IntersectionObserver(
       (entries) => {
@@ -400,7 +428,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
       draw.disconnect();
       keep.disconnect();
     };
-  }, [shown, margins, laidOut, openingDrawn, slotCount]);
+  }, [shown, margins, arranged, openingDrawn, slotCount]);
 
   // Zoom. The page point under the fingers (or the view's middle) is put back where it was once
   // the pages have their new size, before the browser paints them.
@@ -522,7 +550,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
 
   const zoomed = isZoomed(zoom.value);
   return (
-    <div className={arranged && !laidOut ? "pdf-viewer pdf-viewer-sizing" : "pdf-viewer"} onKeyDown={onKeyDown}>
+    <div className="pdf-viewer" onKeyDown={onKeyDown}>
       <div
         ref={scroller}
         className={`pdf-pages pdf-pages-${direction}${zoomed ? " pdf-pages-zoomed" : ""}`}

@@ -6,9 +6,15 @@
  * Content-Security-Policy: pdf.js 6.5 has no eval path left (`isEvalSupported` is passed for builds
  * that still read it), and `useWasm: false` keeps it from compiling WebAssembly at run time, which
  * `script-src 'self'` forbids. The worker file is emitted by Vite beside the app's own scripts.
+ *
+ * A report asked for while the worker runs is handed to pdf.js as its screen is asked for, and the
+ * screen is pushed once pdf.js has taken it (`installPdfViewPreparer`): pdf.js's hand-over to its
+ * worker needs the main thread, which the new screen's first render and frame would otherwise hold
+ * while the worker waits. The viewer then claims that document by its bytes.
  */
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { installPdfViewPreparer } from "../../core/pushed-screens";
 
 type PdfJs = typeof import("pdfjs-dist");
 
@@ -68,11 +74,14 @@ export interface PdfLoading {
 const MAX_CANVAS_PIXELS = 16_777_216;
 
 let library: Promise<PdfJs> | undefined;
+/** The library once it has loaded. */
+let loadedLibrary: PdfJs | undefined;
 let sharedWorker: PDFWorker | undefined;
 
 function loadLibrary(): Promise<PdfJs> {
   library ??= import("pdfjs-dist").then((lib) => {
     lib.GlobalWorkerOptions.workerSrc = workerUrl;
+    loadedLibrary = lib;
     return lib;
   });
   library.catch(() => {
@@ -96,31 +105,124 @@ export function preparePdfViewer(): void {
     .catch(() => {});
 }
 
+/** Hands the bytes to pdf.js at once. */
+function loadingWith(lib: PdfJs, bytes: Uint8Array): PdfLoading {
+  const task = lib.getDocument({
+    data: bytes,
+    worker: workerOf(lib),
+    useWasm: false,
+    ...{ isEvalSupported: false },
+    enableXfa: false,
+    // Pages are drawn on the main thread into canvases that are reused and released.
+    disableWorkerRendering: true,
+    verbosity: lib.VerbosityLevel.ERRORS,
+  });
+  return {
+    promise: task.promise.then((proxy) => documentOf(lib, proxy, () => task.destroy())),
+    cancel() {
+      void task.destroy().catch(() => {});
+    },
+  };
+}
+
+/** A document handed to pdf.js as its screen was asked for, until the viewer claims it. */
+interface OpenedAhead {
+  /** The caller's bytes, by which the viewer's file is recognised (pdf.js was given a copy). */
+  readonly bytes: Uint8Array;
+  readonly loading: PdfLoading;
+  readonly expiry: ReturnType<typeof setTimeout>;
+}
+
+/** How long a document opened ahead waits for its viewer before it is let go. */
+const AHEAD_LIFETIME_MS = 10_000;
+/** The longest a screen waits for pdf.js to take its document over. */
+const HAND_OVER_LIMIT_MS = 50;
+
+let ahead: OpenedAhead | undefined;
+
+function dropAhead(): void {
+  if (!ahead) return;
+  clearTimeout(ahead.expiry);
+  ahead.loading.cancel();
+  ahead = undefined;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >>> 2;
+    const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+    const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
+    i = words * 4;
+  }
+  for (; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Resolves on the worker's next message (pdf.js's own listener has run by then), or after `limitMs`. */
+function nextMessageOf(worker: PDFWorker, limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const port = worker.port;
+    const done = () => {
+      clearTimeout(timer);
+      port.removeEventListener("message", done);
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    port.addEventListener("message", done);
+  });
+}
+
+/**
+ * Hands a report to pdf.js while its worker runs, and resolves once pdf.js has passed it to the
+ * worker (its reply to the document's request; at most `HAND_OVER_LIMIT_MS`). Without a running
+ * worker it does nothing: the viewer loads the document as usual.
+ */
+function openAhead(bytes: Uint8Array): Promise<void> | undefined {
+  const lib = loadedLibrary;
+  const worker = sharedWorker;
+  if (!lib || !worker || worker.destroyed || !worker.port) return undefined;
+  dropAhead();
+  const handedOver = nextMessageOf(worker, HAND_OVER_LIMIT_MS);
+  const loading = loadingWith(lib, bytes.slice());
+  loading.promise.catch(() => {}); // a failure is the viewer's to report
+  ahead = { bytes, loading, expiry: setTimeout(dropAhead, AHEAD_LIFETIME_MS) };
+  return handedOver;
+}
+
+/** The document opened ahead from these bytes, taken over by the caller; any other is let go. */
+function claimAhead(bytes: Uint8Array): PdfLoading | undefined {
+  const opened = ahead;
+  if (!opened || !sameBytes(opened.bytes, bytes)) {
+    dropAhead();
+    return undefined;
+  }
+  clearTimeout(opened.expiry);
+  ahead = undefined;
+  return opened.loading;
+}
+
+installPdfViewPreparer((args) => openAhead(args.bytes));
+
 /** Opens a document from its bytes; pdf.js takes the array over, so pass a copy the caller no longer needs. */
 export function loadPdfDocument(bytes: Uint8Array): PdfLoading {
+  const claimed = claimAhead(bytes);
+  if (claimed) return claimed;
   let cancelled = false;
-  let destroyTask: (() => Promise<void>) | undefined;
-  const promise = loadLibrary().then(async (lib) => {
+  let started: PdfLoading | undefined;
+  const promise = loadLibrary().then((lib) => {
     if (cancelled) throw new lib.AbortException("Loading cancelled");
-    const task = lib.getDocument({
-      data: bytes,
-      worker: workerOf(lib),
-      useWasm: false,
-      ...{ isEvalSupported: false },
-      enableXfa: false,
-      // Pages are drawn on the main thread into canvases that are reused and released.
-      disableWorkerRendering: true,
-      verbosity: lib.VerbosityLevel.ERRORS,
-    });
-    destroyTask = () => task.destroy();
-    const proxy = await task.promise;
-    return documentOf(lib, proxy, () => task.destroy());
+    started = loadingWith(lib, bytes);
+    return started.promise;
   });
   return {
     promise,
     cancel() {
       cancelled = true;
-      void destroyTask?.().catch(() => {});
+      started?.cancel();
     },
   };
 }
