@@ -34,8 +34,9 @@ export function openPdfViewerWidget(args: PdfViewerArgs): Promise<unknown> {
 
 /**
  * Work started on a report's bytes as its screen is asked for, before the screen is made; the
- * screen is pushed once it settles. Installed by the document reader while it is ready to take a
- * document at once, and bounded by it in time.
+ * screen is pushed once what it returns settles (nothing returned: at once). Installed by the
+ * document reader, which takes a report this way only while its worker runs, and which bounds the
+ * wait.
  */
 export type PdfViewPreparer = (args: PdfViewArgs) => Promise<void> | undefined;
 
