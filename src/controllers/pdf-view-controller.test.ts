@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type DialogEntry, type PageEntry } from "../core/navigator";
-import { openPdfView, PushedScreens } from "../core/pushed-screens";
+import { installPdfViewPreparer, openPdfView, PushedScreens } from "../core/pushed-screens";
 import { navMain } from "../routes/nav-main";
 import { installFileSave } from "../platform/file-save";
 import { FakeFileSave } from "../platform/file-save/fake";
@@ -137,5 +137,40 @@ describe("Download", () => {
     await controller.onDownload();
     expect(dialogs()).toEqual(expected);
     expect(share.shared).toHaveLength(shares);
+  });
+});
+
+describe("the document reader's preparer", () => {
+  const onTop = () => (navigation().top as PageEntry).screen;
+
+  it("pushes the screen at once when it takes nothing, and only once its work settles when it does", async () => {
+    const given: Uint8Array[] = [];
+    let settleWork: () => void = () => {};
+    let busy = false;
+    restore.push(
+      installPdfViewPreparer(({ bytes }) => {
+        given.push(bytes);
+        return busy ? new Promise<void>((resolve) => (settleWork = resolve)) : undefined;
+      }),
+    );
+    void openPdfView({ bytes: REPORT });
+    expect(onTop()).toBe(PushedScreens.PdfView);
+    navigation().back();
+
+    busy = true;
+    void openPdfView({ bytes: REPORT });
+    await settle();
+    expect(onTop()).not.toBe(PushedScreens.PdfView);
+    settleWork();
+    await settle();
+    expect(onTop()).toBe(PushedScreens.PdfView);
+    expect(given).toEqual([REPORT, REPORT]);
+  });
+
+  it("still opens the screen when its work fails", async () => {
+    restore.push(installPdfViewPreparer(() => Promise.reject(new Error("the reader is gone"))));
+    void openPdfView({ bytes: REPORT });
+    await settle();
+    expect(onTop()).toBe(PushedScreens.PdfView);
   });
 });
