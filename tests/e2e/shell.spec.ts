@@ -109,6 +109,23 @@ test.describe("home screen", () => {
     await page.keyboard.press("Escape");
     await expect(drawer).toHaveCount(0);
   });
+
+  test("Escape closes the drawer as soon as it is drawn, before anything else has run", async ({ page }) => {
+    await page.goto("/");
+    await homeReady(page);
+    await signIn(page);
+    await expect(route(page, "/portofolio")).toBeVisible();
+    // In one go: open the drawer, let it render, press Escape in the same task.
+    const drawnWhenPressed = await page.evaluate(async () => {
+      document.querySelector<HTMLButtonElement>('.page-layer[data-route="/portofolio"] button[aria-label="Open menu"]')!.click();
+      for (let turn = 0; turn < 10 && !document.querySelector('nav[aria-label="Main menu"]'); turn++) await Promise.resolve();
+      const drawn = document.querySelector('nav[aria-label="Main menu"]') !== null;
+      document.activeElement?.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      return drawn;
+    });
+    expect(drawnWhenPressed).toBe(true);
+    await expect(page.getByRole("navigation", { name: "Main menu" })).toHaveCount(0);
+  });
 });
 
 test.describe("login", () => {

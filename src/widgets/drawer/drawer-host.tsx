@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { navigation } from "../../core/navigation";
 import { IconButton } from "../buttons/icon-button";
 import { MenuIcon } from "../icons/ui-icons";
@@ -50,7 +50,9 @@ export function DrawerHost({ drawer, label = "Main menu", children }: DrawerHost
   const closeDrawer = useCallback(() => setOpen(false), []);
   const controls = useMemo(() => ({ isOpen, openDrawer, closeDrawer }), [isOpen, openDrawer, closeDrawer]);
 
-  useEffect(() => {
+  // With the commit that opens the drawer, not in a later task: Escape or the back key pressed at
+  // once, even before the next frame, closes it.
+  useLayoutEffect(() => {
     if (!isOpen) return;
     const node = panel.current;
     (node?.querySelector<HTMLElement>("button, [href]") ?? node)?.focus();
