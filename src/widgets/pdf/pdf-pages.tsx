@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type Keyb
 import { flushSync } from "react-dom";
 import { readSavedFile, type SavedFile } from "../../platform/file-save";
 import { launch } from "../../platform/url-launcher";
+import { afterNextPaint } from "../after-next-paint";
 import { onePageFrom } from "./page-swipe";
 import { dropPageDrawing, PdfPage, startPageDrawing, type PageDrawing } from "./pdf-page";
 import { PdfToolbar } from "./pdf-toolbar";
@@ -104,16 +105,6 @@ function whenIdle(task: () => void): () => void {
   }
   const handle = window.setTimeout(task, 16);
   return () => window.clearTimeout(handle);
-}
-
-/** Runs `task` once the browser has painted its next frame; returns a cancel. */
-function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 const A4: PdfPageSize = { width: 595, height: 842 };
@@ -237,7 +228,6 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
     let loading: PdfLoading | undefined;
     let pdf: PdfDocument | undefined;
     reported.current = { rendered: false, pages: new Set() };
-    cancelAfterOpening();
     void (async () => {
       try {
         const bytes = await readSavedFile(file);
