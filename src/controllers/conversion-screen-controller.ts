@@ -260,7 +260,7 @@ export class ConversionScreenController extends QuantityScreenController {
     const pinMissing = this.pinCodeController.text === "";
     const open = (kind: "Units" | "Percentage") => {
       if (this.toFundCode === "") return fail(ConversionMessages.noToFund);
-      void showDialog(this.folioNumber, this.fundShortName, this.toFundShortName, "", this.quantityText, kind, CONVERSION_REQUEST, confirm);
+      void showDialog(this.folioNumber, this.fundShortName, this.toFundShortName, "", this.quantityText, kind, CONVERSION_REQUEST, confirm, this.estimatedValue());
     };
     switch (this.mode) {
       case undefined:

@@ -278,7 +278,7 @@ export class PurchasesScreenController extends Controller {
       return;
     }
     this.amountText = this.amountController.text;
-    void showDialog(this.folioNumber, "", "", this.fundName, this.amountText, "Units", "PUR", () => this.onOkPress());
+    void showDialog(this.folioNumber, "", "", this.fundName, this.amountText, "Units", "PUR", () => this.onOkPress(), { amount: this.amountText, estimate: false });
   }
 
   /** Sends the purchase under the progress dialog; a second "Yes" meanwhile does nothing. */

@@ -1,6 +1,7 @@
 import { Controller } from "../core/controller";
 import { customDialogPinnError } from "../core/dialogs";
 import { TextInput } from "../core/text-input";
+import type { ConfirmationEcho } from "../core/transaction-dialogs";
 import type { Common } from "../data/models/meta";
 import { Repository } from "../data/repository";
 import { fixed, fixedOrEmpty, serviceNumber } from "./quantities";
@@ -48,6 +49,14 @@ export abstract class QuantityScreenController extends Controller {
 
   protected get holdingPrice(): number {
     return serviceNumber(this.holding?.fundRedPrice);
+  }
+
+  /**
+   * What a confirmation of units, a percentage or all units echoes in figures and words: the
+   * estimated value in rupees the form shows.
+   */
+  estimatedValue(): ConfirmationEcho {
+    return { amount: this.approxAmountText, estimate: true };
   }
 
   /** The units held, as the service wrote them; "0" without a holding. */

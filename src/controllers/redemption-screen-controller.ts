@@ -240,7 +240,7 @@ export class RedemptionScreenController extends QuantityScreenController {
         const units = this.unitsController.text;
         if (units === "") return fail(RedemptionMessages.noUnits);
         if ((this.approxAmount ?? 0) < MINIMUM_AMOUNT) return fail(RedemptionMessages.minimumAmount);
-        void showDialog(this.folioNumber, "", "", this.fundShortName, units, "Units", REDEMPTION_PLANS_REQUEST, confirm);
+        void showDialog(this.folioNumber, "", "", this.fundShortName, units, "Units", REDEMPTION_PLANS_REQUEST, confirm, this.estimatedValue());
         return;
       }
       case "amount": {
@@ -256,12 +256,12 @@ export class RedemptionScreenController extends QuantityScreenController {
         const amount = serviceNumber(this.approxAmountText);
         if (amount <= 0 && serviceNumber(this.approxUnitsText) <= 0) return;
         if (amount < MINIMUM_AMOUNT) return fail(RedemptionMessages.minimumAmount);
-        void showDialog(this.folioNumber, "", "", this.fundShortName, percentage, "Percentage", REDEMPTION_PLANS_REQUEST, confirm);
+        void showDialog(this.folioNumber, "", "", this.fundShortName, percentage, "Percentage", REDEMPTION_PLANS_REQUEST, confirm, this.estimatedValue());
         return;
       }
       case "allUnits":
         if (this.unitsHeld === 0) return fail(RedemptionMessages.zeroUnits);
-        void showDialog(this.folioNumber, "", "", this.fundShortName, this.unitsController.text, "Units", REDEMPTION_PLANS_REQUEST, confirm);
+        void showDialog(this.folioNumber, "", "", this.fundShortName, this.unitsController.text, "Units", REDEMPTION_PLANS_REQUEST, confirm, this.estimatedValue());
         return;
     }
   }

@@ -19,9 +19,19 @@ export interface ConfirmationRow {
   readonly value: string;
 }
 
+/**
+ * The rupee amount a confirmation echoes in figures and words under its table: the amount typed,
+ * or for units and percentages the estimated value (`estimate`). The table's rows stay as they are.
+ */
+export interface ConfirmationEcho {
+  readonly amount: string;
+  readonly estimate: boolean;
+}
+
 /** What the confirmation renderer is given. */
 export interface TransactionConfirmationProps {
   readonly rows: readonly ConfirmationRow[];
+  readonly echo?: ConfirmationEcho;
   readonly onNo: () => void;
   readonly onYes: () => void;
 }
@@ -91,7 +101,7 @@ export function conversionAmountRows(folioNumber: string, fromFund: string, toFu
  * and the back key leave it open. "No" closes it; "Yes" closes it and then runs `onConfirm`, once,
  * however often the buttons are pressed.
  */
-export function openConfirmation(rows: readonly ConfirmationRow[], onConfirm: () => unknown): Promise<unknown> {
+export function openConfirmation(rows: readonly ConfirmationRow[], onConfirm: () => unknown, echo?: ConfirmationEcho): Promise<unknown> {
   let answered = false;
   const answer = (confirmed: boolean) => {
     if (answered) return;
@@ -99,7 +109,7 @@ export function openConfirmation(rows: readonly ConfirmationRow[], onConfirm: ()
     navigation().back();
     if (confirmed) void onConfirm();
   };
-  const props: TransactionConfirmationProps = { rows, onNo: () => answer(false), onYes: () => answer(true) };
+  const props: TransactionConfirmationProps = { rows, ...(echo ? { echo } : {}), onNo: () => answer(false), onYes: () => answer(true) };
   return navigation().openDialog(TransactionDialogNames.confirmation, props, {
     barrierDismissible: false,
     backKey: "ignore",

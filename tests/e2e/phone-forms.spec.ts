@@ -176,11 +176,11 @@ test.describe("estimates say what they are", () => {
     await expect(estimate(form, "Approx. Amount")).toHaveText(/^≈ Rs \d{1,3}(,\d{3})+\.\d{2}$/);
   });
 
-  test("pension redemption: the amount grouped under its field, decimal keyboards, PDF proofs", async ({ page }) => {
+  test("pension redemption: the amount grouped and in words under its field, decimal keyboards, PDF proofs", async ({ page }) => {
     await followLink(page, sandbox().url, "#/vpsRedemption");
     const form = vpsRedemptionForm(page);
     await expect(form.getByLabel("Or In (Rs)")).toHaveValue("272251.19");
-    await expect(form.getByLabel("Or In (Rs)")).toHaveAccessibleDescription("Rs 272,251.19");
+    await expect(form.getByTestId("amount-echo")).toContainText("Rs 272,251.19 · two lakh seventy-two thousand two hundred fifty-one rupees and nineteen paisa");
     await expect(form.getByLabel("Redemption Amount (% Balance)")).toHaveAttribute("inputmode", "decimal");
     await expect(form.getByLabel("Year(YYYY)*").first()).toHaveAttribute("inputmode", "numeric");
 

@@ -1,5 +1,6 @@
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { ConversionScreenController } from "../../controllers/conversion-screen-controller";
+import { AmountEcho } from "../../widgets/amount-echo";
 import { useController } from "../../widgets/hooks/use-controller";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
 import { ChoiceField } from "../fund-transaction/choice-field";
@@ -12,9 +13,12 @@ import { TransactionFormFrame } from "../fund-transaction/transaction-form-frame
 function ModeQuantity({ controller }: { readonly controller: ConversionScreenController }) {
   if (controller.amountSelected) {
     return (
+      <>
       <QuantityRow hint="Transaction Amount" enabled={controller.amountFieldEnabled} textInput={controller.amountController} onChanged={(text) => controller.onAmountChanged(text)}>
         <EstimateBox hint="Approx.Units" value={approxUnits(controller.approxUnitsText)} />
       </QuantityRow>
+      <AmountEcho textInput={controller.amountController} />
+      </>
     );
   }
   const percentage = controller.percentageSelected;

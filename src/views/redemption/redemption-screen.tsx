@@ -1,6 +1,7 @@
 import type { ScreenModule, ScreenProps } from "../../app/screen-view";
 import { fixed } from "../../controllers/quantities";
 import { RedemptionScreenController } from "../../controllers/redemption-screen-controller";
+import { AmountEcho } from "../../widgets/amount-echo";
 import { useController } from "../../widgets/hooks/use-controller";
 import { EmptyRowContainer } from "../../widgets/tiles/empty-row-container";
 import { ChoiceField } from "../fund-transaction/choice-field";
@@ -27,9 +28,12 @@ function ModeQuantity({ controller }: { readonly controller: RedemptionScreenCon
       );
     case "amount":
       return (
+        <>
         <QuantityRow hint="Transaction Amount" enabled={controller.amountFieldEnabled} textInput={controller.amountController} onChanged={(text) => controller.onAmountChanged(text)}>
           <EstimateBox hint="Approx.Units" value={approxUnits(estimate(controller.approxUnits, 4))} />
         </QuantityRow>
+        <AmountEcho textInput={controller.amountController} />
+        </>
       );
     case "percentage":
       return (

@@ -8,7 +8,8 @@ import {
 } from "../../controllers/vps/vps-redemption-screen-controller";
 import type { TextInput } from "../../core/text-input";
 import { isPdfFile, type PickedImage } from "../../platform/image-picker";
-import { parseDecimal, rupeesFigure } from "../../utils/number-format";
+import { parseDecimal } from "../../utils/number-format";
+import { AmountEcho } from "../../widgets/amount-echo";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { CustomTextFormField, type KeyboardType } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";
@@ -40,13 +41,14 @@ function RedemptionOptions({ chosen, onChoose }: { readonly chosen: number; read
 
 /**
  * The percentage or the rupee field: typing in one puts the matching figure in the other. `figure`
- * is the line under the field (the rupee amount grouped, "Rs 272,251.19"); its space stays while it
- * is blank, so the form does not move.
+ * is the line under the percentage field ("30 %"); its space stays while it is blank, so the form
+ * does not move. The rupee field has the amount's echo in figures and words under it instead.
  */
-function AmountField({ label, enabled, textInput, onTyped, figure }: { readonly label: string; readonly enabled: boolean; readonly textInput: TextInput; readonly onTyped: () => void; readonly figure: string }) {
+function AmountField({ label, enabled, textInput, onTyped, figure }: { readonly label: string; readonly enabled: boolean; readonly textInput: TextInput; readonly onTyped: () => void; readonly figure?: string }) {
   return (
     <Labelled label={label}>
       {(id) => (
+        <>
         <CustomTextFormField
           id={id}
           hintText=""
@@ -56,16 +58,13 @@ function AmountField({ label, enabled, textInput, onTyped, figure }: { readonly 
           textInput={textInput}
           inputFilters={DECIMAL_FILTERS}
           onChanged={onTyped}
-          helperText={figure === "" ? "\u00a0" : figure}
+          helperText={figure === undefined ? undefined : figure === "" ? "\u00a0" : figure}
         />
+        {figure === undefined ? <AmountEcho textInput={textInput} /> : null}
+        </>
       )}
     </Labelled>
   );
-}
-
-/** The rupee amount as a figure under its field, or "" while the field holds no number. */
-function rupeeLine(text: string): string {
-  return parseDecimal(text) === undefined ? "" : rupeesFigure(text);
 }
 
 /** A chosen proof: the picture itself, or for a PDF document a small page marked "PDF". */
@@ -139,7 +138,7 @@ export function VpsRedemptionScreen({ controller: given }: ScreenProps<VpsRedemp
           onTyped={() => controller.otherAmount("percentage")}
           figure={parseDecimal(controller.percentageController.text) === undefined ? "" : `${controller.percentageController.text} %`}
         />
-        <AmountField label="Or In (Rs)" enabled={hasBalance} textInput={controller.amountController} onTyped={() => controller.otherAmount("amount")} figure={rupeeLine(controller.amountController.text)} />
+        <AmountField label="Or In (Rs)" enabled={hasBalance} textInput={controller.amountController} onTyped={() => controller.otherAmount("amount")} />
       </div>
       <h2 className="pension-subheading">Tax Details*</h2>
       <div className="vps-tax-panel">

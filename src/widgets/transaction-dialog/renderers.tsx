@@ -12,7 +12,7 @@ interface DialogViewProps {
 
 export function TransactionConfirmationView({ titleId, props }: DialogViewProps) {
   const p = props as TransactionConfirmationProps;
-  return <TransactionConfirmation rows={p.rows} onNo={p.onNo} onYes={p.onYes} titleId={titleId} />;
+  return <TransactionConfirmation rows={p.rows} echo={p.echo} onNo={p.onNo} onYes={p.onYes} titleId={titleId} />;
 }
 
 export function TransactionProgressView() {

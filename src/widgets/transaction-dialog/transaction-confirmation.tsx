@@ -1,8 +1,11 @@
-import type { ConfirmationRow } from "../../core/transaction-dialogs";
+import type { ConfirmationEcho, ConfirmationRow } from "../../core/transaction-dialogs";
+import { AmountEchoText } from "../amount-echo";
 import "./transaction-dialog.css";
 
 export interface TransactionConfirmationProps {
   readonly rows: readonly ConfirmationRow[];
+  /** The amount said in figures and words under the table. */
+  readonly echo?: ConfirmationEcho;
   readonly onNo: () => void;
   readonly onYes: () => void;
   readonly titleId?: string;
@@ -12,7 +15,7 @@ export interface TransactionConfirmationProps {
  * The confirmation card: "Confirmation", "Do you want to proceed?", a bordered table of what is
  * about to be sent, and "No" and "Yes" at the right.
  */
-export function TransactionConfirmation({ rows, onNo, onYes, titleId }: TransactionConfirmationProps) {
+export function TransactionConfirmation({ rows, echo, onNo, onYes, titleId }: TransactionConfirmationProps) {
   return (
     <div className="transaction-confirmation">
       <h2 className="transaction-confirmation-title" id={titleId}>
@@ -29,6 +32,7 @@ export function TransactionConfirmation({ rows, onNo, onYes, titleId }: Transact
           ))}
         </tbody>
       </table>
+      {echo ? <AmountEchoText amount={echo.amount} estimate={echo.estimate} /> : null}
       <div className="transaction-confirmation-actions">
         <button type="button" className="transaction-confirmation-button" onClick={onNo}>
           No

@@ -1,0 +1,1 @@
+export { AmountEcho, AmountEchoText, ECHO_SETTLE_MS } from "./amount-echo";
