@@ -4,6 +4,7 @@ import { failureText, isNoInternet, withoutException } from "../data/failure";
 import type { LoadDashboard } from "../data/models/load-dashboard";
 import type { Accounts } from "../data/models/login-model";
 import { Repository } from "../data/repository";
+import { folioHoldings, type FolioHoldings } from "./folio-holdings";
 import { accountInUse, getSession, refreshIsVpsAccount, selectAccount } from "../session/session";
 import { dayBefore, yMMMMdFormatter } from "../utils/date-format";
 import { decimalFormat, decimalOrZero, formatRoundedTotal, parseDecimal, sumOfDecimals, twoDecimals } from "../utils/number-format";
@@ -380,6 +381,16 @@ export class PortofolioScreenController extends Controller {
     const names = fundNamesOf(this.selectedAccount);
     this.namesFor = { account: this.selectedAccount, names };
     return names;
+  }
+
+  private holdingsFor: { account: Accounts; holdings: FolioHoldings } | undefined;
+
+  /** What the folio in use holds, from the login reply (none while there is no folio). */
+  get holdings(): FolioHoldings | undefined {
+    const account = this.selectedAccount ?? accountInUse();
+    if (!account) return undefined;
+    if (this.holdingsFor?.account !== account) this.holdingsFor = { account, holdings: folioHoldings(account) };
+    return this.holdingsFor.holdings;
   }
 
   /** The chosen view's name, shown over its chart. */

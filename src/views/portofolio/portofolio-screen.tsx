@@ -8,6 +8,7 @@ import { WithCustomDrawer } from "../drawer";
 import { InvestmentByFund, PortfolioAllocation } from "./chart-panel";
 import { FolioList, TotalRow } from "./folio-list";
 import { HeaderBand } from "./header-band";
+import { HoldingsList } from "./holdings-list";
 import { InvestmentTabs } from "./investment-tabs";
 import { LogoTopBar } from "./logo-top-bar";
 import "./portofolio.css";
@@ -31,6 +32,7 @@ export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioSc
           <InvestmentTabs byFundSelected={controller.investmentByFundSelected} onChoose={(kind) => controller.investTrust(kind)} />
           {controller.investmentByFundSelected ? <InvestmentByFund controller={controller} /> : null}
           {controller.allocationSelected ? <PortfolioAllocation controller={controller} /> : null}
+          <HoldingsList holdings={controller.holdings} />
         </main>
         {bannerShown ? (
           <NoInternetBanner onRetry={() => controller.clearNoInternet()} />
