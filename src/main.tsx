@@ -10,6 +10,7 @@ import "./app/styles/fonts.css";
 import "./app/styles/base.css";
 import "./app/styles/transitions.css";
 import "./app/styles/contrast.css";
+import "./app/styles/dark.css";
 import { installNavigator } from "./core/navigation";
 import { createAppNavigator } from "./app/app-navigator";
 import { START_ROUTE } from "./routes/route-names";

@@ -16,18 +16,38 @@ export const AppColours = {
 } as const;
 
 /**
- * The colours that have a stronger shade for those who ask for more contrast, written as the CSS
- * variables that carry the shade (contrast.css), under each of the forms code gives them in.
+ * The colours that follow the look the investor asked for, written as the CSS variables that carry
+ * them, under each of the forms code gives them in: the orange and the error red take stronger
+ * shades for more contrast (contrast.css), and the dark look (dark.css) gives the green, black and
+ * white their dark counterparts. A colour is ink (text, icons) or fill (a background): the dark look
+ * lightens the green as ink and deepens it as fill, so that its text keeps 4.5:1 either way.
  */
-const CONTRAST_SHADED: Readonly<Record<string, string>> = {
+const SHADED: Readonly<Record<string, string>> = {
   "#e89717": "var(--strip)",
   "rgb(232, 151, 23)": "var(--strip)",
   "#ff2800": "var(--error-title)",
   "rgb(255, 40, 0)": "var(--error-title)",
 };
 
-/** A colour for a style: the look's orange and error red follow the contrast the investor asked for. */
-export function lookColour(colour: Colour): string {
+const INK: Readonly<Record<string, string>> = {
+  ...SHADED,
+  "#008944": "var(--accent)",
+  "rgb(0, 137, 68)": "var(--accent)",
+  "#000000": "var(--text)",
+  "rgb(0, 0, 0)": "var(--text)",
+  "rgba(0, 0, 0, 0.54)": "var(--muted)",
+};
+
+const FILL: Readonly<Record<string, string>> = {
+  ...SHADED,
+  "#008944": "var(--accent-fill, #008944)",
+  "rgb(0, 137, 68)": "var(--accent-fill, #008944)",
+  "#ffffff": "var(--surface)",
+  "rgb(255, 255, 255)": "var(--surface)",
+};
+
+/** A colour for a style, following the look: `ink` for text and icons, `fill` for a background. */
+export function lookColour(colour: Colour, use: "ink" | "fill" = "ink"): string {
   const css = cssColour(colour);
-  return CONTRAST_SHADED[css.toLowerCase()] ?? css;
+  return (use === "fill" ? FILL : INK)[css.toLowerCase()] ?? css;
 }

@@ -44,7 +44,7 @@ export function CustomRoundButton({
       disabled={disabled}
       style={{
         fontSize,
-        backgroundColor: lookColour(backgroundColor),
+        backgroundColor: lookColour(backgroundColor, "fill"),
         color: lookColour(textColor),
         width: cssLength(width),
         minHeight: cssLength(height),

@@ -20,7 +20,7 @@ export function CustomRowButton({ text, action, backgroundColor = AppColours.whi
       className="custom-row-button"
       onClick={action}
       aria-pressed={selected}
-      style={{ backgroundColor: lookColour(backgroundColor), color: lookColour(textColor) }}
+      style={{ backgroundColor: lookColour(backgroundColor, "fill"), color: lookColour(textColor) }}
     >
       {text}
     </button>

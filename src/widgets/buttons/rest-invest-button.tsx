@@ -37,7 +37,7 @@ export function RestInvestButton({
       className="rest-invest-button"
       onClick={action}
       disabled={disabled}
-      style={{ fontSize, backgroundColor: lookColour(backgroundColor), width: cssLength(width), minHeight: cssLength(height), borderRadius: square ? 0 : 30 }}
+      style={{ fontSize, backgroundColor: lookColour(backgroundColor, "fill"), width: cssLength(width), minHeight: cssLength(height), borderRadius: square ? 0 : 30 }}
     >
       {text}
     </button>

@@ -48,6 +48,8 @@ export interface ChartHandle {
 /** The fund house green and the colours of the doughnut's segments. */
 export const CHART_GREEN = "#008944";
 export const SEGMENT_COLOURS: readonly string[] = ["#008944", "#e89717", "#2c388c", "#00a3b4", "#8c2c6f", "#6b8e23", "#c0392b", "#7f8c8d"];
+/** The segments' colours on the dark look: the same hues, set apart from the dark surface. */
+export const DARK_SEGMENT_COLOURS: readonly string[] = ["#007a3d", "#a86608", "#4a56b8", "#00798a", "#9c3a80", "#5a7a1c", "#b8362a", "#64727a"];
 
 /** A point's category as a tooltip or legend names it: "VCF" or "VCF (Velora Cash Fund)". */
 export function pointTitle(point: ChartPoint): string {

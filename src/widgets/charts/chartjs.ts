@@ -22,7 +22,7 @@ import {
   type TooltipPositionerFunction,
 } from "chart.js";
 import ChartDataLabels from "chartjs-plugin-datalabels";
-import { CHART_GREEN, SEGMENT_COLOURS, pointTitle, type CartesianChartSpec, type ChartHandle, type ChartSpec, type DoughnutChartSpec } from "./chart-spec";
+import { CHART_GREEN, DARK_SEGMENT_COLOURS, SEGMENT_COLOURS, pointTitle, type CartesianChartSpec, type ChartHandle, type ChartSpec, type DoughnutChartSpec } from "./chart-spec";
 
 declare module "chart.js" {
   interface TooltipPositionerMap {
@@ -69,18 +69,72 @@ const FONT = "Poppins, system-ui, sans-serif";
 // Every text a chart draws (ticks, labels, legend, tooltips) in the app's typeface.
 Chart.defaults.font.family = FONT;
 
-/** Tooltips on the app's white, framed in green, with the app's type: they stand clear of the chart. */
-const TOOLTIP_LOOK = {
-  backgroundColor: "#ffffff",
-  borderColor: CHART_GREEN,
-  borderWidth: 1,
-  titleColor: "#000000",
-  bodyColor: "#000000",
-  titleFont: { family: FONT, size: 12, weight: 600 },
-  bodyFont: { family: FONT, size: 12 },
-  padding: 8,
-  displayColors: false,
-} as const;
+/** The colours a chart is drawn in: the light look's, or the dark look's on the dark surfaces. */
+interface ChartLook {
+  readonly green: string;
+  readonly areaFill: string;
+  readonly stem: string;
+  readonly ink: string;
+  readonly axisInk: string;
+  readonly grid: string;
+  readonly paper: string;
+  /** A value label inside a column. */
+  readonly insideInk: string;
+  readonly labelBackground: string;
+  readonly segments: readonly string[];
+}
+
+const LIGHT: ChartLook = {
+  green: CHART_GREEN,
+  areaFill: "rgba(0, 137, 68, 0.35)",
+  stem: "rgba(0, 137, 68, 0.45)",
+  ink: "#000000",
+  axisInk: "rgba(0, 0, 0, 0.54)",
+  grid: "rgba(0, 0, 0, 0.08)",
+  paper: "#ffffff",
+  insideInk: "#ffffff",
+  labelBackground: "rgba(255, 255, 255, 0.85)",
+  segments: SEGMENT_COLOURS,
+};
+
+// Colours of the dark look (app/styles/dark.css): a light green on the dark surface, with dark
+// text inside its columns; the segments in the same hues, deep enough for their white labels.
+const DARK: ChartLook = {
+  green: "#3fbf7a",
+  areaFill: "rgba(63, 191, 122, 0.3)",
+  stem: "rgba(63, 191, 122, 0.5)",
+  ink: "#e9eeeb",
+  axisInk: "rgba(233, 238, 235, 0.7)",
+  grid: "rgba(255, 255, 255, 0.12)",
+  paper: "#1c221f",
+  insideInk: "#08130d",
+  labelBackground: "rgba(18, 22, 20, 0.85)",
+  segments: DARK_SEGMENT_COLOURS,
+};
+
+const DARK_QUERY = "(prefers-color-scheme: dark)";
+// With forced colours a chart keeps its light colours on white (contrast.css).
+const FORCED_QUERY = "(forced-colors: active)";
+
+function chartLook(): ChartLook {
+  if (typeof matchMedia !== "function") return LIGHT;
+  return matchMedia(DARK_QUERY).matches && !matchMedia(FORCED_QUERY).matches ? DARK : LIGHT;
+}
+
+/** Tooltips on the surface, framed in green, with the app's type: they stand clear of the chart. */
+function tooltipLook(look: ChartLook) {
+  return {
+    backgroundColor: look.paper,
+    borderColor: look.green,
+    borderWidth: 1,
+    titleColor: look.ink,
+    bodyColor: look.ink,
+    titleFont: { family: FONT, size: 12, weight: 600 },
+    bodyFont: { family: FONT, size: 12 },
+    padding: 8,
+    displayColors: false,
+  } as const;
+}
 
 // Tooltips come up on a single tap (a click), not while a finger or the mouse merely moves.
 const TAP_EVENTS: (keyof HTMLElementEventMap)[] = ["click"];
@@ -98,7 +152,7 @@ function common() {
   };
 }
 
-function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "line"> {
+function cartesianConfig(spec: CartesianChartSpec, look: ChartLook): ChartConfiguration<"bar" | "line"> {
   const area = spec.kind === "splineArea";
   // One point draws no line and no area: it gets a marker large enough to read as a value.
   const lone = spec.points.length === 1;
@@ -106,27 +160,27 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
     ? {
         type: "line" as const,
         data: spec.points.map((p) => p.value),
-        borderColor: CHART_GREEN,
-        backgroundColor: "rgba(0, 137, 68, 0.35)",
+        borderColor: look.green,
+        backgroundColor: look.areaFill,
         fill: "origin" as const,
         tension: 0.4,
         pointRadius: lone ? 7 : 3,
         pointHoverRadius: lone ? 8 : 5,
-        pointBackgroundColor: CHART_GREEN,
-        pointBorderColor: "#ffffff",
+        pointBackgroundColor: look.green,
+        pointBorderColor: look.paper,
         pointBorderWidth: lone ? 2 : 1,
       }
     : {
         type: "bar" as const,
         data: spec.points.map((p) => p.value),
-        backgroundColor: CHART_GREEN,
+        backgroundColor: look.green,
         maxBarThickness: 36,
       };
   // A lone point of the area chart also stands on a thin stem from the axis, so it reads as a value.
   const stem = {
     type: "bar" as const,
     data: spec.points.map((p) => p.value),
-    backgroundColor: "rgba(0, 137, 68, 0.45)",
+    backgroundColor: look.stem,
     barThickness: 3,
     datalabels: { display: false },
   };
@@ -154,7 +208,7 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
           // Labels sit between the ticks, for the area chart too.
           offset: true,
           grid: { offset: true, display: false },
-          ticks: { font: { family: FONT, size: 10 }, color: "#000000", maxRotation: 60 },
+          ticks: { font: { family: FONT, size: 10 }, color: look.ink, maxRotation: 60 },
         },
         y: {
           type: "linear",
@@ -165,16 +219,16 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
             // Labels at the multiples of the interval only, not at the axis's own end.
             includeBounds: false,
             font: { family: FONT, size: 10 },
-            color: "rgba(0, 0, 0, 0.54)",
+            color: look.axisInk,
             callback: (value) => spec.valueText(Number(value)),
           },
-          grid: { color: "rgba(0, 0, 0, 0.08)" },
+          grid: { color: look.grid },
         },
       },
       plugins: {
         legend: { display: false },
         tooltip: {
-          ...TOOLTIP_LOOK,
+          ...tooltipLook(look),
           enabled: spec.tooltip,
           // On the area chart a tap anywhere over a point's place shows it (its stem included).
           mode: area ? "index" : "nearest",
@@ -194,8 +248,8 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
           rotation: (context: { chart: Chart }) => (crowded(context.chart) ? -90 : 0),
           offset: lone ? 6 : 2,
           clamp: true,
-          color: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? "#ffffff" : "#000000"),
-          backgroundColor: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? null : "rgba(255, 255, 255, 0.85)"),
+          color: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? look.insideInk : look.ink),
+          backgroundColor: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? null : look.labelBackground),
           borderRadius: 3,
           padding: { top: 1, bottom: 1, left: 3, right: 3 },
           font: { family: FONT, size: lone ? 12 : 10, weight: 600 },
@@ -206,7 +260,7 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
   } as ChartConfiguration<"bar" | "line">;
 }
 
-function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut"> {
+function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook): ChartConfiguration<"doughnut"> {
   return {
     type: "doughnut",
     data: {
@@ -214,8 +268,8 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
       datasets: [
         {
           data: spec.points.map((p) => p.value),
-          backgroundColor: spec.points.map((_, i) => SEGMENT_COLOURS[i % SEGMENT_COLOURS.length] ?? CHART_GREEN),
-          borderColor: "#ffffff",
+          backgroundColor: spec.points.map((_, i) => look.segments[i % look.segments.length] ?? look.green),
+          borderColor: look.paper,
           borderWidth: 2,
         },
       ],
@@ -231,7 +285,7 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
             font: { family: FONT, size: 14 },
             boxWidth: 14,
             boxHeight: 14,
-            color: "#000000",
+            color: look.ink,
             // Each entry names its fund in full where the reply gives the name.
             generateLabels: (chart) =>
               Chart.overrides.doughnut.plugins.legend.labels.generateLabels(chart).map((item) => {
@@ -241,7 +295,7 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
           },
         },
         tooltip: {
-          ...TOOLTIP_LOOK,
+          ...tooltipLook(look),
           enabled: spec.tooltip,
           callbacks: {
             title: (items) => (items[0] ? pointTitle(spec.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
@@ -260,27 +314,35 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
 }
 
 function configOf(spec: ChartSpec): ChartConfiguration {
-  return (spec.kind === "doughnut" ? doughnutConfig(spec) : cartesianConfig(spec)) as ChartConfiguration;
+  const look = chartLook();
+  return (spec.kind === "doughnut" ? doughnutConfig(spec, look) : cartesianConfig(spec, look)) as ChartConfiguration;
 }
 
-/** Draws the chart on the canvas (sized by its parent). */
+/** Draws the chart on the canvas (sized by its parent); it is drawn again when the phone turns dark or light. */
 export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): ChartHandle {
   let kind = spec.kind;
+  let current = spec;
   let chart = new Chart(canvas, configOf(spec));
+  const update = (next: ChartSpec) => {
+    current = next;
+    if (next.kind !== kind) {
+      chart.destroy();
+      chart = new Chart(canvas, configOf(next));
+      kind = next.kind;
+      return;
+    }
+    const config = configOf(next);
+    chart.data = config.data;
+    chart.options = config.options ?? {};
+    chart.update();
+  };
+  const queries = typeof matchMedia === "function" ? [matchMedia(DARK_QUERY), matchMedia(FORCED_QUERY)] : [];
+  const relook = () => update(current);
+  for (const query of queries) query.addEventListener("change", relook);
   return {
-    update(next) {
-      if (next.kind !== kind) {
-        chart.destroy();
-        chart = new Chart(canvas, configOf(next));
-        kind = next.kind;
-        return;
-      }
-      const config = configOf(next);
-      chart.data = config.data;
-      chart.options = config.options ?? {};
-      chart.update();
-    },
+    update,
     destroy() {
+      for (const query of queries) query.removeEventListener("change", relook);
       chart.destroy();
     },
   };

@@ -39,7 +39,7 @@ export function defineIcon(definition: IconDefinition) {
         strokeWidth={definition.strokeWidth ?? 1.8}
         strokeLinecap="round"
         strokeLinejoin="round"
-        style={{ color: color === undefined ? definition.tint : lookColour(color), opacity, ...(gap === undefined ? {} : { "--icon-gap": `${gap}px` }) } as CSSProperties}
+        style={{ color: lookColour(color ?? definition.tint), opacity, ...(gap === undefined ? {} : { "--icon-gap": `${gap}px` }) } as CSSProperties}
         focusable="false"
         {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
       >

@@ -22,7 +22,7 @@ export function ContainerBox({ text, icon, textColor = AppColours.black, backgro
       className="container-box ripple"
       onClick={action}
       onPointerDown={startRipple}
-      style={{ color: lookColour(textColor), backgroundColor: lookColour(backgroundColor) }}
+      style={{ color: lookColour(textColor), backgroundColor: lookColour(backgroundColor, "fill") }}
     >
       {icon}
       <span className="tile-text">{text}</span>
