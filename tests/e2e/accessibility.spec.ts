@@ -435,3 +435,14 @@ for (const layout of SMALL_LAYOUTS) {
     });
   }
 }
+
+// The same states in the dark look, whose colours must carry every text at 4.5:1 by themselves.
+for (const [name, reach, options = {}] of states) {
+  test(`${name} in the dark look: no serious or critical accessibility finding`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "dark", reducedMotion: "reduce" });
+    await reach(page);
+    const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+    if (height > 844) await page.setViewportSize({ width: 390, height });
+    expect(await seriousViolations(page, { ...options, fixedPairs: false })).toEqual([]);
+  });
+}

@@ -30,8 +30,11 @@ export async function atRest(page: Page): Promise<void> {
   );
 }
 
-/** The serious and critical axe findings on the page as it stands, fixed colour pairs left out. */
-export async function seriousViolations(page: Page, { contrastMeasuredAtLeast = 1, exclude = [] as readonly string[] } = {}) {
+/**
+ * The serious and critical axe findings on the page as it stands, fixed colour pairs left out
+ * (unless `fixedPairs` is false: the dark look has none).
+ */
+export async function seriousViolations(page: Page, { contrastMeasuredAtLeast = 1, exclude = [] as readonly string[], fixedPairs = true } = {}) {
   await atRest(page);
   const builder = new AxeBuilder({ page });
   for (const selector of exclude) builder.exclude(selector);
@@ -40,7 +43,7 @@ export async function seriousViolations(page: Page, { contrastMeasuredAtLeast = 
   expect(contrast?.nodes.length ?? 0, "contrast was measured").toBeGreaterThanOrEqual(contrastMeasuredAtLeast);
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !(violation.id === "color-contrast" && isFixedPair(node))) }))
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !(fixedPairs && violation.id === "color-contrast" && isFixedPair(node))) }))
     .filter((violation) => violation.nodes.length > 0)
     .map((violation) => ({ id: violation.id, impact: violation.impact, targets: violation.nodes.map((node) => node.target.join(" ")) }));
 }
