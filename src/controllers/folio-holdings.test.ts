@@ -55,6 +55,8 @@ describe("the holdings of a folio", () => {
     [["1", "1", "1"], ["33.3", "33.3", "33.3"]],
     // Halves go up: 1/8 = 12.5 %, 1/16 = 6.25 % → 6.3.
     [["1", "15"], ["6.3", "93.8"]],
+    // 100.10 of 104.00 is 96.25 % exactly; worked out in binary floating point it falls just short.
+    [["100.10", "3.90"], ["96.3", "3.8"]],
     [["99999999999999999.99", "0.01"], ["100.0", "0.0"]],
     [["0", "0.00"], [undefined, undefined]],
   ])("shares of %j are %j", (values, shares) => {
