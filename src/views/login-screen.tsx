@@ -54,6 +54,7 @@ export function LoginScreen({ controller }: ScreenProps<LoginScreenController>) 
             onChanged={(text) => controller.updatePassword(text)}
             name="password"
             autoComplete="current-password"
+            lastFieldAction="go"
           />
           <div className="login-forgot">
             <button type="button" className="login-link" onClick={() => controller.onForgotPasswordPress()}>
