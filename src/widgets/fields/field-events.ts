@@ -11,6 +11,11 @@ export interface FieldBinding {
 export interface BoundField {
   /** Whether a keyboard composition is under way: the field's text is then the keyboard's. */
   readonly composing: () => boolean;
+  /**
+   * Whether the field itself wrote `value` into the `TextInput`, from what the input showed: the
+   * input holds it already, or has moved on since (a selection made meanwhile must not be undone).
+   */
+  readonly wrote: (value: TextEditingValue) => boolean;
   readonly unbind: () => void;
 }
 
@@ -31,12 +36,17 @@ function sameSelection(a: TextEditingValue["selection"], b: TextEditingValue["se
  *   composed text is filtered once, when the composition ends, from the value before it began
  *   (a field without filters passes the text on as it is composed);
  * - the cursor is read from the input at every `selectionchange` and before every edit; a cursor
- *   key, a tap or the focus gives the `TextInput` a fresh value even where the cursor stays.
+ *   key, a shortcut, a tap or the focus gives the `TextInput` a fresh value even where the cursor stays.
  */
 export function bindFieldEvents(input: HTMLInputElement, binding: () => FieldBinding): BoundField {
   let composing = false;
   // The value the edit under way started from.
   let before: TextEditingValue | undefined;
+  const written = new WeakSet<TextEditingValue>();
+  const write = (textInput: TextInput, value: TextEditingValue) => {
+    written.add(value);
+    textInput.value = value;
+  };
 
   const shown = (): TextEditingValue => {
     const text = input.value;
@@ -48,7 +58,7 @@ export function bindFieldEvents(input: HTMLInputElement, binding: () => FieldBin
     const { textInput } = binding();
     const dom = shown();
     if (dom.text !== textInput.text) return textInput.value;
-    if (fresh || !sameSelection(dom.selection, textInput.value.selection)) textInput.value = dom;
+    if (fresh || !sameSelection(dom.selection, textInput.value.selection)) write(textInput, dom);
     return textInput.value;
   };
 
@@ -68,7 +78,7 @@ export function bindFieldEvents(input: HTMLInputElement, binding: () => FieldBin
       input.setSelectionRange(result.selection.start, result.selection.end);
     }
     const changed = result.text !== textInput.text;
-    textInput.value = result;
+    write(textInput, result);
     if (changed) onChanged?.(result.text);
   };
 
@@ -90,7 +100,7 @@ export function bindFieldEvents(input: HTMLInputElement, binding: () => FieldBin
     const { textInput, onChanged } = binding();
     const next = shown();
     const changed = next.text !== textInput.text;
-    textInput.value = next;
+    write(textInput, next);
     if (changed) onChanged?.(next.text);
   };
 
@@ -116,7 +126,8 @@ export function bindFieldEvents(input: HTMLInputElement, binding: () => FieldBin
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (CURSOR_KEYS.has(event.key)) onPlaced();
+    // A shortcut (select all, undo) places the cursor as a tap does.
+    if (CURSOR_KEYS.has(event.key) || event.ctrlKey || event.metaKey) onPlaced();
   };
 
   const document = input.ownerDocument;
@@ -131,6 +142,7 @@ export function bindFieldEvents(input: HTMLInputElement, binding: () => FieldBin
   input.addEventListener("focus", onPlaced);
   return {
     composing: () => composing,
+    wrote: (value) => written.has(value),
     unbind: () => {
       input.removeEventListener("beforeinput", onBeforeInput);
       input.removeEventListener("input", onInput);

@@ -38,7 +38,7 @@ export function useBoundInput(
   // A value set by the controller (or a filter) shows in the input and moves the cursor of a focused field.
   useLayoutEffect(() => {
     const input = ref.current;
-    if (!input || bound.current?.composing()) return;
+    if (!input || bound.current?.composing() || bound.current?.wrote(value)) return;
     if (input.value !== value.text) input.value = value.text;
     if (input.ownerDocument.activeElement !== input) return;
     const { start, end } = value.selection;
