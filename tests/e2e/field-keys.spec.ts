@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from "@playwright/test";
-import { openFromDrawer, screen, signIn } from "./support/app";
-import { chooseSchemeFund, followLink, openLogin, purchaseForm, redemptionForm, vpsRedemptionForm, changeSchemeForm } from "./support/journeys";
+import { AYESHA, openFromDrawer, screen, signIn } from "./support/app";
+import { changeSchemeForm, chooseSchemeFund, followLink, openLogin, purchaseForm, readyPinConfirmation, redemptionForm, vpsRedemptionForm } from "./support/journeys";
 import { ownSandboxPerTest } from "./own-sandbox";
 
 /*
@@ -254,4 +254,68 @@ test.describe("identity fields", () => {
     await expectRows(page, form.getByRole("textbox", { name: "Folio Number", exact: true }), FOLIO);
     await expectRows(page, form.getByRole("textbox", { name: "Register Cell Number", exact: true }), MOBILE);
   });
+});
+
+// --- The keyboard's action key ----------------------------------------------------------------
+
+test.describe("the keyboard's action key", () => {
+  test("login: Next moves to the password, Go there signs in", async ({ page }) => {
+    await openLogin(page, sandbox().url);
+    const user = page.getByRole("textbox", { name: "User name" });
+    const password = page.getByLabel("Password", { exact: true });
+    await expect(user).toHaveAttribute("enterkeyhint", "next");
+    await expect(password).toHaveAttribute("enterkeyhint", "go");
+    await user.pressSequentially(AYESHA.user);
+    await page.keyboard.press("Enter");
+    await expect(password).toBeFocused();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.keyboard.type(AYESHA.password);
+    await page.keyboard.press("Enter");
+    await expect(screen(page, "/portofolio")).toBeVisible();
+  });
+
+  test("PIN confirmation: Next moves to the security code, Go there registers", async ({ page }) => {
+    await readyPinConfirmation(page, sandbox().url);
+    const form = screen(page, "/pinConfirmation");
+    const folio = form.getByRole("textbox", { name: "Folio No.", exact: true });
+    const code = form.getByRole("textbox", { name: "Security Code", exact: true });
+    await expect(folio).toHaveAttribute("enterkeyhint", "next");
+    await expect(code).toHaveAttribute("enterkeyhint", "go");
+    await folio.press("Enter");
+    await expect(code).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog", { name: "Registered Successfully" })).toBeVisible();
+  });
+
+  test("a transaction form: Next through its fields, Done on the last closes the keyboard and sends nothing", async ({ page }) => {
+    await signIn(page, sandbox().url);
+    await openFromDrawer(page, "/portofolio", "Purchase");
+    const form = purchaseForm(page);
+    await expect(form.getByLabel("Fund Name")).toBeEnabled();
+    await form.getByLabel("Payment Mode").selectOption({ label: "Transferred via Internet Banking" });
+    const amount = form.getByLabel("Amount", { exact: true });
+    const pin = form.getByRole("textbox", { name: "Pin Code" });
+    await expect(amount).toHaveAttribute("enterkeyhint", "next");
+    await amount.press("Enter");
+    await expect(form.getByLabel("Bank Name", { exact: true })).toBeFocused();
+    await pin.focus();
+    await expect(pin).toHaveAttribute("enterkeyhint", "done");
+    await page.keyboard.press("Enter");
+    await expect(pin).not.toBeFocused();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
+test("pension redemption: a tap on the option already chosen runs it again", async ({ page }) => {
+  await followLink(page, sandbox().url, "#/vpsRedemption");
+  const form = vpsRedemptionForm(page);
+  const amount = form.getByLabel("Or In (Rs)");
+  const percentage = form.getByLabel("Redemption Amount (% Balance)");
+  await expect(amount).toHaveValue("272251.19");
+  await expect(form.getByRole("radio", { name: "Entire Balance" })).toBeChecked();
+  await amount.fill("1000");
+  await expect(percentage).not.toHaveValue("100");
+  await form.getByText("Entire Balance", { exact: true }).tap();
+  await expect(percentage).toHaveValue("100");
+  await expect(amount).toHaveValue("272251.19");
 });
