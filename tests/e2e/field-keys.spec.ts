@@ -47,6 +47,26 @@ async function caretPoint(field: Locator, index: number): Promise<{ x: number; y
   }, index);
 }
 
+let lastTap = 0;
+
+/**
+ * A short tap before the character `index`. Its touches carry their own times, a tenth of a second
+ * apart and a second after the previous tap: a busy machine that delivers them late then makes no
+ * long press (which would select a word) of it, and two taps in quick succession no double tap.
+ */
+async function tap(cdp: CDPSession, field: Locator, index: number): Promise<void> {
+  // A trial click waits for the field to stand still (a screen slides in) and to be in view.
+  await field.click({ trial: true });
+  const box = (await field.boundingBox())!;
+  const point = await caretPoint(field, index);
+  const x = box.x + point.x;
+  const y = box.y + point.y;
+  const start = Math.max(Date.now() / 1000, lastTap + 1);
+  lastTap = start + 0.1;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }], timestamp: start });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: lastTap });
+}
+
 async function runStep(page: Page, cdp: CDPSession, field: Locator, step: Step): Promise<void> {
   switch (step[0]) {
     case "type":
@@ -66,11 +86,9 @@ async function runStep(page: Page, cdp: CDPSession, field: Locator, step: Step):
       await cdp.send("Input.insertText", { text: texts[texts.length - 1]! });
       return;
     }
-    case "tap": {
-      // The locator's tap waits for the field to stand still (a screen slides in) before it taps.
-      await field.tap({ position: await caretPoint(field, step[1]) });
+    case "tap":
+      await tap(cdp, field, step[1]);
       return;
-    }
     case "selectAll":
       await page.keyboard.press("ControlOrMeta+A");
       return;
@@ -315,7 +333,7 @@ test("pension redemption: a tap on the option already chosen runs it again", asy
   await expect(form.getByRole("radio", { name: "Entire Balance" })).toBeChecked();
   await amount.fill("1000");
   await expect(percentage).not.toHaveValue("100");
-  await form.getByText("Entire Balance", { exact: true }).tap();
+  await form.getByText("Entire Balance", { exact: true }).click();
   await expect(percentage).toHaveValue("100");
   await expect(amount).toHaveValue("272251.19");
 });
