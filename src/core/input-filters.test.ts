@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allowCharacters, applyFilters, digitsOnly, maxLength, NumberFormatter, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
+import { allowCharacters, applyFilters, digitsOnly, editBetween, maxLength, NumberFormatter, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
 import { TextInput, type TextEditingValue } from "./text-input";
 
 const at = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
@@ -51,66 +51,63 @@ describe("plain filters", () => {
 
 describe("wholeRupeeFilters", () => {
   /** Edits applied the way a field applies them: each through the filters into the field's own TextInput. */
-  function field() {
-    const input = new TextInput();
+  function field(text = "") {
+    const input = new TextInput(text);
     const apply = (next: TextEditingValue) => (input.value = applyFilters(wholeRupeeFilters, input.value, next));
     return {
       input,
       type: (keys: string) => [...keys].forEach((key) => apply(edit(input.value, key))),
-      paste: (text: string) => apply(edit(input.value, text)),
+      paste: (pasted: string) => apply(edit(input.value, pasted)),
       backspace: () => apply(edit(input.value, "", input.value.selection.start - 1, input.value.selection.start)),
+      /** The cursor placed at `to` (a tap, arrow keys), also where it already stands. */
       moveCursor: (to: number) => (input.value = at(input.text, to)),
+      select: (start: number, end: number) => (input.value = { text: input.text, selection: { start, end } }),
     };
   }
+  type Step = readonly ["type" | "paste", string] | readonly ["cursor", number] | readonly ["select", number, number] | readonly ["backspace"];
+  const run = (f: ReturnType<typeof field>, steps: readonly Step[]) => {
+    for (const step of steps) {
+      if (step[0] === "type") f.type(step[1]);
+      else if (step[0] === "paste") f.paste(step[1]);
+      else if (step[0] === "cursor") f.moveCursor(step[1]);
+      else if (step[0] === "select") f.select(step[1], step[2]);
+      else f.backspace();
+    }
+  };
 
-  it.each([
-    { name: "typed 5000.00", typed: "5000.00", want: "5000" },
-    { name: "typed 5000.5", typed: "5000.5", want: "5000" },
-    { name: "typed 1,250", typed: "1,250", want: "1250" },
-    { name: "typed 007", typed: "007", want: "7" },
-    { name: "typed 5000.", typed: "5000.", want: "5000" },
-    { name: "typed .5", typed: ".5", want: "" },
-    { name: "pasted 1,250", pasted: "1,250", want: "1250" },
-    { name: "pasted 5,000.00", pasted: "5,000.00", want: "5000" },
-    { name: "pasted 5 000", pasted: "5 000", want: "5000" },
-    { name: "pasted 007", pasted: "007", want: "7" },
-    { name: "pasted 0.75", pasted: "0.75", want: "" },
-  ])("$name leaves $want", ({ typed, pasted, want }) => {
-    const f = field();
-    if (typed !== undefined) f.type(typed);
-    else f.paste(pasted);
-    expect(f.input.value).toEqual(at(want));
-  });
-
-  it("a point pasted after digits ends them, and keys typed straight after it are swallowed", () => {
-    const f = field();
-    f.type("25");
-    f.paste("00.50");
-    expect(f.input.text).toBe("2500");
-    f.type("9");
-    expect(f.input.text).toBe("2500");
-  });
-
-  it("digits count again once the investor deletes or moves the cursor", () => {
-    const deleted = field();
-    deleted.type("5000.0");
-    deleted.backspace();
-    deleted.type("1");
-    expect(deleted.input.text).toBe("5001");
-
-    const moved = field();
-    moved.type("5000.");
-    moved.moveCursor(1);
-    moved.type("2");
-    expect(moved.input.text).toBe("52000");
-  });
-
-  it("a point typed inside the number ends the whole part there", () => {
-    const f = field();
-    f.type("5000");
-    f.moveCursor(2);
-    f.type(".");
-    expect(f.input.value).toEqual(at("50"));
+  it.each<{ name: string; start?: string; steps: readonly Step[]; text: string; cursor: number; end?: number }>([
+    { name: "typed 5000.00", steps: [["type", "5000.00"]], text: "5000", cursor: 4 },
+    { name: "typed 1,250", steps: [["type", "1,250"]], text: "1250", cursor: 4 },
+    { name: "typed 007", steps: [["type", "007"]], text: "7", cursor: 1 },
+    { name: "typed .5", steps: [["type", ".5"]], text: "", cursor: 0 },
+    { name: "typed 0.75", steps: [["type", "0.75"]], text: "", cursor: 0 },
+    { name: "pasted 5,000.00", steps: [["paste", "5,000.00"]], text: "5000", cursor: 4 },
+    { name: "pasted 5 000", steps: [["paste", "5 000"]], text: "5000", cursor: 4 },
+    { name: "pasted 0.75", steps: [["paste", "0.75"]], text: "", cursor: 0 },
+    { name: "pasted Rs. 25,000", steps: [["paste", "Rs. 25,000"]], text: "25000", cursor: 5 },
+    { name: "pasted Rs.25000/-", steps: [["paste", "Rs.25000/-"]], text: "25000", cursor: 5 },
+    { name: "pasted PKR 25,000.00", steps: [["paste", "PKR 25,000.00"]], text: "25000", cursor: 5 },
+    { name: "a point pasted after digits ends them, the paisa typed after it are swallowed", steps: [["type", "25"], ["paste", "00.50"], ["type", "9"]], text: "2500", cursor: 4 },
+    // A point that emptied the field leaves it open: once the paisa are swallowed, or at once for a paste.
+    { name: "typed . then 25 then 300", steps: [["type", "."], ["type", "25"], ["type", "300"]], text: "300", cursor: 3 },
+    { name: "typed 0.75 then 1000", steps: [["type", "0.75"], ["type", "1000"]], text: "1000", cursor: 4 },
+    { name: "typed . then pasted 2500", steps: [["type", "."], ["paste", "2500"]], text: "2500", cursor: 4 },
+    { name: "typed . then a tap, then 2500", steps: [["type", "."], ["cursor", 0], ["type", "2500"]], text: "2500", cursor: 4 },
+    { name: "typed 0.75, select all and 300", steps: [["type", "0.75"], ["select", 0, 0], ["type", "300"]], text: "300", cursor: 3 },
+    // Inside the number a point changes nothing; a paste there brings its whole part.
+    { name: "a point typed inside 1500000", start: "1500000", steps: [["cursor", 4], ["type", "."]], text: "1500000", cursor: 4 },
+    { name: "a point typed over a selection inside keeps the selection", start: "1500000", steps: [["select", 2, 4], ["type", "."]], text: "1500000", cursor: 2, end: 4 },
+    { name: "1.5 pasted at 1 of 2000", start: "2000", steps: [["cursor", 1], ["paste", "1.5"]], text: "21000", cursor: 2 },
+    { name: "a point typed over a selection to the end ends the number there", start: "5000", steps: [["select", 1, 4], ["type", "."]], text: "5", cursor: 1 },
+    // Digits count again once the cursor was moved or the field edited otherwise.
+    { name: "5000. then the cursor moved away and back, then 0", steps: [["type", "5000."], ["cursor", 3], ["cursor", 4], ["type", "0"]], text: "50000", cursor: 5 },
+    { name: "5000. then a tap where the cursor stands, then 0", steps: [["type", "5000."], ["cursor", 4], ["type", "0"]], text: "50000", cursor: 5 },
+    { name: "5000.0, backspace, 1", steps: [["type", "5000.0"], ["backspace"], ["type", "1"]], text: "5001", cursor: 4 },
+    { name: "5000. then the cursor at 1 and 2", steps: [["type", "5000."], ["cursor", 1], ["type", "2"]], text: "52000", cursor: 2 },
+  ])("$name: $text, cursor $cursor", ({ start, steps, text, cursor, end = cursor }) => {
+    const f = field(start);
+    run(f, steps);
+    expect(f.input.value).toEqual({ text, selection: { start: cursor, end } });
   });
 
   it("a field set by its controller after a point starts afresh", () => {
@@ -119,5 +116,15 @@ describe("wholeRupeeFilters", () => {
     f.input.text = "";
     f.type("300");
     expect(f.input.text).toBe("300");
+  });
+});
+
+describe("editBetween", () => {
+  it.each([
+    { name: "a 0 typed beside another 0 is found at the cursor", old: at("500", 1), next: at("5000", 2), want: { from: 1, to: 1, inserted: "0" } },
+    { name: "a selection replaced", old: { text: "12345", selection: { start: 1, end: 3 } }, next: at("1945", 2), want: { from: 1, to: 3, inserted: "9" } },
+    { name: "a backspace", old: at("1234", 2), next: at("134", 1), want: { from: 1, to: 2, inserted: "" } },
+  ])("$name", ({ old, next, want }) => {
+    expect(editBetween(old, next)).toEqual(want);
   });
 });

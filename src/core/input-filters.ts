@@ -125,42 +125,108 @@ export const numberFormatter: InputFilter = new NumberFormatter().formatEditUpda
 /** A national identity card number as it is typed: digits only, at most 13, in the dashed 5-7-1 form. */
 export const cnicFilters: readonly AnyInputFilter[] = Object.freeze([digitsOnly, maxLength(13), numberFormatter]);
 
-/** Values a whole-rupee field was left with after a decimal point ended its whole part. */
-const wholePartEnded = new WeakSet<TextEditingValue>();
+/** One edit of a field: the previous text's code units [from, to) replaced by `inserted`. */
+export interface TextEdit {
+  readonly from: number;
+  readonly to: number;
+  readonly inserted: string;
+}
 
 /**
- * A decimal point typed or pasted into a whole-rupee field ends the whole part: the point and what
- * follows it are dropped, never joined to the digits before it ("5000.00" stays "5000"). Keys typed
- * straight after such a point (the paisa) are swallowed as well, until the investor edits the field
- * any other way or moves the cursor. Separators and blanks before a point are dropped here, the
- * others by the `digitsOnly` that follows it in `wholeRupeeFilters`.
- *
- * The filter remembers an ended whole part by the identity of the value it returned, which the
- * field's `TextInput` keeps as long as its text and cursor stay the same; a refused edit returns the
- * previous value itself, so the mark stays.
+ * The edit that turned `old` into `next`. Text put in over the previous selection (or at its
+ * cursor) is read as such, so a "0" typed beside another "0" is found where it was typed; any other
+ * change (a deletion, a replaced word) is read as what lies between the texts' common start and end.
+ */
+export function editBetween(old: TextEditingValue, next: TextEditingValue): TextEdit {
+  const { start, end } = clampSelection(old.selection, old.text.length);
+  const head = old.text.slice(0, start);
+  const tail = old.text.slice(end);
+  if (next.text.length >= head.length + tail.length && next.text.startsWith(head) && next.text.endsWith(tail)) {
+    return { from: start, to: end, inserted: next.text.slice(start, next.text.length - tail.length) };
+  }
+  const shorter = Math.min(old.text.length, next.text.length);
+  let prefix = 0;
+  while (prefix < shorter && old.text[prefix] === next.text[prefix]) prefix += 1;
+  let suffix = 0;
+  while (suffix < shorter - prefix && old.text[old.text.length - 1 - suffix] === next.text[next.text.length - 1 - suffix]) suffix += 1;
+  return { from: prefix, to: old.text.length - suffix, inserted: next.text.slice(prefix, next.text.length - suffix) };
+}
+
+/** `old` with `edit` applied and the cursor after what it put in. */
+function applyEdit(old: TextEditingValue, edit: TextEdit): TextEditingValue {
+  const caret = edit.from + edit.inserted.length;
+  return { text: old.text.slice(0, edit.from) + edit.inserted + old.text.slice(edit.to), selection: { start: caret, end: caret } };
+}
+
+// A currency written before or after an amount: "Rs.", "Rs", "PKR", "₨", and the "/-" that closes
+// a rupee amount in writing ("Rs.25000/-").
+const CURRENCY_BEFORE = /^\s*(?:rs\.?|pkr\.?|₨\.?)\s*(?=[\d.,])/i;
+const CURRENCY_AFTER = /(?<=[\d.,])\s*(?:\/-|rs\.?|pkr\.?|₨)?\s*(?:\/-)?\s*$/i;
+
+/**
+ * Drops the currency an investor pasted with an amount, so that its point is not read as a decimal
+ * point: "Rs. 25,000" and "Rs.25000/-" bring 25,000, "PKR 1,500.50" brings 1,500.50. Placed first
+ * in an amount field's filters.
+ */
+export const currencyDropped: InputFilter = (oldValue, newValue) => {
+  const edit = editBetween(oldValue, newValue);
+  const inserted = edit.inserted.replace(CURRENCY_BEFORE, "").replace(CURRENCY_AFTER, "");
+  return inserted === edit.inserted ? newValue : applyEdit(oldValue, { ...edit, inserted });
+};
+
+/**
+ * Whole-rupee values left by a point that ended the whole part, with the number of paisa digits
+ * swallowed since. A value is marked by its identity: the field's `TextInput` keeps the object it
+ * was given as long as the investor neither edits nor moves the cursor, and takes a new one when
+ * the cursor is moved or placed (even to where it was).
+ */
+const paisaAfterPoint = new WeakMap<TextEditingValue, number>();
+
+/** A rupee has a hundred paisa: at most two digits follow a point. */
+const PAISA_DIGITS = 2;
+
+const DIGIT = /[0-9]/;
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, "");
+
+/**
+ * A decimal point in a whole-rupee field, never joined to the digits around it:
+ * - typed or pasted at the end of the number, it ends the whole part: the point and what follows it
+ *   are dropped ("5000.00" stays "5000"), and the paisa typed straight after it (up to two digits)
+ *   are swallowed, until the investor edits the field any other way or moves the cursor;
+ * - typed inside the number (or over a selection inside it) it changes nothing; a paste there puts
+ *   in the whole part of what was pasted ("1.5" puts in "1").
+ * Separators and blanks are dropped by the `digitsOnly` that follows it in `wholeRupeeFilters`.
  */
 export const wholePartOnly: InputFilter = (oldValue, newValue) => {
-  if (wholePartEnded.has(oldValue) && isInsertionAtCursor(oldValue, newValue)) return oldValue;
-  const point = newValue.text.indexOf(".");
-  if (point < 0) return newValue;
-  const whole = newValue.text.slice(0, point).replace(/[^0-9]/g, "");
-  const { start, end } = oldValue.selection;
-  if (whole === oldValue.text && start === end) {
-    wholePartEnded.add(oldValue);
-    return oldValue;
+  const edit = editBetween(oldValue, newValue);
+  const swallowed = paisaAfterPoint.get(oldValue);
+  if (swallowed !== undefined && isTypedAtCursor(oldValue, edit) && /^[0-9]+$/.test(edit.inserted) && swallowed + edit.inserted.length <= PAISA_DIGITS) {
+    const kept: TextEditingValue = { text: oldValue.text, selection: oldValue.selection };
+    paisaAfterPoint.set(kept, swallowed + edit.inserted.length);
+    return kept;
   }
-  const ended: TextEditingValue = { text: whole, selection: { start: whole.length, end: whole.length } };
-  wholePartEnded.add(ended);
+  const point = edit.inserted.indexOf(".");
+  if (point < 0) return newValue;
+  const whole = digitsOf(edit.inserted.slice(0, point));
+  if (DIGIT.test(oldValue.text.slice(edit.to))) {
+    return whole === "" ? oldValue : applyEdit(oldValue, { ...edit, inserted: whole });
+  }
+  // The number ends here: what it now holds, written as the later filters would leave it, so that
+  // they return this very value and its mark stays.
+  const text = digitsOf(oldValue.text.slice(0, edit.from) + whole).replace(/^0+/, "");
+  const ended: TextEditingValue = { text, selection: { start: text.length, end: text.length } };
+  paisaAfterPoint.set(ended, 0);
   return ended;
 };
 
-/** Whether `next` is `old` with text put in at its collapsed cursor, nothing removed. */
-function isInsertionAtCursor(old: TextEditingValue, next: TextEditingValue): boolean {
+/** Whether `edit` puts text in at the collapsed cursor of `old`, removing nothing. */
+function isTypedAtCursor(old: TextEditingValue, edit: TextEdit): boolean {
   const { start, end } = old.selection;
-  if (start !== end || next.text.length <= old.text.length) return false;
-  const inserted = next.text.length - old.text.length;
-  return next.text.startsWith(old.text.slice(0, start)) && next.text.endsWith(old.text.slice(start)) && next.selection.start === start + inserted;
+  return start === end && edit.from === start && edit.to === start && edit.inserted !== "";
 }
 
-/** A whole-rupee amount: a decimal point ends it, separators and blanks are dropped, no leading zeros. */
-export const wholeRupeeFilters: readonly AnyInputFilter[] = Object.freeze([wholePartOnly, digitsOnly, removeLeadingZeros]);
+/**
+ * A whole-rupee amount: a pasted currency is dropped, a decimal point ends it, separators and
+ * blanks are dropped, no leading zeros.
+ */
+export const wholeRupeeFilters: readonly AnyInputFilter[] = Object.freeze([currencyDropped, wholePartOnly, digitsOnly, removeLeadingZeros]);

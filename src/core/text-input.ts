@@ -33,9 +33,15 @@ export class TextInput {
     return this.current;
   }
 
+  /**
+   * A value with the same text and cursor replaces the held one without telling the listeners: a
+   * filter may mark the value it returned (by its identity), and a field takes a fresh copy when the
+   * investor places the cursor, even where it was, to end such a mark.
+   */
   set value(value: TextEditingValue) {
-    if (value.text === this.current.text && sameSelection(value.selection, this.current.selection)) return;
+    const unchanged = value.text === this.current.text && sameSelection(value.selection, this.current.selection);
     this.current = value;
+    if (unchanged) return;
     for (const listener of [...this.listeners]) listener();
   }
 

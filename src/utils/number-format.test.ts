@@ -76,11 +76,11 @@ describe("figures with their units", () => {
   });
 
   it.each([
-    ["3053.91", "3,053.9100 units"],
+    ["3053.91", "3,053.91 units"],
     ["12215.6432", "12,215.6432 units"],
-    ["488.5", "488.5000 units"],
-    ["7", "7.0000 units"],
-  ])("the units %s read %s, always with four decimals", (text, figure) => {
+    ["488.5", "488.5 units"],
+    ["7", "7 units"],
+  ])("the units %s read %s, their digits as they are", (text, figure) => {
     expect(unitsFigure(text)).toBe(figure);
   });
 });

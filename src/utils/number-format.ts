@@ -86,17 +86,16 @@ export function rupeesFigure(text: string): string {
   return `Rs ${groupThousands(text)}`;
 }
 
-/** A number of units as a figure on screen, with the four decimals units carry: "3053.91" → "3,053.9100 units". */
+/**
+ * A number of units as a figure on screen, its digits as they are: "12215.6432" → "12,215.6432 units",
+ * and an estimate rounded to two decimals keeps its two ("3053.91" → "3,053.91 units"): a zero that
+ * was not computed is never added.
+ */
 export function unitsFigure(text: string): string {
-  const value = parseDecimal(text);
-  return `${groupThousands(value === undefined ? text : fourDecimals(value))} units`;
+  return `${groupThousands(text)} units`;
 }
 
 /** A computed figure that is an estimate: "≈ " before it. */
 export function estimateFigure(figure: string): string {
   return `≈ ${figure}`;
-}
-
-function fourDecimals(value: number): string {
-  return value.toFixed(4);
 }

@@ -22,7 +22,8 @@ function hideKeyboard(): void {
 /** Sign-in with a user name and a password; also the way to registration, password reset and home. */
 export function LoginScreen({ controller }: ScreenProps<LoginScreenController>) {
   useController(controller);
-  // Enter in either field submits the form; a password manager sees a real sign-in form.
+  // The password's action key (Go, or Enter) submits the form, the user name's moves to the
+  // password; a password manager sees a real sign-in form.
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     void controller.onLoginPress();
@@ -54,6 +55,7 @@ export function LoginScreen({ controller }: ScreenProps<LoginScreenController>) 
             onChanged={(text) => controller.updatePassword(text)}
             name="password"
             autoComplete="current-password"
+            lastFieldAction="go"
           />
           <div className="login-forgot">
             <button type="button" className="login-link" onClick={() => controller.onForgotPasswordPress()}>

@@ -158,7 +158,7 @@ test.describe("estimates say what they are", () => {
     await percentage.pressSequentially("25.5");
     await expect(percentage).toHaveValue("25");
     await expect(estimate(form, "Approx. Amount")).toHaveText("≈ Rs 31,255.25");
-    await expect(estimate(form, "Approx.Units")).toHaveText("≈ 3,053.9100 units");
+    await expect(estimate(form, "Approx.Units")).toHaveText("≈ 3,053.91 units");
 
     await form.getByRole("button", { name: "All Units", exact: true }).click();
     await expect(estimate(form, "Units")).toHaveText("12,215.6432 units");

@@ -176,7 +176,7 @@ test.describe("conversion", () => {
     await expect(form.getByRole("textbox", { name: "Percentage" })).toHaveValue("");
     await form.getByRole("textbox", { name: "Percentage" }).fill("25");
     await expect(form.getByRole("status", { name: "Approx. Amount" })).toHaveText("≈ Rs 31,255.25");
-    await expect(form.getByRole("status", { name: "Approx. Units" })).toHaveText("≈ 3,053.9100 units");
+    await expect(form.getByRole("status", { name: "Approx. Units" })).toHaveText("≈ 3,053.91 units");
     await typePin(page, form, "10023", "FTF_NEW");
     const confirmation = await submit(page, form);
     await expect(confirmation.getByRole("row").nth(2)).toHaveText(/^To Fund\s*VSF$/);

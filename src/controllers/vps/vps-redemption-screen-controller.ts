@@ -277,9 +277,10 @@ export class VpsRedemptionScreenController extends PensionScreenController {
     }
   }
 
+  /** A field whose text stays is left alone, so that the cursor of the one being typed in stays where it is. */
   private setFields(percentage: string, amount: string): void {
-    this.percentageController.text = percentage;
-    this.amountController.text = amount;
+    if (this.percentageController.text !== percentage) this.percentageController.text = percentage;
+    if (this.amountController.text !== amount) this.amountController.text = amount;
   }
 }
 

@@ -31,7 +31,7 @@ export function approxRupees(text: string): string {
   return text === "" ? "" : estimateFigure(rupeesFigure(text));
 }
 
-/** Estimated units as their box shows them ("3053.91" → "≈ 3,053.9100 units"); "" stays "". */
+/** Estimated units as their box shows them, with the decimals they were computed to ("3053.91" → "≈ 3,053.91 units"); "" stays "". */
 export function approxUnits(text: string): string {
   return text === "" ? "" : estimateFigure(unitsFigure(text));
 }

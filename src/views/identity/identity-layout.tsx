@@ -35,7 +35,8 @@ function hideKeyboard(): void {
 
 /**
  * The registration and password screens: a white top bar, the logo, one form whose submit button
- * (and Enter in a field) runs the screen's action, and the way back.
+ * runs the screen's action (and the last field's action key, where that field says "go"), and the
+ * way back.
  */
 export function IdentityLayout(props: Props) {
   const { title, heading, onBack, start, logo, intro, children, submitText, onSubmit, onBackButton, after, dragHidesKeyboard } = props;

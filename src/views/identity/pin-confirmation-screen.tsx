@@ -30,6 +30,7 @@ export function PinConfirmationScreen({ controller: given }: ScreenProps<PinConf
         keyboardType="number"
         name="one-time-code"
         autoComplete="one-time-code"
+        lastFieldAction="go"
         onChanged={(text) => controller.updateSecurityCode(text)}
       />
     </IdentityLayout>

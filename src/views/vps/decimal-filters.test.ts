@@ -13,6 +13,9 @@ describe("the figures' input filters", () => {
     ["1", "1a", "1"],
     ["1", "-1", "1"],
     ["50", "5 0", "50"],
+    ["", "Rs. 1,500.50", "1500.50"],
+    ["", "PKR 25,000/-", "25000"],
+    ["", "Rs.25000/-", "25000"],
   ])("%j edited to %j shows %j", (before, after, shown) => {
     expect(applyFilters(DECIMAL_FILTERS, value(before), value(after)).text).toBe(shown);
   });

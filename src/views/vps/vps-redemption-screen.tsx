@@ -31,7 +31,8 @@ function RedemptionOptions({ chosen, onChoose }: { readonly chosen: number; read
     <div className="vps-options" role="radiogroup" aria-label="Redemption % Option">
       {REDEMPTION_OPTION_LABELS.map((label, option) => (
         <label key={label} className={`vps-option${chosen === option ? " is-chosen" : ""}`}>
-          <input type="radio" name={name} checked={chosen === option} onChange={() => onChoose(option)} />
+          {/* A radio fires no change when it is checked already: the click runs the option on every tap. */}
+          <input type="radio" name={name} checked={chosen === option} onClick={() => onChoose(option)} onChange={() => undefined} />
           <span>{label}</span>
         </label>
       ))}

@@ -1,6 +1,7 @@
 import { useId, useRef, type ReactNode } from "react";
 import type { AnyInputFilter } from "../../core/input-filters";
 import type { TextInput } from "../../core/text-input";
+import { useEnterKey, type LastFieldAction } from "./enter-key";
 import { keyboardAttributes, type KeyboardType } from "./keyboard";
 import { useBoundInput } from "./use-bound-input";
 import "./fields.css";
@@ -22,6 +23,8 @@ export interface FieldExtras {
    * otherwise (no hint, no label beside it). By default a field named by its hint alone shows the hint.
    */
   readonly nameWhenFilled?: string;
+  /** The keyboard's action key when this is the form's last field: "go" submits the form; by default "done" closes the keyboard. */
+  readonly lastFieldAction?: LastFieldAction;
 }
 
 interface BaseProps extends FieldExtras {
@@ -44,6 +47,7 @@ export function TextFieldBase(props: BaseProps) {
   const { textInput, hintText, onChanged, shape, align, keyboardType = "text", inputFilters, autoCapitalize, secret, enabled = true, endAdornment, below } = props;
   const ref = useRef<HTMLInputElement>(null);
   const bound = useBoundInput(ref, textInput, inputFilters, onChanged);
+  useEnterKey(ref, props.lastFieldAction ?? "done");
   const keyboard = keyboardAttributes(keyboardType);
   const helperId = useId();
   const helper = props.helperText ? helperId : undefined;
@@ -73,9 +77,6 @@ export function TextFieldBase(props: BaseProps) {
           aria-label={props["aria-label"] ?? props.label ?? hintText}
           aria-describedby={[props["aria-describedby"], helper].filter(Boolean).join(" ") || undefined}
           disabled={!enabled}
-          value={bound.text}
-          onChange={bound.onChange}
-          onSelect={bound.onSelect}
         />
         {endAdornment ? <span className="text-field-end">{endAdornment}</span> : null}
       </div>

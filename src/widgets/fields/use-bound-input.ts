@@ -1,18 +1,14 @@
-import { useCallback, useLayoutEffect, useSyncExternalStore, type ChangeEvent, type RefObject, type SyntheticEvent } from "react";
-import { applyFilters, type AnyInputFilter } from "../../core/input-filters";
-import type { TextEditingValue, TextInput } from "../../core/text-input";
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from "react";
+import type { AnyInputFilter } from "../../core/input-filters";
+import type { TextInput } from "../../core/text-input";
+import { bindFieldEvents, type BoundField, type FieldBinding } from "./field-events";
 
 const NO_FILTERS: readonly AnyInputFilter[] = [];
 
-/** The `TextInput` belongs to the controller; the field writes the edited value back into it. */
-function write(textInput: TextInput, value: TextEditingValue): void {
-  textInput.value = value;
-}
-
 /**
- * Binds an <input> to a controller's `TextInput`: every edit runs the filters in order against the
- * value before it, the result goes into the `TextInput` and the change action gets its text; the
- * cursor follows the `TextInput`'s selection both ways.
+ * Binds an <input> to a controller's `TextInput` (see `bindFieldEvents`). The input is left
+ * uncontrolled by the renderer: its text and cursor follow the `TextInput` from here, except while
+ * a keyboard composition is under way, so that no redraw writes into a composition.
  */
 export function useBoundInput(
   ref: RefObject<HTMLInputElement | null>,
@@ -21,40 +17,33 @@ export function useBoundInput(
   onChanged?: (text: string) => void,
 ) {
   const value = useSyncExternalStore(textInput.subscribe, textInput.getValue, textInput.getValue);
+  const binding = useRef<FieldBinding>({ textInput, filters, onChanged });
+  const bound = useRef<BoundField | null>(null);
 
-  // A value set by the controller (or a formatter) moves the cursor of a focused field.
+  useLayoutEffect(() => {
+    binding.current = { textInput, filters, onChanged };
+  });
+
   useLayoutEffect(() => {
     const input = ref.current;
-    if (!input || input.ownerDocument.activeElement !== input) return;
+    if (!input) return;
+    const field = bindFieldEvents(input, () => binding.current);
+    bound.current = field;
+    return () => {
+      field.unbind();
+      bound.current = null;
+    };
+  }, [ref]);
+
+  // A value set by the controller (or a filter) shows in the input and moves the cursor of a focused field.
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (!input || bound.current?.composing() || bound.current?.wrote(value)) return;
+    if (input.value !== value.text) input.value = value.text;
+    if (input.ownerDocument.activeElement !== input) return;
     const { start, end } = value.selection;
-    if (input.value === value.text && (input.selectionStart !== start || input.selectionEnd !== end)) input.setSelectionRange(start, end);
+    if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
   }, [ref, value]);
 
-  const onChange = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
-      const input = event.currentTarget;
-      const old = textInput.value;
-      const text = input.value;
-      const next: TextEditingValue = { text, selection: { start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length } };
-      const result = applyFilters(filters, old, next);
-      if (result.text !== text) {
-        input.value = result.text;
-        input.setSelectionRange(result.selection.start, result.selection.end);
-      }
-      write(textInput, result);
-      if (result.text !== old.text) onChanged?.(result.text);
-    },
-    [textInput, filters, onChanged],
-  );
-
-  const onSelect = useCallback(
-    (event: SyntheticEvent<HTMLInputElement>) => {
-      const input = event.currentTarget;
-      if (input.value !== textInput.text || input.selectionStart === null || input.selectionEnd === null) return;
-      write(textInput, { text: input.value, selection: { start: input.selectionStart, end: input.selectionEnd } });
-    },
-    [textInput],
-  );
-
-  return { text: value.text, onChange, onSelect };
+  return { text: value.text };
 }
