@@ -4,6 +4,7 @@ import { launch } from "../../platform/url-launcher";
 import { pageInView, scrollToPage, slotIn, type PageDirection } from "./page-geometry";
 import { PdfPage } from "./pdf-page";
 import { PdfToolbar } from "./pdf-toolbar";
+import { onScrollEnd } from "./scroll-end";
 import { useNearPages } from "./use-near-pages";
 import { usePageSwipe } from "./use-page-swipe";
 import { usePdfDocument } from "./use-pdf-document";
@@ -109,9 +110,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    const rested = () => (pagingTo.current = undefined);
-    node.addEventListener("scrollend", rested);
-    return () => node.removeEventListener("scrollend", rested);
+    return onScrollEnd(node, () => (pagingTo.current = undefined));
   }, []);
 
   const onScroll = () => {

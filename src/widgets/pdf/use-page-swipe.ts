@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from "react";
 import { pageAtLeft, slotIn, type PageDirection } from "./page-geometry";
 import { onePageFrom } from "./page-swipe";
+import { onScrollEnd } from "./scroll-end";
 
 /**
  * One page per swipe sideways. Where a swipe comes to rest is the browser's scroll snapping, and
@@ -31,7 +32,7 @@ export function usePageSwipe(scroller: RefObject<HTMLElement | null>, direction:
     const onScroll = () => {
       if (touching) moved = true;
     };
-    const onScrollEnd = () => {
+    const restedAt = () => {
       const start = swipeStart.current;
       if (touching || start === undefined) return;
       swipeStart.current = undefined;
@@ -44,13 +45,13 @@ export function usePageSwipe(scroller: RefObject<HTMLElement | null>, direction:
     node.addEventListener("touchend", onTouchEnd, { passive: true });
     node.addEventListener("touchcancel", onTouchEnd, { passive: true });
     node.addEventListener("scroll", onScroll, { passive: true });
-    node.addEventListener("scrollend", onScrollEnd);
+    const stopEnd = onScrollEnd(node, restedAt);
     return () => {
       node.removeEventListener("touchstart", onTouchStart);
       node.removeEventListener("touchend", onTouchEnd);
       node.removeEventListener("touchcancel", onTouchEnd);
       node.removeEventListener("scroll", onScroll);
-      node.removeEventListener("scrollend", onScrollEnd);
+      stopEnd();
     };
   }, [scroller, direction]);
 

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from "react";
 import { keepInPlace, pagePointAt, partsInView, viewMiddle, type PageDirection, type PagePoint } from "./page-geometry";
 import type { PdfPagePart } from "./pdfjs";
+import { onScrollEnd } from "./scroll-end";
 import { doubleTapZoom, FIT_WIDTH, isZoomed, sameRect, settledPinchZoom } from "./zoom";
 import { useZoomGestures, type Point } from "./zoom-gestures";
 
@@ -100,8 +101,7 @@ export function useZoom(scroller: RefObject<HTMLElement | null>, { direction, ac
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    node.addEventListener("scrollend", rested, { capture: true });
-    return () => node.removeEventListener("scrollend", rested, { capture: true });
+    return onScrollEnd(node, () => rested(), { capture: true });
   }, [scroller]);
 
   useZoomGestures(scroller, {
