@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
-import type { SavedFile } from "../../platform/file-save";
 import { launch } from "../../platform/url-launcher";
 import { pageInView, scrollToPage, slotIn, type PageDirection } from "./page-geometry";
 import { PdfPage } from "./pdf-page";
@@ -7,7 +6,7 @@ import { PdfToolbar } from "./pdf-toolbar";
 import { onScrollEnd } from "./scroll-end";
 import { useNearPages } from "./use-near-pages";
 import { usePageSwipe } from "./use-page-swipe";
-import { usePdfDocument } from "./use-pdf-document";
+import { usePdfDocument, type DocumentSource } from "./use-pdf-document";
 import { useZoom } from "./use-zoom";
 import { isZoomed, zoomInStep, zoomOutStep } from "./zoom";
 import "./pdf.css";
@@ -15,8 +14,8 @@ import "./pdf.css";
 export type { PageDirection } from "./page-geometry";
 
 interface Props {
-  /** The document file; nothing is shown without one. */
-  readonly file: SavedFile;
+  /** The document: its file, or its bytes where the caller holds them. */
+  readonly source: DocumentSource;
   /** "horizontal": one page at a time, swiped sideways; "vertical": pages one below the other. */
   readonly direction: PageDirection;
   /** Accessible name of the page area. */
@@ -42,7 +41,7 @@ interface Props {
  * the view keep their drawing at fit width beneath, stretched), so the memory held stays that of
  * the view, whatever the zoom. The document opens first page first (`usePdfDocument`).
  */
-export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocumentError, onPageError }: Props) {
+export function PdfPages({ source, direction, label, onLaidOut, onRender, onDocumentError, onPageError }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const currentPage = useRef(1);
@@ -56,7 +55,7 @@ export function PdfPages({ file, direction, label, onLaidOut, onRender, onDocume
   const [active, setActive] = useState<ReadonlySet<number>>(() => new Set());
   const laidOutEvent = useEffectEvent(() => onLaidOut?.());
 
-  const { shown, sizes, slotCount, openingDrawn, pageDrawn, pageFailed, takeDrawing } = usePdfDocument(file, scroller, currentPage, {
+  const { shown, sizes, slotCount, openingDrawn, pageDrawn, pageFailed, takeDrawing } = usePdfDocument(source, scroller, currentPage, {
     onOpened: (viewerWidth) => {
       setActive(new Set([currentPage.current]));
       zoomer.reset();

@@ -5,8 +5,11 @@ import { afterNextPaint } from "../after-next-paint";
 import { dropPageDrawing, startPageDrawing, type PageDrawing } from "./pdf-page";
 import { loadPdfDocument, type PdfDocument, type PdfLoading, type PdfPageSize } from "./pdfjs";
 
+/** A document to show: a file, or the bytes themselves where the caller holds them. */
+export type DocumentSource = SavedFile | Uint8Array;
+
 export interface OpenedDocument {
-  readonly file: SavedFile;
+  readonly source: DocumentSource;
   readonly pdf: PdfDocument;
   readonly pageCount: number;
   /** The first page's size: every page's until its own is known. */
@@ -25,7 +28,7 @@ export interface DocumentEvents {
 }
 
 export interface PdfDocumentState {
-  /** The document of the file given, once opened. */
+  /** The document of the source given, once opened. */
   readonly shown: OpenedDocument | undefined;
   /** Sizes read so far, by page number; the others take the first page's. */
   readonly sizes: ReadonlyMap<number, PdfPageSize>;
@@ -64,7 +67,7 @@ function whenIdle(task: () => void): () => void {
  * out, and their own sizes are read afterwards, a few per idle turn (most documents have one page
  * size, so the layout rarely moves).
  */
-export function usePdfDocument(file: SavedFile, scroller: RefObject<HTMLElement | null>, openingPage: RefObject<number>, events: DocumentEvents): PdfDocumentState {
+export function usePdfDocument(source: DocumentSource, scroller: RefObject<HTMLElement | null>, openingPage: RefObject<number>, events: DocumentEvents): PdfDocumentState {
   const [opened, setOpened] = useState<OpenedDocument>();
   const [sizes, setSizes] = useState<ReadonlyMap<number, PdfPageSize>>(() => new Map());
   const [slotCount, setSlotCount] = useState(0);
@@ -117,8 +120,8 @@ export function usePdfDocument(file: SavedFile, scroller: RefObject<HTMLElement 
   const pageFailedEvent = useEffectEvent(pageFailed);
   const openedEvent = useEffectEvent((viewerWidth: number) => events.onOpened(viewerWidth));
 
-  // Open the file (before the first paint, so that no frame is lost); the document is destroyed
-  // when the file changes or the viewer goes.
+  // Open the document (before the first paint, so that no frame is lost); it is destroyed when the
+  // source changes or the viewer goes.
   useLayoutEffect(() => {
     let live = true;
     let loading: PdfLoading | undefined;
@@ -126,7 +129,8 @@ export function usePdfDocument(file: SavedFile, scroller: RefObject<HTMLElement 
     reported.current = { rendered: false, pages: new Set() };
     void (async () => {
       try {
-        const bytes = await readSavedFile(file);
+        // pdf.js takes the array over: it is given a copy of bytes the caller holds.
+        const bytes = source instanceof Uint8Array ? source.slice() : await readSavedFile(source);
         if (!live) return;
         loading = loadPdfDocument(bytes);
         pdf = await loading.promise;
@@ -157,7 +161,7 @@ export function usePdfDocument(file: SavedFile, scroller: RefObject<HTMLElement 
         setSizes(new Map([[1, firstSize]]));
         setOpeningDrawn(false);
         setSlotCount(Math.min(doc.numPages, openingPage.current + 1));
-        setOpened({ file, pdf: doc, pageCount: doc.numPages, firstSize });
+        setOpened({ source, pdf: doc, pageCount: doc.numPages, firstSize });
         openedEvent(viewerWidth);
       });
       void scroller.current?.offsetHeight;
@@ -170,9 +174,9 @@ export function usePdfDocument(file: SavedFile, scroller: RefObject<HTMLElement 
       openingDrawing.current = undefined;
       void pdf?.destroy().catch(() => {});
     };
-  }, [file, scroller, openingPage]);
+  }, [source, scroller, openingPage]);
 
-  const shown = opened?.file === file ? opened : undefined;
+  const shown = opened?.source === source ? opened : undefined;
 
   // The other pages' own sizes, a batch per idle turn, once the opening page and its neighbours are
   // drawn. A page that cannot be read keeps the first page's size and is reported when it is drawn.
