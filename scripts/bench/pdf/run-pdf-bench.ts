@@ -236,6 +236,7 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const longRatios: number[] = [];
     const longTimes: number[] = [];
     const fiftyTimes: number[] = [];
+    const bareLongRatios: number[] = [];
     for (let round = 0; round <= rounds; round++) {
       const order = round % 2 === 0 ? [false, true] : [true, false];
       const times: Record<string, number> = {};
@@ -243,11 +244,14 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
         await call(long.page, (bench, yes) => bench.useLong(yes), isLong);
         times[String(isLong)] = await call(long.page, (bench) => bench.app());
         await settle(long.page);
+        // Bare pdf.js on the same bytes: how much of the difference is pdf.js's own.
+        times[`bare ${isLong}`] = await call(long.page, (bench) => bench.bare(true));
       }
       if (round === 0) continue;
       longTimes.push(times.true!);
       fiftyTimes.push(times.false!);
       longRatios.push(times.true! / times.false!);
+      bareLongRatios.push(times["bare true"]! / times["bare false"]!);
     }
     await long.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await call(long.page, (bench) => bench.unmount());
@@ -299,7 +303,7 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
       `  ten years' statement (${tenYears.pages} pages, ${(tenYears.bytes.length / 1024).toFixed(0)} KiB):`,
       `  memory after page 1 at fit width: ${mib(total(afterFirst))} (JS heap ${mib(afterFirst.heap)}, canvases ${mib(afterFirst.canvases)}), pages drawn ${JSON.stringify(nearStart)}`,
       `  memory at page ${count} of ${count} zoomed ${zoom.toFixed(2)}×: ${mib(total(atEnd))} (JS heap ${mib(atEnd.heap)}, canvases ${mib(atEnd.canvases)}), pages drawn ${JSON.stringify(nearEnd)}, sharp ${JSON.stringify(sharpAtEnd)}; ratio ${memoryRatio.toFixed(2)}`,
-      `  ${longPdf.pages}-page statement (${(longPdf.bytes.length / 1024).toFixed(0)} KiB) against the ${pages}-page one, first page with a warm worker at 4× CPU: median ${ms(median([...longTimes]))} against ${ms(median([...fiftyTimes]))}, ratio ${longRatio.toFixed(2)} (median of the rounds' ratios)`,
+      `  ${longPdf.pages}-page statement (${(longPdf.bytes.length / 1024).toFixed(0)} KiB) against the ${pages}-page one, first page with a warm worker at 4× CPU: median ${ms(median([...longTimes]))} against ${ms(median([...fiftyTimes]))}, ratio ${longRatio.toFixed(2)} (median of the rounds' ratios; bare pdf.js on the same two ${median([...bareLongRatios]).toFixed(2)})`,
       `  ${longPdf.pages}-page statement, memory after page 1 at fit width: ${mib(total(longAfterFirst))} (JS heap ${mib(longAfterFirst.heap)}, canvases ${mib(longAfterFirst.canvases)}); after reading to page ${longCount}: ${mib(total(longAtEnd))} (JS heap ${mib(longAtEnd.heap)}, canvases ${mib(longAtEnd.canvases)}), pages drawn ${JSON.stringify(longNearEnd)}; ratio ${longMemoryRatio.toFixed(2)}`,
       "  cold: a new page, pdf.js's code loaded, no worker yet; warm: a second document once the worker runs.",
       "  app/bare: the median of each round's ratio (the two ways are timed back to back in every round).",

@@ -214,6 +214,11 @@ function claimAhead(bytes: Uint8Array): PdfLoading | undefined {
 
 installPdfViewPreparer((args) => openAhead(args.bytes));
 
+/** Hands a document's bytes to pdf.js while its worker runs, ahead of the viewer that will show them (which claims them by their bytes). */
+export function openDocumentAhead(bytes: Uint8Array): void {
+  void openAhead(bytes);
+}
+
 /** Opens a document from its bytes; pdf.js takes the array over, so pass a copy the caller no longer needs. */
 export function loadPdfDocument(bytes: Uint8Array): PdfLoading {
   const claimed = claimAhead(bytes);
