@@ -8,6 +8,7 @@ import { installFileSave } from "../platform/file-save";
 import { FakeFileSave } from "../platform/file-save/fake";
 import { installShare } from "../platform/share";
 import { FakeShare } from "../platform/share/fake";
+import { until } from "../test-kit/until";
 import { REPORT_FAILED_TEXT, REPORT_SAVED_TEXT } from "./pdf-dialogs";
 import { PdfViewController, REPORT_DOWNLOAD_FOLDER } from "./pdf-view-controller";
 
@@ -62,11 +63,31 @@ describe("opening", () => {
   });
 
   it("writes the copy once pushed, without waiting for the screen's first frame, and only once", async () => {
+    // The copy's write is held, so that the first frame comes while it is on its way.
+    const held: (() => void)[] = [];
+    const asked: string[] = [];
+    restore.push(
+      installFileSave({
+        ...files,
+        read: (file) => files.read(file),
+        release: (file) => files.release(file),
+        saveDownload: (folder, name, bytes) => files.saveDownload(folder, name, bytes),
+        writeDocument: (name, bytes) => files.writeDocument(name, bytes),
+        writeTemporary: (name, bytes) => {
+          asked.push(name);
+          return new Promise((resolve) => held.push(() => resolve(files.writeTemporary(name, bytes))));
+        },
+      }),
+    );
     void openPdfView({ bytes: REPORT });
-    await settle();
-    expect(files.writes).toHaveLength(1);
-    navigation().frameRendered((navigation().top as PageEntry).id);
-    await settle();
+    const entry = navigation().top as PageEntry;
+    const controller = entry.controller as PdfViewController;
+    await until(() => expect(asked).toHaveLength(1));
+    navigation().frameRendered(entry.id);
+    for (const finish of held) finish();
+    // Opened: the copy written on the push is the one shown, and no other was asked for.
+    await until(() => expect(controller.pdfFile?.name).toBe(asked[0]));
+    expect(asked).toHaveLength(1);
     expect(files.writes).toHaveLength(1);
   });
 

@@ -55,6 +55,25 @@ describe("downloadFile", () => {
     expect(controller.title).toBe("PRODUCTS");
     expect(controller.pdfFile?.name).toBe(DOWNLOADED_DOCUMENT_NAME);
     expect(await files.read(controller.pdfFile!)).toEqual(bytesOf("%PDF products"));
+    // The viewer is given the bytes themselves, not the copy to read back.
+    expect(controller.pdfBytes).toEqual(bytesOf("%PDF products"));
+  });
+
+  it("asks for the document as the screen is pushed, before its first frame, and once", async () => {
+    let answer!: (response: Response) => void;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    void openPdfViewerWidget({ title: "PRODUCTS", url: PRODUCTS });
+    const entry = navigation().top as PageEntry;
+    const controller = entry.controller as PdfViewerWidgetController;
+    await until(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(controller.isLoading).toBe(true);
+    // The first frame, while the download is on its way, starts no second one.
+    navigation().frameRendered(entry.id);
+    answer(new Response(bytesOf("%PDF products")));
+    await loaded(controller);
+    expect(controller.pdfBytes).toEqual(bytesOf("%PDF products"));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(files.writes).toHaveLength(1);
   });
 
   it("a second document replaces the first in the same temp.pdf", async () => {
@@ -78,7 +97,7 @@ describe("downloadFile", () => {
     arrange();
     const controller = open("PRODUCTS", PRODUCTS);
     await loaded(controller);
-    expect(controller.pdfFile).toBeUndefined();
+    expect([controller.pdfFile, controller.pdfBytes]).toEqual([undefined, undefined]);
     expect(navigation().stack.filter((entry) => entry.kind === "dialog")).toEqual([]);
   });
 });

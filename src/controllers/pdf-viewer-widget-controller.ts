@@ -21,10 +21,27 @@ export class PdfViewerWidgetController extends Controller {
   isLoading = false;
   /** The downloaded copy; none until downloaded. */
   pdfFile: SavedFile | undefined;
+  /** The downloaded bytes, which the viewer is given as they are, without reading the copy back. */
+  pdfBytes: Uint8Array | undefined;
+
+  private opening = false;
+
+  // The download starts as soon as the screen is on the stack, not after its first frame: the
+  // request goes out with the tap. The entry is on the stack once the push that made this
+  // controller has returned; where it is not yet, the first frame starts it.
+  override onInit(): void {
+    queueMicrotask(() => this.open());
+  }
 
   override onReady(): void {
+    this.open();
+  }
+
+  private open(): void {
+    if (this.opening || this.isClosed) return;
     const args = ownEntryArgs(this);
     if (!isPdfViewerArgs(args)) return;
+    this.opening = true;
     this.title = args.title;
     this.url = args.url;
     void this.downloadFile();
@@ -37,6 +54,7 @@ export class PdfViewerWidgetController extends Controller {
       const reply = await getBytes(this.url);
       if (reply.status !== 200) throw new Error(`HTTP ${reply.status}`);
       this.pdfFile = await writeDocumentFile(DOWNLOADED_DOCUMENT_NAME, reply.bytes);
+      this.pdfBytes = reply.bytes;
     } catch {
       // The screen stays empty; no message.
     }

@@ -15,7 +15,7 @@ import "../../../src/app/styles/base.css";
 import "../../../src/app/styles/transitions.css";
 import { installNavigator } from "../../../src/core/navigation";
 import type { Navigator } from "../../../src/core/navigator";
-import { openPdfView, PushedScreens } from "../../../src/core/pushed-screens";
+import { openPdfView, openPdfViewerWidget, PushedScreens } from "../../../src/core/pushed-screens";
 
 type PdfJs = typeof import("pdfjs-dist");
 type BareWorker = InstanceType<PdfJs["PDFWorker"]>;
@@ -27,6 +27,9 @@ let root: Root | undefined;
 let statement: Uint8Array | undefined;
 let firstPageStatement: Uint8Array | undefined;
 let tenYears: Uint8Array | undefined;
+let longStatement: Uint8Array | undefined;
+/** Where the documents opened from a home tile are fetched: the statement the other ways are timed on. */
+const documentUrl = "./statement.pdf";
 
 /** A fresh copy of the statement's bytes (pdf.js takes its input over). */
 function bytesCopy(): Uint8Array {
@@ -49,7 +52,7 @@ let bareTask: { destroy(): Promise<void> } | undefined;
 const REPORT_SCREEN = "BenchReportScreen";
 let navigator: Navigator | undefined;
 
-const pdfViewOpen = () => navigator?.stack.some((entry) => entry.kind === "page" && entry.screen === PushedScreens.PdfView) ?? false;
+const documentScreenOpen = () => navigator?.stack.some((entry) => entry.kind === "page" && (entry.screen === PushedScreens.PdfView || entry.screen === PushedScreens.PdfViewerWidget)) ?? false;
 
 /** Resolves once a page's canvas is in the document (the viewer puts it there once drawn). */
 function firstPageDrawn(): Promise<void> {
@@ -66,8 +69,24 @@ function firstPageDrawn(): Promise<void> {
   });
 }
 
+/** Bare pdf.js's document from `data` on the bare worker, its page 1 drawn and shown. */
+async function drawBare(pdfjs: PdfJs, data: Uint8Array): Promise<void> {
+  const task = pdfjs.getDocument({ data, worker: bareWorker, useWasm: false, isEvalSupported: false, verbosity: 0 } as Parameters<PdfJs["getDocument"]>[0]);
+  const pdf = await task.promise;
+  const page = await pdf.getPage(1);
+  const ratio = window.devicePixelRatio || 1;
+  const viewport = page.getViewport({ scale: WIDTH / page.getViewport({ scale: 1 }).width });
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.floor(viewport.width * ratio);
+  canvas.height = Math.floor(viewport.height * ratio);
+  canvas.style.width = `${WIDTH}px`;
+  await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
+  document.getElementById("bare")!.append(canvas);
+  bareTask = task;
+}
+
 function unmount(): void {
-  if (pdfViewOpen()) navigator?.back();
+  if (documentScreenOpen()) navigator?.back();
   void bareTask?.destroy();
   bareTask = undefined;
   document.getElementById("bare")!.replaceChildren();
@@ -78,6 +97,7 @@ const bench = {
   async load(): Promise<void> {
     firstPageStatement = new Uint8Array(await (await fetch("./statement.pdf")).arrayBuffer());
     tenYears = new Uint8Array(await (await fetch("./ten-years.pdf")).arrayBuffer());
+    longStatement = new Uint8Array(await (await fetch("./long.pdf")).arrayBuffer());
     statement = firstPageStatement;
     await lib();
     // The app is running when the investor taps: its stack host is mounted on the report screen,
@@ -87,6 +107,7 @@ const bench = {
       navigator = appNavigator;
       void appNavigator.push(REPORT_SCREEN);
       await loadScreen(PushedScreens.PdfView);
+      await loadScreen(PushedScreens.PdfViewerWidget);
       root = createRoot(document.getElementById("viewer")!);
       await new Promise<void>((resolve) =>
         root!.render(
@@ -109,6 +130,30 @@ const bench = {
     return performance.now() - started;
   },
 
+  /**
+   * The app as a home tile opens a document: from the tap (the document screen pushed with the
+   * document's address) to its first page drawn on screen, the download included, in ms.
+   */
+  async tile(): Promise<number> {
+    unmount();
+    const drawn = firstPageDrawn();
+    const started = performance.now();
+    void openPdfViewerWidget({ title: "STATEMENT", url: documentUrl });
+    await drawn;
+    return performance.now() - started;
+  },
+
+  /** Bare pdf.js on a document at an address: a worker (the one running when `warm`), the download, the document, page 1 drawn and shown, in ms. */
+  async bareFetched(warm: boolean): Promise<number> {
+    unmount();
+    const pdfjs = await lib();
+    const started = performance.now();
+    if (!warm || !bareWorker || bareWorker.destroyed) bareWorker = pdfjs.PDFWorker.create({ name: "bare" });
+    const data = new Uint8Array(await (await fetch(documentUrl, { cache: "no-store" })).arrayBuffer());
+    await drawBare(pdfjs, data);
+    return performance.now() - started;
+  },
+
   /** Bare pdf.js: a worker (the one already running when `warm`), the document, page 1 drawn and shown, in ms. */
   async bare(warm: boolean): Promise<number> {
     unmount();
@@ -116,20 +161,13 @@ const bench = {
     const data = bytesCopy();
     const started = performance.now();
     if (!warm || !bareWorker || bareWorker.destroyed) bareWorker = pdfjs.PDFWorker.create({ name: "bare" });
-    const task = pdfjs.getDocument({ data, worker: bareWorker, useWasm: false, isEvalSupported: false, verbosity: 0 } as Parameters<PdfJs["getDocument"]>[0]);
-    const pdf = await task.promise;
-    const page = await pdf.getPage(1);
-    const ratio = window.devicePixelRatio || 1;
-    const viewport = page.getViewport({ scale: WIDTH / page.getViewport({ scale: 1 }).width });
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.floor(viewport.width * ratio);
-    canvas.height = Math.floor(viewport.height * ratio);
-    canvas.style.width = `${WIDTH}px`;
-    await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
-    document.getElementById("bare")!.append(canvas);
-    const elapsed = performance.now() - started;
-    bareTask = task;
-    return elapsed;
+    await drawBare(pdfjs, data);
+    return performance.now() - started;
+  },
+
+  /** The documents opened from now on: the 500-page statement, or the one of the first-page timings. */
+  useLong(yes: boolean): void {
+    statement = yes ? longStatement : firstPageStatement;
   },
 
   /** The documents opened from now on: the ten years' statement, or the one of the first-page timings. */

@@ -1,10 +1,13 @@
 /**
  * The first page of a long statement, in headless Chromium: the app opening it as a report screen
- * does (the document screen pushed with the bytes) against bare pdf.js on the same bytes, at the
- * same width, in the same run, cold (a new page whose pdf.js code is loaded but whose worker has not
- * started) and warm (a second document once the worker runs), at 1× and 4× CPU. Then the memory the
- * app holds with ten years' statement zoomed to 2.5× at its last page against at fit width after
- * its first page, and which pages are drawn there.
+ * does (the document screen pushed with the bytes) against bare pdf.js on the same bytes, and as a
+ * home tile does (the document screen pushed with the document's address, the download included)
+ * against bare pdf.js fetching the same address, at the same width, in the same run, cold (a new
+ * page whose pdf.js code is loaded but whose worker has not started) and warm (a second document
+ * once the worker runs), at 1× and 4× CPU. Then the memory the app holds with ten years' statement
+ * zoomed to 2.5× at its last page against at fit width after its first page, and which pages are
+ * drawn there; and how a 500-page statement compares with the 50-page one: its first page, and the
+ * memory after reading it to the end against that after its first page.
  */
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -18,6 +21,7 @@ import { PDFDocument } from "pdf-lib";
 import { build } from "vite";
 import { preactAliases } from "../../build/preact-aliases";
 import { statementDetail } from "../../../sandbox/reports/account-reports";
+import { statementPdf } from "../../../sandbox/reports/statement-pdf";
 import { demoInvestors } from "../../../sandbox/seed/investors";
 import { median } from "../run";
 import type { PdfBenchPage } from "./page-entry";
@@ -26,6 +30,10 @@ export const COLD_RATIO_GOAL = 1.2;
 export const WARM_GOAL_MS = 250;
 export const WARM_RATIO_GOAL = 1.3;
 export const MEMORY_RATIO_GOAL = 2;
+/** A 500-page statement's first page against the 50-page one's, and its memory at its end against after its first page. */
+export const LONG_FIRST_PAGE_RATIO_GOAL = 1.3;
+export const LONG_MEMORY_RATIO_GOAL = 2;
+const LONG_PAGES = 500;
 const RATES = [1, 4] as const;
 /**
  * The first page is timed in at least this many rounds: pdf.js draws in slices, one per frame, so a
@@ -41,6 +49,32 @@ async function statement(from: string, periodText: string): Promise<{ bytes: Uin
   const investor = demoInvestors[0]!;
   const folio = investor.folios[0]!;
   const bytes = await statementDetail({ investor, folio, from, to: "2026-11-30", periodText, fundCode: undefined, now: new Date("2026-12-21T06:00:00Z") });
+  return { bytes, pages: (await PDFDocument.load(bytes)).getPageCount() };
+}
+
+/**
+ * A statement of about `pages` pages made for the bench alone: a header, then table rows of a
+ * cash fund's daily dividends (about 32 to a page), then the closing lines.
+ */
+async function longStatement(pages: number): Promise<{ bytes: Uint8Array; pages: number }> {
+  const rows = Array.from({ length: pages * 32 }, (_, i) => {
+    const day = new Date(Date.UTC(1990, 0, 1) + i * 86_400_000);
+    const date = `${String(day.getUTCDate()).padStart(2, "0")}/${String(day.getUTCMonth() + 1).padStart(2, "0")}/${day.getUTCFullYear()}`;
+    return [date, "VCF", "Dividend Reinvestment", (0.2 + (i % 97) / 1000).toFixed(4), (10 + (i % 89) / 100).toFixed(4), (2 + (i % 53) / 10).toFixed(2)];
+  });
+  const bytes = await statementPdf({
+    header: { title: "Account Statement (Detail)", period: "From 1/1/1990 to 30/11/2026", particulars: [["Investor:", "BENCH INVESTOR"], ["Folio:", "99999"]] },
+    columns: [
+      { title: "Date", width: 62 },
+      { title: "Fund", width: 44 },
+      { title: "Transaction", width: 120 },
+      { title: "Units", width: 85, align: "right" },
+      { title: "Price", width: 68, align: "right" },
+      { title: "Amount (Rs.)", width: 120, align: "right" },
+    ],
+    rows,
+    closing: [["Closing balance:", "1,234,567.89"]],
+  });
   return { bytes, pages: (await PDFDocument.load(bytes)).getPageCount() };
 }
 
@@ -128,35 +162,47 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
   const outDir = await mkdtemp(join(tmpdir(), "velora-pdf-bench-"));
   const { bytes, pages } = await statement("2018-09-01", "From 1/9/2018 to 30/11/2026");
   const tenYears = await statement("2016-12-01", "From 1/12/2016 to 30/11/2026");
+  const longPdf = await longStatement(LONG_PAGES);
   await buildPage(outDir);
   await writeFile(join(outDir, "statement.pdf"), bytes);
   await writeFile(join(outDir, "ten-years.pdf"), tenYears.bytes);
+  await writeFile(join(outDir, "long.pdf"), longPdf.bytes);
   const server = await serve(outDir);
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const cold: Record<number, Series> = {};
-    const warm: Record<number, Series> = {};
+    // Each path: the app's way and bare pdf.js's, each timed cold and then warm in one page.
+    const paths = {
+      report: { app: (page: Page) => call(page, (bench) => bench.app()), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bare(warmWorker), w) },
+      tile: { app: (page: Page) => call(page, (bench) => bench.tile()), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bareFetched(warmWorker), w) },
+    } as const;
+    type PathName = keyof typeof paths;
+    const cold: Record<PathName, Record<number, Series>> = { report: {}, tile: {} };
+    const warm: Record<PathName, Record<number, Series>> = { report: {}, tile: {} };
     const rounds = Math.max(runs, MIN_ROUNDS);
     for (const rate of RATES) {
-      cold[rate] = { app: [], bare: [] };
-      warm[rate] = { app: [], bare: [] };
+      for (const path of Object.keys(paths) as PathName[]) {
+        cold[path][rate] = { app: [], bare: [] };
+        warm[path][rate] = { app: [], bare: [] };
+      }
       // One round more than asked: the first warms the browser's caches up and is not counted.
       for (let round = 0; round <= rounds; round++) {
         const order = round % 2 === 0 ? (["app", "bare"] as const) : (["bare", "app"] as const);
-        for (const way of order) {
-          const { page } = await openPage(context, url, rate);
-          const first = way === "app" ? await call(page, (bench) => bench.app()) : await call(page, (bench) => bench.bare(false));
-          await settle(page);
-          // The first document goes before the second is timed, so neither way pays for its cleanup.
-          await call(page, (bench) => bench.unmount());
-          await page.waitForTimeout(300);
-          const second = way === "app" ? await call(page, (bench) => bench.app()) : await call(page, (bench, w) => bench.bare(w), true);
-          await page.close();
-          if (round === 0) continue;
-          cold[rate]![way].push(first);
-          warm[rate]![way].push(second);
+        for (const path of Object.keys(paths) as PathName[]) {
+          for (const way of order) {
+            const { page } = await openPage(context, url, rate);
+            const first = way === "app" ? await paths[path].app(page) : await paths[path].bare(page, false);
+            await settle(page);
+            // The first document goes before the second is timed, so neither way pays for its cleanup.
+            await call(page, (bench) => bench.unmount());
+            await page.waitForTimeout(300);
+            const second = way === "app" ? await paths[path].app(page) : await paths[path].bare(page, true);
+            await page.close();
+            if (round === 0) continue;
+            cold[path][rate]![way].push(first);
+            warm[path][rate]![way].push(second);
+          }
         }
       }
     }
@@ -183,39 +229,92 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const atEnd = await heapAndCanvases(page, cdp);
     await page.close();
 
+    // The 500-page statement against the 50-page one: each round opens both, in turn, on a warm
+    // worker at 4× CPU (after one of each not counted); then the memory after its first page at fit
+    // width, and after it has been read page by page to its end.
+    const long = await openPage(context, url, 4);
+    const longRatios: number[] = [];
+    const longTimes: number[] = [];
+    const fiftyTimes: number[] = [];
+    const bareLongRatios: number[] = [];
+    for (let round = 0; round <= rounds; round++) {
+      const order = round % 2 === 0 ? [false, true] : [true, false];
+      const times: Record<string, number> = {};
+      for (const isLong of order) {
+        await call(long.page, (bench, yes) => bench.useLong(yes), isLong);
+        times[String(isLong)] = await call(long.page, (bench) => bench.app());
+        await settle(long.page);
+        // Bare pdf.js on the same bytes: how much of the difference is pdf.js's own.
+        times[`bare ${isLong}`] = await call(long.page, (bench) => bench.bare(true));
+      }
+      if (round === 0) continue;
+      longTimes.push(times.true!);
+      fiftyTimes.push(times.false!);
+      longRatios.push(times.true! / times.false!);
+      bareLongRatios.push(times["bare true"]! / times["bare false"]!);
+    }
+    await long.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await call(long.page, (bench) => bench.unmount());
+    await call(long.page, (bench) => bench.useLong(true));
+    await call(long.page, (bench) => bench.app());
+    await settle(long.page);
+    const longAfterFirst = await heapAndCanvases(long.page, long.cdp);
+    const longCount = await call(long.page, (bench) => bench.pageCount());
+    for (let n = 1; n <= longCount; n++) {
+      await long.page.evaluate((p) => (globalThis as unknown as Bench).veloraPdfBench.goToPage(p), n);
+      await long.page.waitForFunction((p) => (globalThis as unknown as Bench).veloraPdfBench.drawnPages().includes(p), n);
+    }
+    const longNearEnd = await settle(long.page);
+    const longAtEnd = await heapAndCanvases(long.page, long.cdp);
+    await long.page.close();
+
     const lines: string[] = [];
     const goals: PdfBenchResult["goals"] = [];
     lines.push(`  ${"case".padEnd(34)}${"min".padStart(9)}${"median".padStart(9)}${"max".padStart(9)}${"app/bare".padStart(10)}`);
-    for (const rate of RATES) {
-      for (const [label, series] of [["cold", cold[rate]!], ["warm worker", warm[rate]!]] as const) {
-        const app = stats(series.app);
-        const bare = stats(series.bare);
-        // Each round times both ways back to back, so a round's own ratio is the least disturbed by
-        // whatever else the machine is doing; the goal is judged on the median of those.
-        const ratio = median(series.app.map((value, round) => value / series.bare[round]!));
-        lines.push(`  ${`app, ${label}, ${rate}× CPU`.padEnd(34)}${ms(app.min).padStart(9)}${ms(app.median).padStart(9)}${ms(app.max).padStart(9)}${ratio.toFixed(2).padStart(10)}`);
-        lines.push(`  ${`bare pdf.js, ${label}, ${rate}× CPU`.padEnd(34)}${ms(bare.min).padStart(9)}${ms(bare.median).padStart(9)}${ms(bare.max).padStart(9)}`);
-        if (label === "cold") goals.push({ description: `first page cold at ${rate}× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${COLD_RATIO_GOAL}`, met: ratio <= COLD_RATIO_GOAL });
-        if (label === "warm worker" && rate === 4) {
-          goals.push({ description: `first page with a warm worker at 4× CPU: ${ms(app.median)}, goal <= ${WARM_GOAL_MS} ms`, met: app.median <= WARM_GOAL_MS });
-          goals.push({ description: `first page with a warm worker at 4× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${WARM_RATIO_GOAL}`, met: ratio <= WARM_RATIO_GOAL });
+    const pathNames: Record<PathName, [app: string, bare: string, goal: string]> = {
+      report: ["app, report", "bare pdf.js", "first page"],
+      tile: ["app, home tile", "bare pdf.js + fetch", "home tile's first page"],
+    };
+    for (const path of Object.keys(paths) as PathName[]) {
+      const [appName, bareName, goalName] = pathNames[path];
+      for (const rate of RATES) {
+        for (const [label, series] of [["cold", cold[path][rate]!], ["warm worker", warm[path][rate]!]] as const) {
+          const app = stats(series.app);
+          const bare = stats(series.bare);
+          // Each round times both ways back to back, so a round's own ratio is the least disturbed by
+          // whatever else the machine is doing; the goal is judged on the median of those.
+          const ratio = median(series.app.map((value, round) => value / series.bare[round]!));
+          lines.push(`  ${`${appName}, ${label}, ${rate}× CPU`.padEnd(42)}${ms(app.min).padStart(9)}${ms(app.median).padStart(9)}${ms(app.max).padStart(9)}${ratio.toFixed(2).padStart(10)}`);
+          lines.push(`  ${`${bareName}, ${label}, ${rate}× CPU`.padEnd(42)}${ms(bare.min).padStart(9)}${ms(bare.median).padStart(9)}${ms(bare.max).padStart(9)}`);
+          if (label === "cold") goals.push({ description: `${goalName} cold at ${rate}× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${COLD_RATIO_GOAL}`, met: ratio <= COLD_RATIO_GOAL });
+          if (label === "warm worker" && rate === 4) {
+            if (path === "report") goals.push({ description: `${goalName} with a warm worker at 4× CPU: ${ms(app.median)}, goal <= ${WARM_GOAL_MS} ms`, met: app.median <= WARM_GOAL_MS });
+            goals.push({ description: `${goalName} with a warm worker at 4× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${WARM_RATIO_GOAL}`, met: ratio <= WARM_RATIO_GOAL });
+          }
         }
       }
     }
     const total = (m: { heap: number; canvases: number }) => m.heap + m.canvases;
     const mib = (value: number) => `${(value / 1024 / 1024).toFixed(1)} MiB`;
     const memoryRatio = total(atEnd) / total(afterFirst);
+    const longRatio = median([...longRatios]);
+    const longMemoryRatio = total(longAtEnd) / total(longAfterFirst);
     lines.push(
       `  ten years' statement (${tenYears.pages} pages, ${(tenYears.bytes.length / 1024).toFixed(0)} KiB):`,
       `  memory after page 1 at fit width: ${mib(total(afterFirst))} (JS heap ${mib(afterFirst.heap)}, canvases ${mib(afterFirst.canvases)}), pages drawn ${JSON.stringify(nearStart)}`,
       `  memory at page ${count} of ${count} zoomed ${zoom.toFixed(2)}×: ${mib(total(atEnd))} (JS heap ${mib(atEnd.heap)}, canvases ${mib(atEnd.canvases)}), pages drawn ${JSON.stringify(nearEnd)}, sharp ${JSON.stringify(sharpAtEnd)}; ratio ${memoryRatio.toFixed(2)}`,
+      `  ${longPdf.pages}-page statement (${(longPdf.bytes.length / 1024).toFixed(0)} KiB) against the ${pages}-page one, first page with a warm worker at 4× CPU: median ${ms(median([...longTimes]))} against ${ms(median([...fiftyTimes]))}, ratio ${longRatio.toFixed(2)} (median of the rounds' ratios; bare pdf.js on the same two ${median([...bareLongRatios]).toFixed(2)})`,
+      `  ${longPdf.pages}-page statement, memory after page 1 at fit width: ${mib(total(longAfterFirst))} (JS heap ${mib(longAfterFirst.heap)}, canvases ${mib(longAfterFirst.canvases)}); after reading to page ${longCount}: ${mib(total(longAtEnd))} (JS heap ${mib(longAtEnd.heap)}, canvases ${mib(longAtEnd.canvases)}), pages drawn ${JSON.stringify(longNearEnd)}; ratio ${longMemoryRatio.toFixed(2)}`,
       "  cold: a new page, pdf.js's code loaded, no worker yet; warm: a second document once the worker runs.",
       "  app/bare: the median of each round's ratio (the two ways are timed back to back in every round).",
-      "  app: PdfView pushed with the bytes → its controller's temporary file → the viewer, until page 1 is drawn; bare: worker, document, page 1 drawn into a canvas.",
+      "  app, report: PdfView pushed with the bytes → its controller's temporary file → the viewer, until page 1 is drawn; bare pdf.js: worker, document, page 1 drawn into a canvas.",
+      "  app, home tile: PdfViewerWidget pushed with the address → its download → the viewer, until page 1 is drawn; bare pdf.js + fetch: worker, fetch of the same address, document, page 1 drawn.",
       "  memory: the page's JS heap after a collection plus its canvases' pixels (the worker's own heap is not counted).",
     );
     goals.push({ description: `memory at the end of ten years' statement zoomed ${zoom.toFixed(1)}× ${memoryRatio.toFixed(2)}× that after page 1, goal <= ${MEMORY_RATIO_GOAL}×`, met: memoryRatio <= MEMORY_RATIO_GOAL });
     goals.push({ description: `only the pages near the view are drawn at the end: ${JSON.stringify(nearEnd)}`, met: nearEnd.length <= 3 && nearEnd.every((n) => n >= count - 2) });
+    goals.push({ description: `${longPdf.pages}-page statement's first page ${longRatio.toFixed(2)}× the ${pages}-page one's, goal <= ${LONG_FIRST_PAGE_RATIO_GOAL}×`, met: longRatio <= LONG_FIRST_PAGE_RATIO_GOAL });
+    goals.push({ description: `${longPdf.pages}-page statement's memory at its end ${longMemoryRatio.toFixed(2)}× that after page 1, goal <= ${LONG_MEMORY_RATIO_GOAL}×`, met: longMemoryRatio <= LONG_MEMORY_RATIO_GOAL });
     return { title: `Headless Chromium ${browser.version()}: first page of a ${pages}-page statement (${(bytes.length / 1024).toFixed(0)} KiB), 390 CSS px wide at 2 device pixels per px; ${rounds} rounds`, lines, goals };
   } finally {
     await browser.close();

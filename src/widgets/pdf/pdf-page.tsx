@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import { afterNextPaint } from "../after-next-paint";
 import type { PdfDocument, PdfLink, PdfPagePart, PdfRendering } from "./pdfjs";
 import "../hit-area.css";
 
@@ -64,6 +65,11 @@ function letGo(canvas: HTMLCanvasElement): void {
 export function PdfPage({ pdf, pageNumber, pageCount, width, height, zoom: boxZoom, detail, onDrawn, onFailed, onGoToPage, onOpenUrl, takeDrawing }: Props) {
   const canvasHolder = useRef<HTMLDivElement>(null);
   const detailHolder = useRef<HTMLDivElement>(null);
+  const textHolder = useRef<HTMLDivElement>(null);
+  /** The page has been on screen drawn: its text may be laid over it. */
+  const [shown, setShown] = useState(false);
+  /** The page's width in PDF points, which the text layer is sized from. */
+  const [pointsWide, setPointsWide] = useState<number>();
   const [links, setLinks] = useState<{ readonly width: number; readonly links: readonly PdfLink[] }>();
   const drawn = useEffectEvent(() => onDrawn(pageNumber));
   const failed = useEffectEvent(() => onFailed(pageNumber));
@@ -80,6 +86,7 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, height, zoom: boxZo
         if ((await rendering.promise) === "cancelled" || !live) return;
         holder.replaceChildren(canvas);
         drawn();
+        setShown(true);
         const found = await pdf.links(pageNumber, width);
         if (live) setLinks({ width, links: found });
       } catch {
@@ -92,6 +99,30 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, height, zoom: boxZo
       pdf.releasePage(pageNumber);
     };
   }, [pdf, pageNumber, width]);
+
+  // The page's text, laid over it once it is on screen (so it never holds the drawing back): for
+  // a screen reader, selecting and copying, and the browser's find. It is placed in fractions of the
+  // page and sized by the page's scale, so it follows every zoom without being laid out again.
+  useEffect(() => {
+    const holder = textHolder.current;
+    if (!holder || !shown) return;
+    let live = true;
+    let text: PdfRendering | undefined;
+    const cancelWait = afterNextPaint(() => {
+      pdf.pageSize(pageNumber).then(
+        (size) => live && setPointsWide(size.width),
+        () => {},
+      );
+      text = pdf.textLayer(pageNumber, holder);
+      text.promise.catch(() => {}); // without its text the page is still there to see
+    });
+    return () => {
+      live = false;
+      cancelWait();
+      text?.cancel();
+      holder.replaceChildren();
+    };
+  }, [pdf, pageNumber, shown]);
 
   // The sharp part: the one drawn before stays (stretched, while a pinch goes on) until the new one is
   // ready, and goes when the page is back at fit width.
@@ -140,11 +171,12 @@ export function PdfPage({ pdf, pageNumber, pageCount, width, height, zoom: boxZo
   };
 
   const shownLinks = links?.width === width ? links.links : [];
-  const style: CSSProperties = { width: `${width * boxZoom}px`, height: `${height * boxZoom}px` };
+  const style = { width: `${width * boxZoom}px`, height: `${height * boxZoom}px`, ...(pointsWide ? { "--total-scale-factor": (width * boxZoom) / pointsWide } : {}) } as CSSProperties;
   return (
     <div className="pdf-page" style={style} role="group" aria-label={`Page ${pageNumber} of ${pageCount}`}>
       <div ref={canvasHolder} className="pdf-page-canvas-holder" />
       <div ref={detailHolder} className="pdf-page-detail-holder" />
+      <div ref={textHolder} className="pdf-text-layer" />
       {shownLinks.length ? (
         <div className="pdf-link-layer">
           {shownLinks.map((link, index) => (

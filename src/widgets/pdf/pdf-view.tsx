@@ -33,7 +33,7 @@ export function PdfView({ controller }: ScreenProps<PdfViewState>) {
       <main className="pdf-screen-body" aria-busy={waiting}>
         {controller.pdfFile ? (
           <PdfPages
-            file={controller.pdfFile}
+            source={controller.pdfFile}
             direction="horizontal"
             label="Report"
             onLaidOut={() => setLaidOut(true)}

@@ -15,6 +15,7 @@
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { installPdfViewPreparer } from "../../core/pushed-screens";
+import { inReadingOrder } from "./reading-order";
 
 type PdfJs = typeof import("pdfjs-dist");
 
@@ -59,6 +60,12 @@ export interface PdfDocument {
    */
   render(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number, pixelRatio: number, part?: PdfPagePart): PdfRendering;
   links(pageNumber: number, cssWidth: number): Promise<PdfLink[]>;
+  /**
+   * Lays the page's text into `container` as pdf.js's text layer: transparent, selectable spans in
+   * the order of the page's content, placed in fractions of the page and sized by the CSS variable
+   * `--total-scale-factor` (CSS pixels per PDF point), which the caller sets and may change.
+   */
+  textLayer(pageNumber: number, container: HTMLElement): PdfRendering;
   /** Frees what pdf.js holds for a page that is no longer drawn. */
   releasePage(pageNumber: number): void;
   destroy(): Promise<void>;
@@ -207,6 +214,11 @@ function claimAhead(bytes: Uint8Array): PdfLoading | undefined {
 
 installPdfViewPreparer((args) => openAhead(args.bytes));
 
+/** Hands a document's bytes to pdf.js while its worker runs, ahead of the viewer that will show them (which claims them by their bytes). */
+export function openDocumentAhead(bytes: Uint8Array): void {
+  void openAhead(bytes);
+}
+
 /** Opens a document from its bytes; pdf.js takes the array over, so pass a copy the caller no longer needs. */
 export function loadPdfDocument(bytes: Uint8Array): PdfLoading {
   const claimed = claimAhead(bytes);
@@ -238,6 +250,7 @@ function documentOf(lib: PdfJs, proxy: PDFDocumentProxy, destroyTask: () => Prom
     }
     return found;
   };
+  let markInfo: Promise<{ Marked: boolean } | null> | undefined;
   const scaleFor = (p: PDFPageProxy, cssWidth: number) => cssWidth / p.getViewport({ scale: 1 }).width;
 
   async function pageNumberOf(dest: unknown): Promise<number | undefined> {
@@ -312,6 +325,35 @@ function documentOf(lib: PdfJs, proxy: PDFDocumentProxy, destroyTask: () => Prom
         links.push({ left: Math.min(ax, bx), top: Math.min(ay, by), width: Math.abs(bx - ax), height: Math.abs(by - ay), target });
       }
       return links;
+    },
+
+    textLayer(pageNumber, container) {
+      let layer: InstanceType<PdfJs["TextLayer"]> | undefined;
+      let cancelled = false;
+      const promise = page(pageNumber).then(async (p): Promise<"done" | "cancelled"> => {
+        if (cancelled) return "cancelled";
+        // A tagged document keeps the order its structure gives; any other is read line by line.
+        const tagged = (await (markInfo ??= proxy.getMarkInfo().catch(() => null)))?.Marked === true;
+        const textContentSource = tagged
+          ? p.streamTextContent({ includeMarkedContent: true, disableNormalization: true })
+          : await p.getTextContent({ disableNormalization: true }).then((content) => ({ ...content, items: inReadingOrder(content.items.filter((item) => "str" in item)) }));
+        if (cancelled) return "cancelled";
+        layer = new lib.TextLayer({ textContentSource, container, viewport: p.getViewport({ scale: 1 }) });
+        try {
+          await layer.render();
+          return "done";
+        } catch (error) {
+          if (cancelled) return "cancelled";
+          throw error;
+        }
+      });
+      return {
+        promise,
+        cancel() {
+          cancelled = true;
+          layer?.cancel();
+        },
+      };
     },
 
     releasePage(pageNumber) {
