@@ -47,7 +47,7 @@ describe("the pension reads of folio 20011", () => {
 
   it.each([
     ["a unit-trust folio", "loadExistingSchemeData", { folioNumber: "10023" }, "400"],
-    ["an unknown folio", "loadBalancesForVpsRedemption", { folioNumber: "99999", fundCode: "VP01", classCode: "A" }, "404"],
+    ["an unknown folio, as a signed-out one", "loadBalancesForVpsRedemption", { folioNumber: "99999", fundCode: "VP01", classCode: "A" }, "401"],
     ["another investor's CNIC", "loadFolioFunds", { folioNumber: "20011", requestType: "CONT", cnic: "35202-7654321-3" }, "403"],
     ["an unknown scheme", "loadSchemeAllocations", { folioNumber: "20011", fundCode: "VP01", schemeCode: "XX", previousSchemeCode: "MV" }, "404"],
   ])("refuse %s", async (_, operation, body, code) => {

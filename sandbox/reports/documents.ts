@@ -1,0 +1,73 @@
+import { Worker } from "node:worker_threads";
+import { FairQueue } from "../guard/fair-queue";
+import type { ReportRequest } from "./account-reports";
+import type { PensionStatementRequest } from "./pension-statement";
+
+/** A document to draw, as the worker threads take it (plain data: it is copied to them). */
+export type DocumentJob =
+  | { kind: "statementDetail" | "statementSummary" | "transferStatement"; request: ReportRequest }
+  | { kind: "taxCertificate"; request: ReportRequest; financialYear: string }
+  | { kind: "pensionStatement"; request: PensionStatementRequest };
+
+/** What a worker sends back: the document's bytes as the JSON text of their values, or why it failed. */
+export type DocumentResult = { id: number; json: Uint8Array; error?: undefined } | { id: number; error: string };
+
+/** Documents drawn at once: a long statement takes one core for most of a second. */
+const WORKERS = 2;
+
+interface Idle {
+  worker: Worker;
+}
+
+/**
+ * Draws documents on worker threads, so that a ten-year statement never holds up the page or a
+ * sign-in: at most WORKERS at once, and the waiting ones in turns per client, so that one client
+ * asking for ten at once delays another's by one document at most. The threads start with the
+ * first document and never keep the process alive.
+ */
+class DocumentWorkers {
+  private readonly queue = new FairQueue(WORKERS);
+  private readonly idle: Idle[] = [];
+  private nextId = 0;
+
+  draw(client: string, job: DocumentJob): Promise<Uint8Array> {
+    return this.queue.run(client, () => this.onWorker(job));
+  }
+
+  private onWorker(job: DocumentJob): Promise<Uint8Array> {
+    const held = this.idle.pop() ?? { worker: this.spawn() };
+    const id = (this.nextId += 1);
+    return new Promise<Uint8Array>((resolve, reject) => {
+      const { worker } = held;
+      const done = () => {
+        worker.off("message", onMessage);
+        worker.off("error", onError);
+      };
+      const onMessage = (result: DocumentResult) => {
+        if (result.id !== id) return;
+        done();
+        this.idle.push(held);
+        if (result.error !== undefined) reject(new Error(result.error));
+        else resolve(result.json);
+      };
+      // A worker that fails is dropped; the next document starts a new one.
+      const onError = (error: Error) => {
+        done();
+        void worker.terminate();
+        reject(error);
+      };
+      worker.on("message", onMessage);
+      worker.on("error", onError);
+      worker.postMessage({ ...job, id });
+    });
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(new URL("./document-worker.mjs", import.meta.url));
+    worker.unref();
+    return worker;
+  }
+}
+
+/** The sandbox's document workers, shared by every sandbox in the process. */
+export const documentWorkers = new DocumentWorkers();
