@@ -67,6 +67,8 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   url: string;
   store: SandboxStore;
+  /** request bodies being read at this moment (for tests that wait for a slow client's body to be under way) */
+  bodiesBeingRead(): number;
   close(): Promise<void>;
 }
 
@@ -315,6 +317,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return {
     url: `http://${host}:${port}`,
     store,
+    bodiesBeingRead: () => settings.slowBodies.watching,
     close: () =>
       new Promise<void>((resolve, reject) => {
         settings.slowBodies.stop();

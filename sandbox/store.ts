@@ -73,6 +73,9 @@ const SCRYPT_KEY_LENGTH = 32;
  * answer takes no longer or shorter for being real.
  */
 const hashing = new FairQueue(2);
+/** Password checks waiting for their turn, of every client and sandbox in this process. */
+export const passwordChecksWaiting = (): number => hashing.queued;
+
 /** The client of the hashes the sandbox makes for itself (seeded and new passwords). */
 const SANDBOX_ITSELF = "sandbox";
 
