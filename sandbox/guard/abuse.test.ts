@@ -366,6 +366,19 @@ describe("slow clients", () => {
     expect(await Promise.all([...trickles, ...signIns].map((held) => held.reply))).toEqual(Array.from({ length: 132 }, () => ({ status: 408, code: "408" })));
   }, 60_000);
 
+  it("that drop their upload are logged in one line as a client abort, not as a failure", async () => {
+    const lines: string[] = [];
+    const sandbox = await start({ log: (line) => lines.push(line) });
+    const { hostname, port } = new URL(sandbox.url);
+    const req = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}savePurchase`, headers: { "Content-Type": "application/json", "Content-Length": 1000 } });
+    req.on("error", () => undefined);
+    req.write('{"paymentProof":[1,2,');
+    await bodiesUnderWay(sandbox, 1);
+    req.destroy();
+    while (lines.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(lines).toEqual(["POST savePurchase: the client closed the connection before its request body was complete"]);
+  });
+
   it("lose the connection when their body does not arrive in time", async () => {
     const { url } = await start({ headersTimeoutMs: 100, requestTimeoutMs: 300 });
     const received = await closedAfter(url, `POST ${OPERATION_PATH}login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"userId":`);

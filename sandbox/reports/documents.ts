@@ -30,6 +30,13 @@ class DocumentWorkers {
   private readonly idle: Idle[] = [];
   private nextId = 0;
 
+  /** Documents being drawn, and waiting for a worker. */
+  get counts(): { drawing: number; waiting: number } {
+    return { drawing: this.busy, waiting: this.queue.queued };
+  }
+
+  private busy = 0;
+
   draw(client: string, job: DocumentJob): Promise<Uint8Array> {
     return this.queue.run(client, () => this.onWorker(job));
   }
@@ -37,9 +44,11 @@ class DocumentWorkers {
   private onWorker(job: DocumentJob): Promise<Uint8Array> {
     const held = this.idle.pop() ?? { worker: this.spawn() };
     const id = (this.nextId += 1);
+    this.busy += 1;
     return new Promise<Uint8Array>((resolve, reject) => {
       const { worker } = held;
       const done = () => {
+        this.busy -= 1;
         worker.off("message", onMessage);
         worker.off("error", onError);
       };
