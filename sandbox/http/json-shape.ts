@@ -104,6 +104,10 @@ export class JsonShapeScanner {
 
   feed(chunk: Uint8Array): void {
     for (let i = 0; i < chunk.length; i++) {
+      if (!this.inString && this.top?.candidate?.valid) {
+        i = this.byteRun(chunk, i, this.top.candidate);
+        if (i >= chunk.length) break;
+      }
       const b = chunk[i]!;
       if (this.inString) {
         this.stringByte(b);
@@ -155,6 +159,47 @@ export class JsonShapeScanner {
       }
     }
     this.offset += chunk.length;
+  }
+
+  /**
+   * The digits and commas of a byte array, in a tight loop: a photograph is millions of them.
+   * Returns the index of the first byte it leaves to the general path (anything else, or a
+   * digit that makes the element no byte value).
+   */
+  private byteRun(chunk: Uint8Array, from: number, candidate: ByteArrayCandidate): number {
+    const top = this.top!;
+    const most = this.limits.byteArrayLength ?? Number.MAX_SAFE_INTEGER;
+    let { elements, digits, value } = candidate;
+    let inLiteral = this.inLiteral;
+    let commas = 0;
+    let i = from;
+    for (; i < chunk.length; i++) {
+      const b = chunk[i]!;
+      if (b === 0x2c) {
+        inLiteral = false;
+        commas += 1;
+        continue;
+      }
+      const digit = b - ZERO;
+      if (digit < 0 || digit > 9) break;
+      if (!inLiteral) {
+        if (elements >= most) break;
+        elements += 1;
+        digits = 0;
+        value = 0;
+        inLiteral = true;
+      }
+      const next = value * 10 + digit;
+      if (next > 255 || (digits > 0 && value === 0)) break;
+      value = next;
+      digits += 1;
+    }
+    candidate.elements = elements;
+    candidate.digits = digits;
+    candidate.value = value;
+    this.inLiteral = inLiteral;
+    top.index += commas;
+    return i;
   }
 
   private count(): void {
