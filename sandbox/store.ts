@@ -100,6 +100,8 @@ export function createStore(investors: readonly DemoInvestor[] = demoInvestors):
   const all: DemoInvestor[] = [...investors];
   const byId = new Map(investors.map((investor) => [foldUserId(investor.userId), investor]));
   const passwords = new Map(investors.map((investor) => [foldUserId(investor.userId), hashPassword(investor.password)]));
+  unknownUserHash ??= hashPassword(randomUUID()); // made now, so that no unknown name pays for it
+  unknownUserHash.catch(() => undefined); // a failed hash fails the checks that await it
   for (const hash of passwords.values()) hash.catch(() => undefined); // a failed hash fails the checks that await it
   const lastLogins = new Map(investors.map((investor) => [foldUserId(investor.userId), investor.lastLogin]));
   const sessions = new Map<string, Session>();

@@ -23,7 +23,7 @@ interface Idle {
  * Draws documents on worker threads, so that a ten-year statement never holds up the page or a
  * sign-in: at most WORKERS at once, and the waiting ones in turns per client, so that one client
  * asking for ten at once delays another's by one document at most. The threads start with the
- * first document and never keep the process alive.
+ * first document (or when warmed) and never keep the process alive.
  */
 class DocumentWorkers {
   private readonly queue = new FairQueue(WORKERS);
@@ -36,6 +36,11 @@ class DocumentWorkers {
   }
 
   private busy = 0;
+
+  /** Starts the threads ahead of the first document, so that it does not wait for them to load. */
+  warm(): void {
+    while (this.idle.length + this.busy < WORKERS) this.idle.push({ worker: this.spawn() });
+  }
 
   draw(client: string, job: DocumentJob): Promise<Uint8Array> {
     return this.queue.run(client, () => this.onWorker(job));
@@ -74,6 +79,11 @@ class DocumentWorkers {
   private spawn(): Worker {
     const worker = new Worker(new URL("./document-worker.mjs", import.meta.url));
     worker.unref();
+    // A thread that fails while idle is dropped; one that fails on a document fails that document too.
+    worker.on("error", () => {
+      const at = this.idle.findIndex((held) => held.worker === worker);
+      if (at >= 0) this.idle.splice(at, 1);
+    });
     return worker;
   }
 }
