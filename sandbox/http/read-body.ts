@@ -48,6 +48,9 @@ export interface ReadBody {
   release(): void;
 }
 
+/** Bodies up to this size are read straight through; larger ones give way to other requests between chunks. */
+const YIELD_AFTER_BYTES = 64 * 1024;
+
 /** The client went away before its body was complete: nothing to answer, nothing failed here. */
 export class ClientAbortError extends Error {
   constructor() {
@@ -99,6 +102,14 @@ export function readBody(req: IncomingMessage, { limit, budget, client, scanner,
       if (!budget.take(client, chunk.length)) return fail(new ServerBusyError());
       chunks.push(chunk);
       size += chunk.length;
+      // A large body is read a chunk per turn of the event loop, so that a fast upload never holds
+      // up the page or a sign-in (each of which needs a few turns) for longer than one chunk's work.
+      if (size > YIELD_AFTER_BYTES) {
+        req.pause();
+        setImmediate(() => {
+          if (!settled) req.resume();
+        });
+      }
     });
     req.on("end", () => {
       if (settled) return;

@@ -6,8 +6,9 @@
  * page while long statements are drawn. The attackers and the investors use different addresses
  * of 127.0.0.0/8, as different clients would. Every goal is printed beside its figure; nothing fails.
  *
- *   npx tsx scripts/sandbox/measure-abuse.ts [--port=N] [--trickle-seconds=N] [--junk-names=N]
+ *   npx tsx scripts/sandbox/measure-abuse.ts [--port=N] [--trickle-seconds=N] [--junk-names=N] [--parts=1,2,...]
  *
+ * --parts picks the numbered parts to measure (all by default). *
  * The port defaults to PORT or 8799. The app's page is served from SANDBOX_DIST_DIR (or dist-e2e,
  * or dist) when one is built.
  */
@@ -24,6 +25,7 @@ const option = (name: string, fallback: number) => Number(args.find((a) => a.sta
 const port = option("port", Number(process.env.PORT ?? 8799));
 const trickleSeconds = option("trickle-seconds", 20);
 const junkNames = option("junk-names", 10_050);
+const parts = new Set((args.find((a) => a.startsWith("--parts="))?.split("=")[1] ?? "1,2,3,4,5,6,7").split(",").map(Number));
 /** The addresses the attackers send from, and the one the investors use. */
 const ATTACKER = "127.0.0.2";
 const SECOND_ATTACKER = "127.0.0.3";
@@ -192,7 +194,7 @@ async function whileAsked(pid: number, label: string, bodies: (() => Promise<{ s
   return { slowest: page.slowest, peak: memory.peak };
 }
 
-async function junkBodies(pid: number): Promise<void> {
+async function emptyObjectBodies(pid: number): Promise<void> {
   console.log("\n1. Bodies that parse into far more than their bytes (from one address)");
   const idle = await pageWatch();
   await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -208,18 +210,22 @@ async function junkBodies(pid: number): Promise<void> {
   ];
   for (const [label, bodies] of runs) slowest = Math.max(slowest, (await whileAsked(pid, label, bodies)).slowest);
   console.log(`   ${goal(memoryOf(pid).peak < 512, `peak resident memory ${memoryOf(pid).peak.toFixed(0)} MiB, goal under 512 MiB`)}; ${goal(slowest < 100, `GET / slowest ${ms(slowest)}, goal within 100 ms`)}`);
+}
 
+async function repeatedNameBodies(pid: number): Promise<void> {
+  let slowest = 0;
   console.log('\n2. A repeated member name: {"paymentProof":[0,0,…],"paymentProof":1}, 120 MiB (about 63 million values)');
-  slowest = 0;
   for (const operation of ["savePurchase", "saveContribution", "saveVpsRedemption"]) {
     const member = operation === "saveVpsRedemption" ? "taxDetails" : "paymentProof";
     slowest = Math.max(slowest, (await whileAsked(pid, `${operation} (${member})`, [() => junk(operation, repeatedName(member), 120 * MiB, true)])).slowest);
   }
   slowest = Math.max(slowest, (await whileAsked(pid, "two at once", [0, 1].map(() => () => junk("savePurchase", repeatedName("paymentProof"), 120 * MiB, true)))).slowest);
   console.log(`   ${goal(memoryOf(pid).peak < 512, `peak resident memory ${memoryOf(pid).peak.toFixed(0)} MiB, goal under 512 MiB`)}; ${goal(slowest < 100, `GET / slowest ${ms(slowest)}, goal within 100 ms`)}`);
+}
 
+async function longTextBodies(pid: number): Promise<void> {
+  let slowest = 0;
   console.log('\n3. One long text: {"paymentProof":"ā…"}, 63 MiB, its first character beyond Latin-1');
-  slowest = 0;
   slowest = Math.max(slowest, (await whileAsked(pid, "savePurchase, one", [() => junk("savePurchase", longText("paymentProof"), 63 * MiB, true)])).slowest);
   slowest = Math.max(slowest, (await whileAsked(pid, "four at once", Array.from({ length: 4 }, () => () => junk("savePurchase", longText("paymentProof"), 63 * MiB, true)))).slowest);
   console.log(`   ${goal(memoryOf(pid).peak < 512, `peak resident memory ${memoryOf(pid).peak.toFixed(0)} MiB, goal under 512 MiB`)}; ${goal(slowest < 100, `GET / slowest ${ms(slowest)}, goal within 100 ms`)}`);
@@ -354,11 +360,17 @@ const sandbox = await startSandbox();
 try {
   await fetch(`${base}/`).then((r) => r.arrayBuffer()); // the page read once, as after any start
   console.log(`Sandbox on ${base}, pid ${sandbox.pid}, serving ${distDir}; at start ${memoryOf(sandbox.pid!).rss.toFixed(0)} MiB`);
-  await junkBodies(sandbox.pid!);
-  await trickles();
-  await signInDuringWrongLogins();
-  await tellingNamesApart();
-  await statements();
+  const pid = sandbox.pid!;
+  const measured: [number, () => Promise<void>][] = [
+    [1, () => emptyObjectBodies(pid)],
+    [2, () => repeatedNameBodies(pid)],
+    [3, () => longTextBodies(pid)],
+    [4, trickles],
+    [5, signInDuringWrongLogins],
+    [6, tellingNamesApart],
+    [7, statements],
+  ];
+  for (const [part, measure] of measured) if (parts.has(part)) await measure();
 } finally {
   sandbox.kill("SIGTERM");
 }
