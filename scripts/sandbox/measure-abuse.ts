@@ -23,7 +23,7 @@ const MiB = 1024 * 1024;
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => Number(args.find((a) => a.startsWith(`--${name}=`))?.split("=")[1] ?? fallback);
 const port = option("port", Number(process.env.PORT ?? 8799));
-const trickleSeconds = option("trickle-seconds", 20);
+const trickleSeconds = option("trickle-seconds", 40);
 const junkNames = option("junk-names", 10_050);
 const parts = new Set((args.find((a) => a.startsWith("--parts="))?.split("=")[1] ?? "1,2,3,4,5,6,7").split(",").map(Number));
 /** The addresses the attackers send from, and the one the investors use. */
@@ -175,6 +175,29 @@ function trickle(operation: string, declared: number, from = ATTACKER): { done: 
   return { done, stop: () => (clearInterval(timer), req.destroy()) };
 }
 
+/** Trickles as `trickle` does, and connects again each time the sandbox cuts it, until stopped; counts the cuts. */
+function persistentTrickle(operation: string, declared: number, from = ATTACKER): { stop(): number } {
+  let current = trickle(operation, declared, from);
+  let cuts = 0;
+  let stopped = false;
+  const again = (): void => {
+    void current.done.then(() => {
+      if (stopped) return;
+      cuts += 1;
+      current = trickle(operation, declared, from);
+      again();
+    });
+  };
+  again();
+  return {
+    stop() {
+      stopped = true;
+      current.stop();
+      return cuts;
+    },
+  };
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const goal = (met: boolean, text: string) => `${text} — ${met ? "met" : "NOT met"}`;
 
@@ -251,21 +274,20 @@ async function everySecond(seconds: number, send: () => Promise<{ status: number
 
 async function trickles(): Promise<void> {
   console.log(`\n4. Bodies that declare much and send a byte a second, from one address, while investors send from another (${trickleSeconds} s)`);
-  // Two purchases that declare 128 MiB each: a purchase with a 1 MiB photograph a second meanwhile.
+  // Two purchases that declare 128 MiB each, connecting again when cut: a purchase with a 1 MiB photograph a second meanwhile.
   const photo = JSON.stringify({ paymentProof: Array.from({ length: 262_000 }, () => 255) });
-  let held = [trickle("savePurchase", 134_217_728), trickle("savePurchase", 134_217_728)];
+  let held = [persistentTrickle("savePurchase", 134_217_728), persistentTrickle("savePurchase", 134_217_728)];
   await new Promise((resolve) => setTimeout(resolve, 500));
   const purchases = await everySecond(trickleSeconds, () => post("savePurchase", photo));
-  for (const h of held) h.stop();
-  const cut = await Promise.all(held.map((h) => h.done));
-  console.log(`   two purchases declaring 134217728 bytes, cut ${cut.map((c) => `${c.status} after ${c.seconds.toFixed(1)} s`).join(", ")}`);
+  let cuts = held.map((h) => h.stop());
+  console.log(`   two purchases declaring 134217728 bytes, connecting again each time they were cut (${cuts.join(" and ")} cuts)`);
   console.log(`   ${goal(purchases.answered === purchases.total, `purchases of 1 MiB answered meanwhile: ${purchases.answered} of ${purchases.total}`)}${purchases.refused.size ? ` (refused: ${[...purchases.refused].map(([k, v]) => `${v}× ${k}`).join(", ")})` : ""}`);
-  // 130 sign-ins that declare 8 KiB each: a real sign-in a second meanwhile.
-  held = Array.from({ length: 130 }, () => trickle("login", 8 * 1024));
+  // 130 sign-ins that declare 8 KiB each, connecting again when cut: a real sign-in a second meanwhile.
+  held = Array.from({ length: 130 }, () => persistentTrickle("login", 8 * 1024));
   await new Promise((resolve) => setTimeout(resolve, 500));
   const signIns = await everySecond(trickleSeconds, () => signIn());
-  for (const h of held) h.stop();
-  console.log(`   ${goal(signIns.answered === signIns.total, `130 sign-ins declaring 8 KiB held open: real sign-ins answered meanwhile: ${signIns.answered} of ${signIns.total}`)}`);
+  cuts = held.map((h) => h.stop());
+  console.log(`   ${goal(signIns.answered === signIns.total, `130 sign-ins declaring 8 KiB held open (${cuts.reduce((a, b) => a + b, 0)} cuts in all): real sign-ins answered meanwhile: ${signIns.answered} of ${signIns.total}`)}`);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
