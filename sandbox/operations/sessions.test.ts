@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { documentWorkers } from "../reports/documents";
 import { startSandbox, type RunningSandbox } from "../server";
 import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 import { SESSION_EXPIRED, SIGN_IN_FIRST } from "./signed-in";
 
 let sandbox: RunningSandbox;
 let clock = Date.parse("2026-12-21T09:00:00Z");
+
+// The document threads load once for the whole file: a cold start on a busy machine is no document's delay.
+beforeAll(() => documentWorkers.ready(), 120_000);
 
 beforeEach(async () => {
   sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: "/nonexistent", now: () => new Date(clock) });

@@ -7,6 +7,9 @@ import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 
 let sandbox: RunningSandbox;
 
+// The document threads load once for the whole file: a cold start on a busy machine is no document's delay.
+beforeAll(() => documentWorkers.ready(), 120_000);
+
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, cipherKey: TEST_CIPHER_KEY, log: false, now: () => new Date("2026-12-21T06:00:00Z") });
   await post(sandbox.url, "login", { userId: "ayesha.khan", password: encipher("Demo@1234") });

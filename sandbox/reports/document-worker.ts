@@ -20,6 +20,9 @@ function draw(job: DocumentJob): Promise<Uint8Array> {
   }
 }
 
+// Loaded: the sandbox may count on this thread from now on.
+parentPort?.postMessage({ ready: true });
+
 parentPort?.on("message", (job: DocumentJob & { id: number }) => {
   draw(job).then(
     (pdf) => {

@@ -17,6 +17,8 @@ const WORKERS = 2;
 
 interface Idle {
   worker: Worker;
+  /** settles once the thread has loaded its code */
+  loaded: Promise<void>;
 }
 
 /**
@@ -39,7 +41,13 @@ class DocumentWorkers {
 
   /** Starts the threads ahead of the first document, so that it does not wait for them to load. */
   warm(): void {
-    while (this.idle.length + this.busy < WORKERS) this.idle.push({ worker: this.spawn() });
+    while (this.idle.length + this.busy < WORKERS) this.idle.push(this.spawn());
+  }
+
+  /** Starts the threads, and settles once they have loaded their code (for tests that time documents by order). */
+  async ready(): Promise<void> {
+    this.warm();
+    await Promise.all(this.idle.map((held) => held.loaded));
   }
 
   draw(client: string, job: DocumentJob): Promise<Uint8Array> {
@@ -47,7 +55,7 @@ class DocumentWorkers {
   }
 
   private onWorker(job: DocumentJob): Promise<Uint8Array> {
-    const held = this.idle.pop() ?? { worker: this.spawn() };
+    const held = this.idle.pop() ?? this.spawn();
     const id = (this.nextId += 1);
     this.busy += 1;
     return new Promise<Uint8Array>((resolve, reject) => {
@@ -56,6 +64,7 @@ class DocumentWorkers {
         this.busy -= 1;
         worker.off("message", onMessage);
         worker.off("error", onError);
+        worker.off("exit", onExit);
       };
       const onMessage = (result: DocumentResult) => {
         if (result.id !== id) return;
@@ -70,21 +79,37 @@ class DocumentWorkers {
         void worker.terminate();
         reject(error);
       };
+      const onExit = () => {
+        done();
+        reject(new Error("a document worker stopped"));
+      };
       worker.on("message", onMessage);
       worker.on("error", onError);
+      worker.on("exit", onExit);
       worker.postMessage({ ...job, id });
     });
   }
 
-  private spawn(): Worker {
+  private spawn(): Idle {
     const worker = new Worker(new URL("./document-worker.mjs", import.meta.url));
     worker.unref();
-    // A thread that fails while idle is dropped; one that fails on a document fails that document too.
-    worker.on("error", () => {
+    const loaded = new Promise<void>((resolve) => {
+      const onReady = (message: { ready?: boolean }) => {
+        if (!message.ready) return;
+        worker.off("message", onReady);
+        resolve();
+      };
+      worker.on("message", onReady);
+      worker.once("exit", () => resolve());
+    });
+    // A thread that fails or stops while idle is dropped; one that fails on a document fails that document too.
+    const drop = () => {
       const at = this.idle.findIndex((held) => held.worker === worker);
       if (at >= 0) this.idle.splice(at, 1);
-    });
-    return worker;
+    };
+    worker.on("error", drop);
+    worker.on("exit", drop);
+    return { worker, loaded };
   }
 }
 
