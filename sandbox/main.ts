@@ -7,6 +7,7 @@ import { OUTBOX_PAGE } from "./outbox/page";
 import { cipherKeyFrom } from "./password-cipher";
 import { folioHolders } from "./seed/folio-holders";
 import { demoInvestors } from "./seed/investors";
+import { documentWorkers } from "./reports/documents";
 import { builtAppDir, startSandbox } from "./server";
 
 // The same settings the app's build reads (the environment first, then the .env files).
@@ -30,6 +31,7 @@ function portFrom(text: string | undefined): number {
 }
 
 async function main(): Promise<void> {
+  documentWorkers.warm();
   const sandbox = await startSandbox({
     port: portFrom(env.PORT),
     distDir,

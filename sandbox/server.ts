@@ -1,23 +1,25 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { answerDemo, DEMO_ROOT } from "./demo/index";
 import { appPageHeaders, COMMON_HEADERS, contentSecurityPolicy, PERMISSIONS_POLICY } from "../src/config/security-headers";
 import { pagePolicyOf } from "./http/page-policy";
 import { attachGuards } from "./guard/guards";
-import { BodyBudget } from "./http/body-budget";
+import { BodyBudget, type BudgetSize } from "./http/body-budget";
+import { clientOf } from "./http/client-address";
 import { isJsonContentType } from "./http/content-type";
-import { BodyShapeError, JsonShapeScanner } from "./http/json-shape";
+import { BodyShapeError, JsonShapeScanner, RepeatedMemberError } from "./http/json-shape";
 import { parseBody } from "./http/parse-body";
-import { BodyLengthError, BodyTooLargeError, BodyTooSlowError, readBody, ServerBusyError } from "./http/read-body";
+import { BodyLengthError, BodyTooLargeError, BodyTooSlowError, ClientAbortError, readBody, ServerBusyError } from "./http/read-body";
 import { DEFAULT_MINIMUM_BODY_RATE, SlowBodies, type MinimumBodyRate } from "./http/slow-bodies";
 import { DEFAULT_BODY_BUDGETS, READ_LIMITS, type BodyPool } from "./operations/body-limits";
 import { sendText, serveStatic } from "./http/static-files";
 import { operations } from "./operations/index";
 import { attachOutbox } from "./outbox/outbox";
 import { answerOutbox, isOutboxPath } from "./outbox/page";
-import { refusal, type OperationContext, type Reply } from "./operations/types";
+import { JsonText, refusal, type OperationContext, type Reply } from "./operations/types";
 import { cipherKeyBytes, cipherKeyFrom } from "./password-cipher";
 import { createStore, type SandboxStore } from "./store";
 
@@ -44,8 +46,8 @@ export interface SandboxOptions {
   logRequests?: boolean;
   /** the 16-character password cipher key; defaults to the environment, then the build's default */
   cipherKey?: string;
-  /** bytes that the request bodies in flight may hold together, per pool (sandbox/operations/body-limits.ts) */
-  bodyBudgets?: Partial<Record<BodyPool, number>>;
+  /** bytes that the request bodies in flight may hold together, and from one client, per pool (sandbox/operations/body-limits.ts) */
+  bodyBudgets?: Partial<Record<BodyPool, Partial<BudgetSize>>>;
   /** a body that falls behind this rate after its grace period is cut */
   minimumBodyRate?: MinimumBodyRate;
   /** the clock of that rate, in milliseconds; defaults to performance.now() */
@@ -65,6 +67,8 @@ export interface SandboxOptions {
 export interface RunningSandbox {
   url: string;
   store: SandboxStore;
+  /** request bodies being read at this moment (for tests that wait for a slow client's body to be under way) */
+  bodiesBeingRead(): number;
   close(): Promise<void>;
 }
 
@@ -79,8 +83,15 @@ const projectDir = fileURLToPath(new URL("..", import.meta.url));
 export function builtAppDir(env: Readonly<Record<string, string | undefined>> = process.env): string {
   return path.resolve(projectDir, env.SANDBOX_DIST_DIR || "dist");
 }
+/** The reply's JSON text; a "response" already written as text (the last member of every reply) goes in as it is. */
+function replyBytes(reply: Reply): Buffer {
+  if (!(reply.response instanceof JsonText)) return Buffer.from(JSON.stringify(reply), "utf8");
+  const around = JSON.stringify({ ...reply, response: 0 });
+  return Buffer.concat([Buffer.from(around.slice(0, -"0}".length), "utf8"), reply.response.bytes, Buffer.from("}")]);
+}
+
 function sendJson(res: ServerResponse, status: number, reply: Reply, headers: Record<string, string> = {}): void {
-  const body = Buffer.from(JSON.stringify(reply), "utf8");
+  const body = replyBytes(reply);
   res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Content-Length": body.length, "Cache-Control": "no-store", ...headers });
   res.end(body);
 }
@@ -94,6 +105,7 @@ function logSafe(text: string, max = 120): string {
 interface Limits {
   budgets: Record<BodyPool, BodyBudget>;
   slowBodies: SlowBodies;
+  log: ((line: string) => void) | undefined;
 }
 
 /** A refusal sent without reading the request's body: the connection closes after it. */
@@ -118,7 +130,7 @@ function refuseWhileArriving(req: IncomingMessage, res: ServerResponse, status: 
   req.once("close", () => clearTimeout(linger));
 }
 
-async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPath: string, context: OperationContext, limits: Limits): Promise<Outcome> {
+async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPath: string, shared: Omit<OperationContext, "client">, limits: Limits): Promise<Outcome> {
   if (!rawPath.startsWith(OPERATION_PATH)) return { label: logSafe(rawPath), outcome: String(sendText(res, 404, "Not found\n")) };
   const name = rawPath.slice(OPERATION_PATH.length);
   const label = logSafe(name, 60);
@@ -136,15 +148,26 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
     refuseUnread(res, 415, refusal(name, "415", "Operation bodies must be sent as application/json; charset=utf-8", "Unsupported Media Type"));
     return { label, outcome: "415" };
   }
+  const client = clientOf(req.socket.remoteAddress);
+  const context: OperationContext = { ...shared, client };
   const bodyLimits = operation.limits ?? READ_LIMITS;
   const scanner = new JsonShapeScanner(bodyLimits);
   let body: Awaited<ReturnType<typeof readBody>>;
   try {
-    body = await readBody(req, { limit: bodyLimits.bytes, budget: limits.budgets[bodyLimits.pool], scanner, slowBodies: limits.slowBodies });
+    body = await readBody(req, { limit: bodyLimits.bytes, budget: limits.budgets[bodyLimits.pool], client, scanner, slowBodies: limits.slowBodies });
   } catch (error) {
+    if (error instanceof ClientAbortError) {
+      // Nothing to answer: the client has gone. Said in one line, as it is no failure of ours.
+      limits.log?.(`POST ${label}: the client closed the connection before its request body was complete`);
+      return { label, outcome: "aborted by the client" };
+    }
     if (error instanceof BodyTooLargeError) {
       refuseWhileArriving(req, res, 413, refusal(name, "413", `The request body is larger than ${bodyLimits.bytes} bytes`, "Payload Too Large"));
       return { label, outcome: "413" };
+    }
+    if (error instanceof RepeatedMemberError) {
+      refuseWhileArriving(req, res, 400, refusal(name, "400", error.message, "Bad Request"));
+      return { label, outcome: "400" };
     }
     if (error instanceof BodyShapeError) {
       refuseWhileArriving(req, res, 413, refusal(name, "413", error.message, "Payload Too Large"));
@@ -190,7 +213,7 @@ function setHeaders(res: ServerResponse, headers: Record<string, string>): void 
 /** Pages of our own beside the app (the outside stand-ins, the outbox) bring their own policy. */
 const SIDE_PAGE_HEADERS = { "Permissions-Policy": PERMISSIONS_POLICY, "Cross-Origin-Opener-Policy": "same-origin" };
 
-async function answer(req: IncomingMessage, res: ServerResponse, context: OperationContext, settings: Settings): Promise<Outcome> {
+async function answer(req: IncomingMessage, res: ServerResponse, context: Omit<OperationContext, "client">, settings: Settings): Promise<Outcome> {
   const rawPath = (req.url ?? "/").split("?")[0] ?? "/";
   setHeaders(res, COMMON_HEADERS);
   if (rawPath.startsWith(SERVICE_ROOT)) return answerOperation(req, res, rawPath, context, settings);
@@ -211,25 +234,57 @@ async function answer(req: IncomingMessage, res: ServerResponse, context: Operat
   return { label, outcome: String(await serveStatic(req, res, rawPath, settings.distDir)) };
 }
 
+/** The status of a request Node could not read, as Node itself would answer it. */
+function clientErrorStatus(code: string | undefined): [number, string] {
+  if (code === "HPE_HEADER_OVERFLOW") return [431, "Request Header Fields Too Large"];
+  if (code === "HPE_CHUNK_EXTENSIONS_OVERFLOW") return [413, "Payload Too Large"];
+  if (code === "ERR_HTTP_REQUEST_TIMEOUT") return [408, "Request Timeout"];
+  return [400, "Bad Request"];
+}
+
+/**
+ * Answers a request that never reached a handler (bad syntax, headers too large, headers or
+ * body too slow) as Node would, but with the protective headers every other reply carries.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  // A reply already under way on this connection cannot be followed by another.
+  const inProgress = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (error.code === "ECONNRESET" || !socket.writable || inProgress?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason] = clientErrorStatus(error.code);
+  const body = `${reason}\n`;
+  const headers = {
+    ...COMMON_HEADERS,
+    "Content-Security-Policy": "default-src 'none'; frame-ancestors 'none'",
+    ...SIDE_PAGE_HEADERS,
+    "Cache-Control": "no-store",
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": String(Buffer.byteLength(body)),
+    Connection: "close",
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join("");
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\n${head}\r\n${body}`);
+}
+
 /** Starts the sandbox investor service and the app beside it on one origin. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const cipherKey = cipherKeyBytes(options.cipherKey ?? cipherKeyFrom(process.env));
   const store = createStore();
-  const context: OperationContext = { store, cipherKey, now: options.now ?? (() => new Date()) };
+  const context: Omit<OperationContext, "client"> = { store, cipherKey, now: options.now ?? (() => new Date()) };
   const distDir = options.distDir ?? builtAppDir();
   const pagePolicy = options.pagePolicy ?? pagePolicyOf(distDir, () => contentSecurityPolicy(process.env));
   const policy = typeof pagePolicy === "string" ? () => pagePolicy : pagePolicy;
+  const log = options.log === false ? undefined : typeof options.log === "function" ? options.log : (line: string) => console.log(line);
+  const budget = (pool: BodyPool) => new BodyBudget({ ...DEFAULT_BODY_BUDGETS[pool], ...options.bodyBudgets?.[pool] });
   const settings: Settings = {
     distDir,
-    budgets: {
-      signIn: new BodyBudget(options.bodyBudgets?.signIn ?? DEFAULT_BODY_BUDGETS.signIn),
-      small: new BodyBudget(options.bodyBudgets?.small ?? DEFAULT_BODY_BUDGETS.small),
-      pictures: new BodyBudget(options.bodyBudgets?.pictures ?? DEFAULT_BODY_BUDGETS.pictures),
-    },
+    budgets: { signIn: budget("signIn"), small: budget("small"), pictures: budget("pictures") },
     slowBodies: new SlowBodies(options.minimumBodyRate ?? DEFAULT_MINIMUM_BODY_RATE, options.bodyClock),
+    log,
     appHeaders: () => appPageHeaders(policy()),
   };
-  const log = options.log === false ? undefined : typeof options.log === "function" ? options.log : (line: string) => console.log(line);
   const logRequest = options.logRequests ? log : undefined;
   attachOutbox(store, log);
   attachGuards(store, { pinRequestLimit: options.pinRequestLimit });
@@ -249,6 +304,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     );
   });
 
+  server.on("clientError", answerClientError);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 8787, options.host ?? "127.0.0.1", () => {
@@ -261,6 +317,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   return {
     url: `http://${host}:${port}`,
     store,
+    bodiesBeingRead: () => settings.slowBodies.watching,
     close: () =>
       new Promise<void>((resolve, reject) => {
         settings.slowBodies.stop();

@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID, scrypt, timingSafeEqual } from "node:crypto";
-import { concurrencyLimit } from "./guard/concurrency";
+import { FairQueue } from "./guard/fair-queue";
 import { demoInvestors, type DemoInvestor } from "./seed/investors";
 import type { SessionValues } from "./seed/login-record";
 import { pktDateTime } from "./seed/pkt-time";
@@ -9,12 +9,18 @@ export interface Session extends SessionValues {
   userId: string;
   userType: string;
   startedAt: Date;
-  /** the last call this session made (its login included); it ends SESSION_IDLE_MS after it */
+  /** the last call that carried this session's values (its login included); it ends SESSION_IDLE_MS after it */
   lastCallAt: Date;
 }
 
-/** A session ends after this long without a call: longer than the app's own ten minutes without a touch. */
+/**
+ * A session ends after this long without a call that carries its values: longer than the app's
+ * own ten minutes without a touch. The reads name only a user id or a folio, which anyone may
+ * know, so they never keep a session alive.
+ */
 export const SESSION_IDLE_MS = 15 * 60 * 1000;
+/** ...and this long after its sign-in, whatever happens. */
+export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
 /** The session values a transaction request presents, under the request's own key names. */
 export interface PresentedSession {
@@ -32,8 +38,11 @@ export interface SandboxStore {
   /** The investor who holds a folio. */
   ownerOf(folioNumber: string): DemoInvestor | undefined;
   readonly investors: readonly DemoInvestor[];
-  /** Hashes off the main thread; a user name no investor has costs one hash too, queued apart. */
-  checkPassword(userId: string, password: string): Promise<boolean>;
+  /**
+   * Hashes off the main thread, in turns per client (sandbox/http/client-address.ts); a user name
+   * no investor has costs the same hash, in the same queue.
+   */
+  checkPassword(userId: string, password: string, client: string): Promise<boolean>;
   /** Takes effect at once: a check that starts afterwards compares with the new password. */
   setPassword(userId: string, password: string): void;
   /** Gives a folio holder online access under its user id, with this password. */
@@ -42,10 +51,11 @@ export interface SandboxStore {
   startSession(userId: string, now: Date): { session: Session; lastLogin: string };
   /** Ends the user's session, as a password change does. */
   endSession(userId: string): void;
-  /** The user's session while it lives (a call within SESSION_IDLE_MS of the last), without counting as a call. */
+  /**
+   * The user's session while it lives (a call with its values within SESSION_IDLE_MS, its sign-in
+   * within SESSION_LIFETIME_MS), without counting as a call: the reads that carry only a user id or a folio.
+   */
   sessionOf(userId: string, now: Date): Session | undefined;
-  /** The live session of the user, counted as a call of it: the calls that carry only a user id or a folio. */
-  liveSession(userId: string, now: Date): Session | undefined;
   /** True, and counted as a call, when the request carries exactly the values of the user's live session. */
   sessionMatches(presented: PresentedSession, now: Date): boolean;
 }
@@ -56,16 +66,22 @@ interface PasswordHash {
 }
 
 const SCRYPT_KEY_LENGTH = 32;
-type Limit = ReturnType<typeof concurrencyLimit>;
 /**
- * Hashes at a time: libuv's pool has four threads, and the app's files are read on them too. The
- * passwords of user names that exist take two; the names no investor has one of their own.
+ * Hashes at a time: libuv's pool has four threads, and the app's files are read on them too.
+ * Every client waits its turn in its own queue, whether the name it gives exists or not: a flood
+ * of wrong logins from one client delays the sign-in of another by one hash at most, and a name's
+ * answer takes no longer or shorter for being real.
  */
-const hashing = concurrencyLimit(2);
-const unknownHashing = concurrencyLimit(1);
+const hashing = new FairQueue(2);
+/** Password checks waiting for their turn, of every client and sandbox in this process. */
+export const passwordChecksWaiting = (): number => hashing.queued;
 
-function scryptHash(password: string, salt: Buffer, queue: Limit = hashing): Promise<Buffer> {
-  return queue(
+/** The client of the hashes the sandbox makes for itself (seeded and new passwords). */
+const SANDBOX_ITSELF = "sandbox";
+
+function scryptHash(password: string, salt: Buffer, client: string): Promise<Buffer> {
+  return hashing.run(
+    client,
     () =>
       new Promise<Buffer>((resolve, reject) => {
         scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, hash) => (error ? reject(error) : resolve(hash)));
@@ -73,30 +89,28 @@ function scryptHash(password: string, salt: Buffer, queue: Limit = hashing): Pro
   );
 }
 
-async function hashPassword(password: string, salt: Buffer = randomBytes(16), queue: Limit = hashing): Promise<PasswordHash> {
-  return { salt, hash: await scryptHash(password, salt, queue) };
+async function hashPassword(password: string, salt: Buffer = randomBytes(16)): Promise<PasswordHash> {
+  return { salt, hash: await scryptHash(password, salt, SANDBOX_ITSELF) };
 }
 
-// Compared against when the user is unknown, so that both refusals take the same time.
+// Compared against when the user is unknown, so that both refusals cost the same.
 let unknownUserHash: Promise<PasswordHash> | undefined;
 
 export function createStore(investors: readonly DemoInvestor[] = demoInvestors): SandboxStore {
   const all: DemoInvestor[] = [...investors];
   const byId = new Map(investors.map((investor) => [foldUserId(investor.userId), investor]));
   const passwords = new Map(investors.map((investor) => [foldUserId(investor.userId), hashPassword(investor.password)]));
+  unknownUserHash ??= hashPassword(randomUUID()); // made now, so that no unknown name pays for it
+  unknownUserHash.catch(() => undefined); // a failed hash fails the checks that await it
   for (const hash of passwords.values()) hash.catch(() => undefined); // a failed hash fails the checks that await it
   const lastLogins = new Map(investors.map((investor) => [foldUserId(investor.userId), investor.lastLogin]));
   const sessions = new Map<string, Session>();
   const live = (userId: string, now: Date): Session | undefined => {
     const key = foldUserId(userId);
     const session = sessions.get(key);
-    if (session && now.getTime() - session.lastCallAt.getTime() < SESSION_IDLE_MS) return session;
+    if (session && now.getTime() - session.lastCallAt.getTime() < SESSION_IDLE_MS && now.getTime() - session.startedAt.getTime() < SESSION_LIFETIME_MS) return session;
     sessions.delete(key);
     return undefined;
-  };
-  const touched = (session: Session | undefined, now: Date): Session | undefined => {
-    if (session && now > session.lastCallAt) session.lastCallAt = now;
-    return session;
   };
 
   return {
@@ -105,17 +119,11 @@ export function createStore(investors: readonly DemoInvestor[] = demoInvestors):
     },
     findInvestor: (userId) => byId.get(foldUserId(userId)),
     ownerOf: (folioNumber) => all.find((investor) => investor.folios.some((folio) => folio.folioNumber === folioNumber)),
-    async checkPassword(userId, password) {
+    async checkPassword(userId, password, client) {
       const stored = passwords.get(foldUserId(userId));
-      if (stored === undefined) {
-        // A name no investor has costs one hash as well, but in a queue of its own: a flood of
-        // made-up names never holds up the sign-in of a real investor.
-        const decoy = await (unknownUserHash ??= hashPassword(randomUUID(), undefined, unknownHashing));
-        timingSafeEqual(await scryptHash(password, decoy.salt, unknownHashing), decoy.hash);
-        return false;
-      }
-      const expected = await stored;
-      return timingSafeEqual(await scryptHash(password, expected.salt), expected.hash);
+      const expected = await (stored ?? (unknownUserHash ??= hashPassword(randomUUID())));
+      const same = timingSafeEqual(await scryptHash(password, expected.salt, client), expected.hash);
+      return stored !== undefined && same;
     },
     setPassword(userId, password) {
       const key = foldUserId(userId);
@@ -154,7 +162,6 @@ export function createStore(investors: readonly DemoInvestor[] = demoInvestors):
     },
     endSession: (userId) => void sessions.delete(foldUserId(userId)),
     sessionOf: (userId, now) => live(userId, now),
-    liveSession: (userId, now) => touched(live(userId, now), now),
     sessionMatches(presented, now) {
       const session = typeof presented.userId === "string" ? live(presented.userId, now) : undefined;
       const matches =
@@ -163,7 +170,7 @@ export function createStore(investors: readonly DemoInvestor[] = demoInvestors):
         presented.sessionId === session.sessionId &&
         presented.accessCode === session.sessionAccessCode &&
         presented.sessionStartDate === session.sessionDateTime;
-      if (matches) touched(session, now);
+      if (matches && now > session.lastCallAt) session.lastCallAt = now;
       return matches;
     },
   };

@@ -26,10 +26,10 @@ export interface GuardSettings {
   pinRequestLimit?: number;
 }
 
-function createGuards(store: SandboxStore, settings: GuardSettings): SandboxGuards {
+function createGuards(settings: GuardSettings): SandboxGuards {
   const chains = new Map<string, Promise<unknown>>();
   return {
-    logins: new LoginThrottle((userName) => store.findInvestor(userName) !== undefined),
+    logins: new LoginThrottle(),
     pinRequests: new RequestLimit(settings.pinRequestLimit ?? PIN_REQUEST_LIMIT, PIN_REQUEST_WINDOW_MS),
     passwordResets: new RequestLimit(PASSWORD_RESET_LIMIT, PIN_REQUEST_WINDOW_MS),
     oneAtATime<T>(given: string, task: () => Promise<T>): Promise<T> {
@@ -52,7 +52,7 @@ function createGuards(store: SandboxStore, settings: GuardSettings): SandboxGuar
 const guards = new WeakMap<SandboxStore, SandboxGuards>();
 
 export function attachGuards(store: SandboxStore, settings: GuardSettings = {}): SandboxGuards {
-  const attached = createGuards(store, settings);
+  const attached = createGuards(settings);
   guards.set(store, attached);
   return attached;
 }

@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { describe, expect, it } from "vitest";
 import { login } from "../operations/login";
 import { operations } from "../operations/index";
@@ -25,7 +26,7 @@ const payloads: [string, () => unknown][] = [
 ];
 
 async function signedInContext(): Promise<{ context: OperationContext; session: JsonObject }> {
-  const context: OperationContext = { store: createStore(), cipherKey: cipherKeyBytes(TEST_CIPHER_KEY), now: () => new Date("2026-12-21T09:00:00Z") };
+  const context: OperationContext = { store: createStore(), cipherKey: cipherKeyBytes(TEST_CIPHER_KEY), now: () => new Date("2026-12-21T09:00:00Z"), client: "127.0.0.1" };
   const reply = await login.handle({ userId: "ayesha.khan", password: encipher("Demo@1234") }, context);
   const user = (reply.response as { user: Record<string, string> }).user;
   const session = {
@@ -84,3 +85,93 @@ describe("no input size or shape makes an operation fail inside", () => {
     }
   }, 120_000);
 });
+
+/** An object of `values` values and member names in all, itself included ("k0":0, ... and "kN":[0] to make the count). */
+function withValues(values: number): string {
+  const rest = values - 1;
+  const members = Array.from({ length: rest % 2 === 0 ? rest / 2 : (rest - 3) / 2 }, (_, i) => `"k${i}":0`);
+  if (rest % 2 === 1) members.push(`"k${members.length}":[0]`);
+  return `{${members.join(",")}}`;
+}
+/** An object with arrays inside it, `depth` containers in all. */
+const withDepth = (depth: number) => `{"k":${"[".repeat(depth - 1)}${"]".repeat(depth - 1)}}`;
+/** A body of exactly `bytes` bytes. */
+const withBytes = (bytes: number) => `{"k":0${" ".repeat(bytes - 7)}}`;
+
+describe("each operation's limits, at the limit and one over", () => {
+  // The figures as they are meant to be, written out rather than read from the limits' own code.
+  it.each([
+    ["login", 3, 64, 8 * 1024],
+    ["loadDashboard", 3, 64, 8 * 1024],
+    ["changePassword", 3, 64, 8 * 1024],
+    ["saveRedemption", 4, 256, 16 * 1024],
+    ["saveChangeScheme", 4, 256, 16 * 1024],
+    ["savePurchase", 3, 256, undefined],
+    ["saveVpsRedemption", 5, 256, undefined],
+  ])("%s: %i levels, %i values, %s bytes", async (operation, depth, values, bytes) => {
+    const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: "/nonexistent" });
+    try {
+      const answer = async (body: string) => {
+        const { status, reply } = await post(sandbox.url, operation, body);
+        return [status, (reply.meta as { error?: string }).error];
+      };
+      const read = [200, expect.not.stringContaining("request body")];
+      expect(await answer(withValues(values))).toEqual(read);
+      expect(await answer(withValues(values + 1))).toEqual([413, `The request body holds more than ${values} values`]);
+      expect(await answer(withDepth(depth))).toEqual(read);
+      expect(await answer(withDepth(depth + 1))).toEqual([413, `The request body nests deeper than ${depth} levels`]);
+      if (bytes !== undefined) {
+        expect(await answer(withBytes(bytes))).toEqual(read);
+        expect(await answer(withBytes(bytes + 1))).toEqual([413, `The request body is larger than ${bytes} bytes`]);
+      }
+      const text = (length: number) => JSON.stringify({ folioNumber: "1".repeat(length) });
+      expect(await answer(text(256))).toEqual(read);
+      expect(await answer(text(257))).toEqual([413, "The request body holds a text longer than 256 bytes"]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it("the photo saves: 64 MiB per photograph and 16 KiB beside, refused by Content-Length one byte over", async () => {
+    const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: "/nonexistent" });
+    try {
+      for (const [operation, bytes] of [
+        ["savePurchase", 2 * 64 * MiB + 16 * 1024],
+        ["saveContribution", 2 * 64 * MiB + 16 * 1024],
+        ["saveVpsRedemption", 3 * 64 * MiB + 16 * 1024],
+      ] as const) {
+        const over = await headersOnly(sandbox.url, operation, bytes + 1);
+        expect([over.status, JSON.parse(over.text).meta.error]).toEqual([413, `The request body is larger than ${bytes} bytes`]);
+      }
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it("the passwords of sign-in and of a change may be longer than other texts, within their own limits", async () => {
+    const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: "/nonexistent" });
+    try {
+      const error = async (operation: string, body: object) => ((await post(sandbox.url, operation, body)).reply.meta as { error?: string }).error;
+      expect(await error("login", { userId: "x", password: "f".repeat(2080) })).toBe("Invalid user name or password");
+      expect(await error("login", { userId: "x", password: "f".repeat(2081) })).toBe("The request body holds a text longer than 2080 bytes");
+      expect(await error("changePassword", { currentPassword: "p".repeat(4096) })).not.toMatch(/request body/);
+      expect(await error("changePassword", { newPassword: "p".repeat(4097) })).toBe("The request body holds a text longer than 4096 bytes");
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
+
+/** Sends the headers of a POST alone, declaring `length` bytes, and reads the answer. */
+function headersOnly(url: string, operation: string, length: number): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, method: "POST", path: `${OPERATION_PATH}${operation}`, headers: { "Content-Type": "application/json", "Content-Length": length } }, (res) => {
+      let text = "";
+      res.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on("error", reject);
+    req.flushHeaders();
+  });
+}

@@ -1,5 +1,4 @@
 import { foldUserId } from "../user-id";
-import { BoundedMap } from "./bounded-map";
 
 export interface LoginThrottleSettings {
   /** consecutive failures that cost nothing */
@@ -10,7 +9,7 @@ export interface LoginThrottleSettings {
   /** consecutive failures after which the user name is locked */
   lockAfter: number;
   lockMs: number;
-  /** names no investor has, remembered at most (the oldest are forgotten first) */
+  /** user names remembered at most; those that wait or are locked are forgotten last */
   capacity: number;
 }
 
@@ -20,7 +19,7 @@ export const LOGIN_THROTTLE: LoginThrottleSettings = {
   maxWaitMs: 60_000,
   lockAfter: 10,
   lockMs: 15 * 60 * 1000,
-  capacity: 10_000,
+  capacity: 100_000,
 };
 
 interface Failures {
@@ -43,29 +42,20 @@ const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? "" : "s"}`;
  * waits or is locked are refused without checking the password, so they neither count nor tell
  * anything. Names are compared without regard to case.
  *
- * Made-up names are throttled alike, so that a refusal tells nothing of whether a name exists, but
- * they are kept apart and only a bounded number of them: no amount of traffic under other names can
- * push out the failures, or the lock, of a name an investor has.
+ * Every name is kept alike, whether an investor has it or not, so that neither a refusal nor how
+ * long a lock is remembered tells a real name from a made-up one. Memory is bounded by forgetting
+ * the names that wait for nothing first (oldest first); a name that waits or is locked is
+ * forgotten only when `capacity` names all wait at once, which takes more password checks than
+ * the hashing lets through in a lock's time.
  */
 export class LoginThrottle {
-  private readonly known = new Map<string, Failures>();
-  private readonly unknown: BoundedMap<string, Failures>;
+  private readonly names = new Map<string, Failures>();
 
-  constructor(
-    private readonly isKnown: (userName: string) => boolean,
-    private readonly settings: LoginThrottleSettings = LOGIN_THROTTLE,
-  ) {
-    this.unknown = new BoundedMap(settings.capacity);
-  }
-
-  private tableOf(name: string): Map<string, Failures> | BoundedMap<string, Failures> {
-    return this.isKnown(name) ? this.known : this.unknown;
-  }
+  constructor(private readonly settings: LoginThrottleSettings = LOGIN_THROTTLE) {}
 
   /** A refusal text while `userName` must wait or is locked, else undefined. */
   refusal(userName: string, now: number): LoginRefusal | undefined {
-    const name = foldUserId(userName);
-    const entry = this.tableOf(name).get(name);
+    const entry = this.names.get(foldUserId(userName));
     if (!entry || now >= entry.notBefore) return undefined;
     const left = entry.notBefore - now;
     if (entry.count >= this.settings.lockAfter) {
@@ -76,17 +66,39 @@ export class LoginThrottle {
 
   failed(userName: string, now: number): void {
     const name = foldUserId(userName);
-    const table = this.tableOf(name);
-    const count = (table.get(name)?.count ?? 0) + 1;
+    const count = (this.names.get(name)?.count ?? 0) + 1;
     const { freeFailures, firstWaitMs, maxWaitMs, lockAfter, lockMs } = this.settings;
     let wait = 0;
     if (count >= lockAfter) wait = lockMs;
     else if (count > freeFailures) wait = Math.min(maxWaitMs, firstWaitMs * 2 ** (count - freeFailures - 1));
-    table.set(name, { count, notBefore: now + wait });
+    this.names.delete(name); // a write makes the name the newest
+    this.names.set(name, { count, notBefore: now + wait });
+    if (this.names.size > this.settings.capacity) this.forgetOne(now);
   }
 
   succeeded(userName: string): void {
-    const name = foldUserId(userName);
-    this.tableOf(name).delete(name);
+    this.names.delete(foldUserId(userName));
+  }
+
+  /** How many names are remembered. */
+  get size(): number {
+    return this.names.size;
+  }
+
+  /**
+   * Forgets the oldest name that waits for nothing. The names ahead of it that wait are moved to
+   * the back (at most a few dozen looked at per call); if all of those wait, the oldest goes.
+   */
+  private forgetOne(now: number): void {
+    for (let looked = 0; looked < 64; looked += 1) {
+      const oldest = this.names.entries().next();
+      if (oldest.done) return;
+      const [name, entry] = oldest.value;
+      this.names.delete(name);
+      if (now >= entry.notBefore) return;
+      this.names.set(name, entry);
+    }
+    const oldest = this.names.keys().next();
+    if (!oldest.done) this.names.delete(oldest.value);
   }
 }

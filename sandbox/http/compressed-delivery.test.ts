@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, utimes, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -66,6 +66,14 @@ beforeAll(async () => {
   await withCopies("assets/index-abc123.js", SCRIPT);
   await writeFile(path.join(root, "assets", "plain-abc123.js"), SCRIPT); // built without copies
   await writeFile(path.join(root, "assets", "font-abc123.woff2"), "wOF2");
+  await withCopies("sw.js", SCRIPT);
+  await withCopies("manifest.webmanifest", "{}");
+  // Three representations of one size and one time: only the coding can tell their tags apart.
+  const sameTime = new Date("2026-12-01T00:00:00Z");
+  for (const name of ["same.svg", "same.svg.br", "same.svg.gz"]) {
+    await writeFile(path.join(root, name), "x".repeat(64));
+    await utimes(path.join(root, name), sameTime, sameTime);
+  }
   sandbox = await startSandbox({ port: 0, distDir: root, cipherKey: TEST_CIPHER_KEY, log: false });
 });
 afterAll(async () => {
@@ -97,6 +105,23 @@ describe("compressed delivery of the built app", () => {
     // Another coding is another representation: its tag differs, so a cached brotli copy never answers a gzip request.
     const gzip = await get(sandbox.url, "/", { "Accept-Encoding": "gzip", "If-None-Match": etag });
     expect([gzip.status, gzip.headers["content-encoding"]]).toEqual([200, "gzip"]);
+  });
+
+  it.each(["/sw.js", "/manifest.webmanifest", "/", "/portofolio"])("%s, outside assets/, is revalidated before each use, never kept for good", async (url) => {
+    const reply = await get(sandbox.url, url, { "Accept-Encoding": "br" });
+    expect([reply.status, reply.headers["cache-control"], reply.headers["content-encoding"]]).toEqual([200, "no-cache", "br"]);
+  });
+
+  it("gives each coding of a file a tag of its own, even where size and time are the same", async () => {
+    const tags = [];
+    for (const accept of ["br", "gzip", "identity"]) {
+      const reply = await get(sandbox.url, "/same.svg", { "Accept-Encoding": accept });
+      expect(Number(reply.headers["content-length"])).toBe(64);
+      tags.push(String(reply.headers.etag));
+    }
+    expect(new Set(tags).size).toBe(3);
+    const cached = await get(sandbox.url, "/same.svg", { "Accept-Encoding": "gzip", "If-None-Match": tags[0]! });
+    expect([cached.status, cached.headers["content-encoding"]]).toEqual([200, "gzip"]);
   });
 
   it.each(["/assets/plain-abc123.js", "/assets/font-abc123.woff2"])("%s, with no copy beside it, goes out as it is", async (url) => {

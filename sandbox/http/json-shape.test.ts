@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { BodyShapeError, JsonShapeScanner, type ShapeLimits } from "./json-shape";
+import { BodyShapeError, JsonShapeScanner, RepeatedMemberError, type ShapeLimits } from "./json-shape";
 import { parseBody } from "./parse-body";
 
-const PICTURES: ShapeLimits = { depth: 5, values: 20, byteArrays: ["paymentProof", "taxDetails.*.paidTaxProof.fileContent"] };
+const PICTURES: ShapeLimits = { depth: 5, values: 20, textBytes: 16, longTexts: { password: 40 }, byteArrayLength: 600, byteArrays: ["paymentProof", "taxDetails.*.paidTaxProof.fileContent"] };
 
 /** Scans `text` in chunks of `size` bytes, then parses it as the server does. */
 function scanned(text: string, limits: ShapeLimits = PICTURES, size = 3): unknown {
@@ -35,13 +35,31 @@ describe("the body's structure, counted as it arrives", () => {
     expect(() => scanned(text)).toThrow(new RegExp(what));
   });
 
-  it("keeps the last of repeated members, as JSON.parse does, and reads escaped member names", () => {
-    expect(scanned(`{"paymentProof":[1],"paymentProof":"x"}`)).toEqual({ paymentProof: "x" });
-    expect(scanned(`{"paymentProof":"x","paymentProof":[7]}`)).toEqual({ paymentProof: Uint8Array.of(7) });
-    expect(scanned(`{"taxDetails":[{"paidTaxProof":{"fileContent":[1]}}],"taxDetails":[{"paidTaxProof":{"fileContent":"y"}}]}`)).toEqual({
-      taxDetails: [{ paidTaxProof: { fileContent: "y" } }],
-    });
+  it.each([
+    ["a name given twice", `{"paymentProof":[1],"paymentProof":"x"}`, "paymentProof"],
+    ["a byte array forgotten by a later one", `{"paymentProof":[${"0,".repeat(500)}0],"paymentProof":1}`, "paymentProof"],
+    ["a name spelt with an escape", `{"userId":"a","user\\u0049d":"b"}`, "userId"],
+    ["a name inside an array's object", `{"taxDetails":[{"year":"1","year":"2"}]}`, "year"],
+  ])("refuses an object that names a member twice: %s", (_, text, name) => {
+    expect(() => scanned(text)).toThrow(RepeatedMemberError);
+    expect(() => scanned(text)).toThrow(`names the member "${name}" twice`);
+  });
+
+  it("takes the same name in different objects, and reads escaped member names", () => {
+    expect(scanned(`{"a":{"b":1},"c":{"b":2}}`)).toEqual({ a: { b: 1 }, c: { b: 2 } });
     expect(scanned(`{"payment\\u0050roof":[9]}`)).toEqual({ paymentProof: Uint8Array.of(9) });
+  });
+
+  it.each([
+    ["a text", `{"userId":"${"a".repeat(16)}"}`, `{"userId":"${"a".repeat(17)}"}`, "a text longer than 16 bytes"],
+    ["a text in an array", `{"a":["${"a".repeat(16)}"]}`, `{"a":["${"a".repeat(17)}"]}`, "a text longer than 16 bytes"],
+    ["a text counted in bytes as sent, escapes included", `{"a":"${"\\u00e9".repeat(2)}${"é".repeat(2)}"}`, `{"a":"${"\\u00e9".repeat(2)}${"é".repeat(2)}x"}`, "a text longer than 16 bytes"],
+    ["a member allowed a longer text", `{"password":"${"f".repeat(40)}"}`, `{"password":"${"f".repeat(41)}"}`, "a text longer than 40 bytes"],
+    ["a member name", `{"${"k".repeat(256)}":0}`, `{"${"k".repeat(257)}":0}`, "a member name longer than 256 bytes"],
+    ["a byte array", `{"paymentProof":[${"7,".repeat(599)}7]}`, `{"paymentProof":[${"7,".repeat(600)}7]}`, "a byte array longer than 600 bytes"],
+  ])("takes %s at its limit and refuses it one byte over", (_, atLimit, over, error) => {
+    expect(() => scanned(atLimit, PICTURES, 1)).not.toThrow();
+    expect(() => scanned(over, PICTURES, 1)).toThrow(error);
   });
 
   it("is not fooled by brackets and quotes inside texts", () => {

@@ -1,4 +1,5 @@
 import { mkdir, mkdtemp, rm, utimes, writeFile } from "node:fs/promises";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -85,6 +86,38 @@ describe("the page's policy as a header", () => {
     } finally {
       await own.close();
       await rm(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+/** What the sandbox answers to bytes sent as they are, until it closes the connection. */
+function rawExchange(url: string, send: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(send));
+    let received = "";
+    socket.on("data", (chunk) => (received += chunk.toString("latin1")));
+    socket.on("close", () => resolve(received));
+    socket.on("error", reject);
+  });
+}
+
+describe("the answers to requests that cannot be read", () => {
+  it.each([
+    ["a request line that is not one", "NOT HTTP AT ALL\r\n\r\n", "400 Bad Request"],
+    ["headers beyond their limit", `GET / HTTP/1.1\r\nHost: x\r\nX-Junk: ${"j".repeat(20_000)}\r\n\r\n`, "431 Request Header Fields Too Large"],
+    ["headers that do not arrive in time", "GET / HTTP/1.1\r\nHost: x\r\nX-Half", "408 Request Timeout"],
+  ])("%s carry the protective headers too", async (_, send, status) => {
+    const own = await startSandbox({ port: 0, distDir: root, cipherKey: TEST_CIPHER_KEY, log: false, headersTimeoutMs: 200 });
+    try {
+      const received = await rawExchange(own.url, send);
+      expect(received.split("\r\n")[0]).toBe(`HTTP/1.1 ${status}`);
+      const headers = received.toLowerCase();
+      for (const header of ["x-content-type-options: nosniff", "referrer-policy: no-referrer", "cache-control: no-store", "content-security-policy: default-src 'none'; frame-ancestors 'none'", "cross-origin-opener-policy: same-origin"]) {
+        expect(headers).toContain(`\r\n${header}\r\n`);
+      }
+    } finally {
+      await own.close();
     }
   });
 });

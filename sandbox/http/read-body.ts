@@ -34,6 +34,8 @@ export interface ReadBodyOptions {
   /** bytes at most */
   limit: number;
   budget: BodyBudget;
+  /** whose share of the budget the body takes (sandbox/http/client-address.ts) */
+  client: string;
   /** follows the body's structure as it arrives; throws to refuse it */
   scanner?: JsonShapeScanner;
   /** cuts the body when it arrives too slowly */
@@ -46,15 +48,25 @@ export interface ReadBody {
   release(): void;
 }
 
+/** Bodies up to this size are read straight through; larger ones give way to other requests between chunks. */
+const YIELD_AFTER_BYTES = 64 * 1024;
+
+/** The client went away before its body was complete: nothing to answer, nothing failed here. */
+export class ClientAbortError extends Error {
+  constructor() {
+    super("the client closed the connection before its request body was complete");
+  }
+}
+
 /**
- * The whole request body, within `limit` bytes and within `budget`. A body that declares its
- * length takes that share of the budget at once and is read into one buffer of that size (no
- * copies), made once its first chunk has arrived; one that does not is taken from the budget chunk
- * by chunk. Each chunk goes through the scanner as it arrives. Rejects with
- * BodyTooLargeError, ServerBusyError, BodyLengthError, BodyTooSlowError or the scanner's error as
- * soon as one applies, with the budget already given back; what arrives after that is dropped.
+ * The whole request body, within `limit` bytes and within `budget`. A Content-Length beyond the
+ * limit is refused before anything is read; otherwise each chunk takes its bytes from the budget
+ * as it arrives (a body that declares 128 MiB and sends a byte holds one byte) and goes through
+ * the scanner. Rejects with BodyTooLargeError, ServerBusyError, BodyLengthError,
+ * BodyTooSlowError, ClientAbortError or the scanner's error as soon as one applies, with the
+ * budget already given back; what arrives after that is dropped.
  */
-export function readBody(req: IncomingMessage, { limit, budget, scanner, slowBodies }: ReadBodyOptions): Promise<ReadBody> {
+export function readBody(req: IncomingMessage, { limit, budget, client, scanner, slowBodies }: ReadBodyOptions): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
     const header = req.headers["content-length"];
     const declared = header === undefined ? undefined : Number(header);
@@ -66,16 +78,6 @@ export function readBody(req: IncomingMessage, { limit, budget, scanner, slowBod
       reject(new BodyTooLargeError(limit));
       return;
     }
-    let taken = 0;
-    if (declared !== undefined) {
-      if (!budget.take(declared)) {
-        reject(new ServerBusyError());
-        return;
-      }
-      taken = declared;
-    }
-    // Made when the first chunk has passed the scanner: a body refused on its first bytes costs nothing.
-    let whole: Buffer | undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
@@ -85,28 +87,29 @@ export function readBody(req: IncomingMessage, { limit, budget, scanner, slowBod
       settled = true;
       unwatch?.();
       chunks.length = 0;
-      budget.give(taken);
-      taken = 0;
+      budget.give(client, size);
       reject(error);
     };
     req.on("data", (chunk: Buffer) => {
       if (settled) return;
       if (size + chunk.length > limit) return fail(new BodyTooLargeError(limit));
+      if (declared !== undefined && size + chunk.length > declared) return fail(new BodyLengthError());
       try {
         scanner?.feed(chunk);
       } catch (error) {
         return fail(error instanceof Error ? error : new Error(String(error)));
       }
-      if (declared !== undefined) {
-        if (size + chunk.length > declared) return fail(new BodyLengthError());
-        whole ??= Buffer.allocUnsafe(declared);
-        chunk.copy(whole, size);
-      } else {
-        if (!budget.take(chunk.length)) return fail(new ServerBusyError());
-        taken += chunk.length;
-        chunks.push(chunk);
-      }
+      if (!budget.take(client, chunk.length)) return fail(new ServerBusyError());
+      chunks.push(chunk);
       size += chunk.length;
+      // A large body is read a chunk per turn of the event loop, so that a fast upload never holds
+      // up the page or a sign-in (each of which needs a few turns) for longer than one chunk's work.
+      if (size > YIELD_AFTER_BYTES) {
+        req.pause();
+        setImmediate(() => {
+          if (!settled) req.resume();
+        });
+      }
     });
     req.on("end", () => {
       if (settled) return;
@@ -114,16 +117,20 @@ export function readBody(req: IncomingMessage, { limit, budget, scanner, slowBod
       settled = true;
       unwatch?.();
       let released = false;
+      const taken = size;
       const release = () => {
         if (released) return;
         released = true;
-        budget.give(taken);
+        budget.give(client, taken);
       };
-      resolve({ bytes: whole ?? Buffer.concat(chunks, size), release });
+      const bytes = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
+      chunks.length = 0;
+      resolve({ bytes, release });
     });
-    req.on("error", (error) => fail(error));
+    // An incoming request errs only when its connection fails under it ("aborted", a reset).
+    req.on("error", () => fail(new ClientAbortError()));
     req.on("close", () => {
-      if (!req.complete) fail(new Error("request aborted"));
+      if (!req.complete) fail(new ClientAbortError());
     });
   });
 }

@@ -38,6 +38,11 @@ export class SlowBodies {
     };
   }
 
+  /** The bodies being read now. */
+  get watching(): number {
+    return this.watched.size;
+  }
+
   /** Cuts every body that is behind the rate now. */
   sweep(): void {
     const now = this.clock();

@@ -15,7 +15,7 @@ const refuse = (code: string, error: string, message: string): Reply => refusal(
  */
 export const changePassword: Operation = {
   name: "changePassword",
-  async handle(body, { store, now }) {
+  async handle(body, { store, now, client }) {
     const userId = text(body, "userId");
     const cnic = text(body, "cnic");
     const requestType = text(body, "requestType");
@@ -55,7 +55,7 @@ export const changePassword: Operation = {
       const throttled = guards.logins.refusal(userId, now().getTime());
       if (throttled) return throttled;
       // The password is checked even for an unknown user, so that the two refusals take the same time.
-      const right = await store.checkPassword(userId, currentPassword);
+      const right = await store.checkPassword(userId, currentPassword, client);
       if (right) guards.logins.succeeded(userId);
       else guards.logins.failed(userId, now().getTime());
       return right;

@@ -35,8 +35,8 @@ describe("loadDashboard", () => {
   });
 
   it.each([
-    ["an unknown folio", "99999", "MDBMPG", "404"],
-    ["no folio", undefined, "MDBMPG", "404"],
+    ["an unknown folio, as a signed-out one", "99999", "MDBMPG", "401"],
+    ["no folio", undefined, "MDBMPG", "401"],
     ["another request type", "10023", "OTHER", "400"],
   ])("refuses %s", async (_case, folioNumber, reqType, code) => {
     const { status, reply } = await request(folioNumber, reqType);

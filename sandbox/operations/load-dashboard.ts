@@ -16,8 +16,7 @@ export const loadDashboard: Operation = {
     const folioNumber = text(body, "folioNumber");
     if (text(body, "reqType") !== REQUEST_TYPE) return refusal("loadDashboard", "400", "Unknown request type", "Bad Request");
     const found = signedInFolio(store, folioNumber, now());
-    if (folioNumber === undefined || found === "unknown") return refusal("loadDashboard", "404", "Folio not found", "Not Found");
-    if (found === "signed out") return refusal("loadDashboard", "401", SIGN_IN_FIRST, "Unauthorized");
+    if (folioNumber === undefined || found === "signed out") return refusal("loadDashboard", "401", SIGN_IN_FIRST, "Unauthorized");
     const values = monthlySummaries[folioNumber] ?? [];
     const labels = monthLabels(now(), values.length);
     return success("loadDashboard", {

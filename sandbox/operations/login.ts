@@ -23,7 +23,7 @@ export const login: Operation = {
   name: "login",
   limits: SIGN_IN_LIMITS,
   refusalResponse: emptyResponse,
-  handle(body, { store, cipherKey, now }) {
+  handle(body, { store, cipherKey, now, client }) {
     const invalid = () => refusal("login", "401", INVALID, "Unauthorized", emptyResponse());
     const userId = text(body, "userId");
     const cipherText = text(body, "password");
@@ -34,7 +34,7 @@ export const login: Operation = {
       if (throttled) return refusal("login", "429", throttled, "Too Many Requests", emptyResponse());
       const password = decipherPassword(cipherText, cipherKey);
       const investor = store.findInvestor(userId);
-      if (password === undefined || !(await store.checkPassword(userId, password)) || !investor) {
+      if (password === undefined || !(await store.checkPassword(userId, password, client)) || !investor) {
         guards.logins.failed(userId, now().getTime());
         return invalid();
       }

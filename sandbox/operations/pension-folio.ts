@@ -10,13 +10,12 @@ export interface PensionFolio {
 
 /**
  * The pension folio a request names. The pension reads carry no user id, so a folio's data is
- * given only while its investor's session lives; otherwise, or for an unknown or unit-trust folio,
- * the refusal to answer with.
+ * given only while its investor's session lives; otherwise (a folio no one holds alike), or for
+ * a unit-trust folio, the refusal to answer with.
  */
 export function pensionFolio(store: SandboxStore, action: string, folioNumber: string | undefined, now: Date): PensionFolio | Reply {
   if (folioNumber === undefined) return refusal(action, "400", "folioNumber is a required text", "Bad Request");
   const found = signedInFolio(store, folioNumber, now);
-  if (found === "unknown") return refusal(action, "404", "Folio not found", "Not Found");
   if (found === "signed out") return refusal(action, "401", SIGN_IN_FIRST, "Unauthorized");
   if (!found.folio.vpsAccount) return refusal(action, "400", "This folio is not a pension folio", "Bad Request");
   return found;

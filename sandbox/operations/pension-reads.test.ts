@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { documentWorkers } from "../reports/documents";
 import { LoadBalancesForVpsRedemption } from "../../src/data/models/vps/load-balances-for-vps-redemption";
 import { LoadExistingSchemeData } from "../../src/data/models/vps/load-existing-scheme-data";
 import { LoadSchemeAllocations } from "../../src/data/models/vps/load-scheme-allocations";
@@ -9,6 +10,9 @@ import { startSandbox, type RunningSandbox } from "../server";
 import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 
 let sandbox: RunningSandbox;
+
+// The document threads load once for the whole file: a cold start on a busy machine is no document's delay.
+beforeAll(() => documentWorkers.ready(), 120_000);
 
 beforeEach(async () => {
   sandbox = await startSandbox({ port: 0, cipherKey: TEST_CIPHER_KEY });
@@ -47,7 +51,7 @@ describe("the pension reads of folio 20011", () => {
 
   it.each([
     ["a unit-trust folio", "loadExistingSchemeData", { folioNumber: "10023" }, "400"],
-    ["an unknown folio", "loadBalancesForVpsRedemption", { folioNumber: "99999", fundCode: "VP01", classCode: "A" }, "404"],
+    ["an unknown folio, as a signed-out one", "loadBalancesForVpsRedemption", { folioNumber: "99999", fundCode: "VP01", classCode: "A" }, "401"],
     ["another investor's CNIC", "loadFolioFunds", { folioNumber: "20011", requestType: "CONT", cnic: "35202-7654321-3" }, "403"],
     ["an unknown scheme", "loadSchemeAllocations", { folioNumber: "20011", fundCode: "VP01", schemeCode: "XX", previousSchemeCode: "MV" }, "404"],
   ])("refuse %s", async (_, operation, body, code) => {

@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { documentWorkers } from "../reports/documents";
 import { startSandbox, type RunningSandbox } from "../server";
-import { SESSION_IDLE_MS } from "../store";
 import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 import { SESSION_EXPIRED, SIGN_IN_FIRST } from "./signed-in";
 
 let sandbox: RunningSandbox;
 let clock = Date.parse("2026-12-21T09:00:00Z");
+
+// The document threads load once for the whole file: a cold start on a busy machine is no document's delay.
+beforeAll(() => documentWorkers.ready(), 120_000);
 
 beforeEach(async () => {
   sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: "/nonexistent", now: () => new Date(clock) });
@@ -15,6 +18,7 @@ afterEach(() => sandbox.close());
 type Meta = { code: string; error?: string };
 const ask = async (operation: string, body: unknown) => (await post(sandbox.url, operation, body)).reply.meta as Meta;
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 /** Signs in and returns the session values a transaction echoes. */
 async function signIn(userId = "ayesha.khan", password = "Demo@1234") {
@@ -50,17 +54,40 @@ const codes = async () => Promise.all(ayeshaReads.map(async ([operation, body]) 
 const refusedAsSignedOut = { code: "401", error: SIGN_IN_FIRST };
 
 describe("sessions", () => {
-  it("last fifteen minutes after the last call: calls keep one alive, then its values are refused", async () => {
+  it("last fifteen minutes after the last call that carries their values, then those values are refused", async () => {
     const session = await signIn();
-    clock += SESSION_IDLE_MS - MINUTE;
+    clock += 14 * MINUTE;
     expect(await sessionRefused(session)).toBe(false); // a call 14 minutes in...
-    clock += SESSION_IDLE_MS - MINUTE;
-    expect((await ask("loadFinancialYears", { userId: "ayesha.khan" })).code).toBe("200"); // ...and a read 14 minutes after it
-    clock += SESSION_IDLE_MS - MINUTE;
-    expect(await sessionRefused(session)).toBe(false);
-    clock += SESSION_IDLE_MS;
+    clock += 14 * MINUTE;
+    expect(await sessionRefused(session)).toBe(false); // ...keeps it for 14 more
+    clock += 15 * MINUTE - 1;
+    expect((await ask("loadFinancialYears", { userId: "ayesha.khan" })).code).toBe("200"); // just alive
+    clock += 1;
     expect(await redeemWith(session)).toMatchObject({ code: "401", error: SESSION_EXPIRED });
     expect(await ask("loadFinancialYears", { userId: "ayesha.khan" })).toMatchObject(refusedAsSignedOut);
+  });
+
+  it("are not kept alive by reads, which name only a user id or a folio that anyone may know", async () => {
+    const session = await signIn();
+    for (let i = 0; i < 12; i += 1) {
+      clock += 14 * MINUTE;
+      if (i === 0) expect((await ask("loadDashboard", { userId: "-0456", folioNumber: "10023", reqType: "MDBMPG" })).code).toBe("200");
+      else expect(await ask("loadDashboard", { userId: "-0456", folioNumber: "10023", reqType: "MDBMPG" })).toMatchObject(refusedAsSignedOut);
+    }
+    expect(await sessionRefused(session)).toBe(true);
+  });
+
+  it("end twelve hours after sign-in, however busy", async () => {
+    const signedInAt = clock;
+    const session = await signIn();
+    while (clock + 10 * MINUTE < signedInAt + 12 * HOUR) {
+      clock += 10 * MINUTE;
+      expect(await sessionRefused(session)).toBe(false);
+    }
+    clock = signedInAt + 12 * HOUR - 1;
+    expect(await sessionRefused(session)).toBe(false);
+    clock += 1;
+    expect(await redeemWith(session)).toMatchObject({ code: "401", error: SESSION_EXPIRED });
   });
 
   it("end at a new sign-in of the same user: the old values are refused, the new ones taken", async () => {
@@ -82,7 +109,7 @@ describe("reads and PIN requests with a user id or a folio only", () => {
     expect(await codes()).toEqual(ayeshaReads.map(() => "401"));
     await signIn();
     expect(await codes()).toEqual(ayeshaReads.map(() => "200"));
-    clock += SESSION_IDLE_MS;
+    clock += 15 * MINUTE;
     for (const [operation, body] of ayeshaReads) expect(await ask(operation, body), operation).toMatchObject(refusedAsSignedOut);
   });
 

@@ -7,19 +7,23 @@ export const SIGN_IN_FIRST = "Please login first";
 export const SESSION_EXPIRED = "Your session has expired. Please login again.";
 
 /**
- * The investor a request's user id names, while that investor's session lives (the request counts
- * as a call of it). The reads and PIN requests carry no session values, only the user id, so this
- * is as far as the sandbox can bind them to the signed-in investor.
+ * The investor a request's user id names, while that investor's session lives. The reads and PIN
+ * requests carry no session values, only the user id, so this is as far as the sandbox can bind
+ * them to the signed-in investor; and since anyone may know a user id, they do not count as calls
+ * of the session.
  */
 export function signedInInvestor(store: SandboxStore, userId: string | undefined, now: Date): DemoInvestor | undefined {
   const investor = userId === undefined ? undefined : store.findInvestor(userId);
-  return investor && store.liveSession(investor.userId, now) ? investor : undefined;
+  return investor && store.sessionOf(investor.userId, now) ? investor : undefined;
 }
 
-/** A folio and its investor, for the reads that name only a folio: given while that investor's session lives. */
-export function signedInFolio(store: SandboxStore, folioNumber: string | undefined, now: Date): { investor: DemoInvestor; folio: Folio } | "unknown" | "signed out" {
+/**
+ * A folio and its investor, for the reads that name only a folio: given while that investor's
+ * session lives. A folio no one holds is refused as one whose investor is signed out, so that the
+ * refusal never tells which folio numbers exist.
+ */
+export function signedInFolio(store: SandboxStore, folioNumber: string | undefined, now: Date): { investor: DemoInvestor; folio: Folio } | "signed out" {
   const investor = folioNumber === undefined ? undefined : store.ownerOf(folioNumber);
   const folio = investor?.folios.find((f) => f.folioNumber === folioNumber);
-  if (!investor || !folio) return "unknown";
-  return store.liveSession(investor.userId, now) ? { investor, folio } : "signed out";
+  return investor && folio && store.sessionOf(investor.userId, now) ? { investor, folio } : "signed out";
 }

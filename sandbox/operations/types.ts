@@ -7,6 +7,14 @@ export interface Meta {
   message: string;
 }
 
+/**
+ * A reply's "response" already written as JSON text: a document's byte values, written on a
+ * document worker so that the event loop only copies them out.
+ */
+export class JsonText {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
 /** The reply envelope every operation answers with. */
 export interface Reply {
   action: string;
@@ -19,6 +27,8 @@ export interface OperationContext {
   /** AES-128 key of the login password cipher */
   cipherKey: Buffer;
   now(): Date;
+  /** who sent the request, as the limits shared out per client count it (sandbox/http/client-address.ts) */
+  client: string;
 }
 
 export type JsonObject = Record<string, unknown>;

@@ -1,9 +1,14 @@
 import { PDFDocument } from "pdf-lib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startSandbox, type RunningSandbox } from "../server";
+import { request } from "node:http";
+import { documentWorkers } from "../reports/documents";
+import { OPERATION_PATH, startSandbox, type RunningSandbox } from "../server";
 import { encipher, post, TEST_CIPHER_KEY } from "../test-helpers";
 
 let sandbox: RunningSandbox;
+
+// The document threads load once for the whole file: a cold start on a busy machine is no document's delay.
+beforeAll(() => documentWorkers.ready(), 120_000);
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, cipherKey: TEST_CIPHER_KEY, log: false, now: () => new Date("2026-12-21T06:00:00Z") });
@@ -58,4 +63,41 @@ describe("loadFinancialYears", () => {
     expect(years[0]).toBe("2013-2014");
     expect(years.at(-1)).toBe("2026-2027");
   });
+});
+
+/** An operation's reply, asked for from `from` (any address of 127.0.0.0/8 is this machine, each a client of its own). */
+function postFrom(from: string, operation: string, body: object): Promise<Record<string, unknown> & { meta: { code: string } }> {
+  const { hostname, port } = new URL(sandbox.url);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { hostname, port, localAddress: from, method: "POST", path: `${OPERATION_PATH}${operation}`, headers: { "Content-Type": "application/json", "Content-Length": Buffer.byteLength(text) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => resolve(JSON.parse(Buffer.concat(chunks).toString("utf8"))));
+      },
+    );
+    req.on("error", reject);
+    req.end(text);
+  });
+}
+
+const statementFrom = (from: string) => postFrom(from, "viewReport", { fromDate: "1/1/2022", toDate: "31/12/2024", folioNumber: "10023", reportType: "StmtOfAcc", fundCode: "all", userId: "ayesha.khan" });
+
+describe("documents, drawn off the event loop", () => {
+  it("leave the page and a sign-in to be answered while ten statements are drawn, and another client's statement waits for one of them at most", async () => {
+    let done = 0;
+    const ten = Array.from({ length: 10 }, () => statementFrom("127.0.0.2").then((reply) => ((done += 1), reply)));
+    while (documentWorkers.counts.waiting < 8) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let i = 0; i < 20; i += 1) expect([200, 503]).toContain((await fetch(`${sandbox.url}/`)).status); // the page, or word that it is not built
+    expect((await postFrom("127.0.0.3", "login", { userId: "bilal.ahmed", password: encipher("Demo@5678") })).meta.code).toBe("200");
+    expect(done).toBeLessThan(10);
+    const other = await statementFrom("127.0.0.3");
+    expect(done).toBeLessThan(8);
+    const replies = await Promise.all(ten);
+    // Every copy is the same document, in the reply format of any other reply.
+    for (const reply of [...replies, other]) expect(reply).toEqual(replies[0]);
+    expect((await pdfOf(replies[0]!)).getPageCount()).toBeGreaterThan(1);
+  }, 60_000);
 });

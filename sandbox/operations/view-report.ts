@@ -1,15 +1,16 @@
 import { funds } from "../seed/funds";
 import type { DemoInvestor, Folio } from "../seed/investors";
-import { ALL_FUNDS, statementDetail, statementSummary, taxCertificate, transferStatement, type ReportRequest } from "../reports/account-reports";
+import { ALL_FUNDS, type ReportRequest } from "../reports/account-reports";
+import { documentWorkers, type DocumentJob } from "../reports/documents";
 import { financialYearRange, parseServiceDate } from "../reports/figures";
 import { vpsAccountStatement } from "./vps-account-statement";
 import { signedInInvestor, SIGN_IN_FIRST } from "./signed-in";
-import { refusal, success, text, type JsonObject, type OperationContext, type Operation, type Reply } from "./types";
+import { JsonText, refusal, success, text, type JsonObject, type OperationContext, type Operation, type Reply } from "./types";
 
 const refuse = (code: string, error: string, message: string): Reply => refusal("viewReport", code, error, message);
 
-/** A report of the folio, as PDF bytes, or the refusal that stands in for it. */
-type ReportMaker = (body: JsonObject, investor: DemoInvestor, context: OperationContext) => Promise<Uint8Array | Reply>;
+/** The report of the folio to draw, or the refusal that stands in for it. */
+type ReportMaker = (body: JsonObject, investor: DemoInvestor, context: OperationContext) => DocumentJob | Reply;
 
 function folioOf(investor: DemoInvestor, body: JsonObject): Folio | Reply {
   const folio = investor.folios.find((f) => f.folioNumber === text(body, "folioNumber"));
@@ -43,17 +44,17 @@ function dateRangeRequest(body: JsonObject, investor: DemoInvestor, now: Date): 
 }
 
 const dateRangeReport =
-  (make: (request: ReportRequest) => Promise<Uint8Array>): ReportMaker =>
-  async (body, investor, { now }) => {
+  (kind: "statementDetail" | "statementSummary" | "transferStatement"): ReportMaker =>
+  (body, investor, { now }) => {
     const request = dateRangeRequest(body, investor, now());
-    return isReply(request) ? request : make(request);
+    return isReply(request) ? request : { kind, request };
   };
 
 /** The tax certificate of one financial year ("2023-2024"), or of a date range when one is given instead. */
-const taxReport: ReportMaker = async (body, investor, context) => {
+const taxReport: ReportMaker = (body, investor, context) => {
   if (text(body, "financialYear") === undefined) {
     const request = dateRangeRequest(body, investor, context.now());
-    return isReply(request) ? request : taxCertificate(request, request.periodText);
+    return isReply(request) ? request : { kind: "taxCertificate", request, financialYear: request.periodText };
   }
   const folio = folioOf(investor, body);
   if (isReply(folio)) return folio;
@@ -62,7 +63,7 @@ const taxReport: ReportMaker = async (body, investor, context) => {
   if (!year || !range) return refuse("400", "Please select a financial year", "Bad Request");
   const fundCode = fundOf(folio, body);
   if (isReply(fundCode)) return fundCode;
-  return taxCertificate({ investor, folio, ...range, periodText: year, fundCode, now: context.now() }, year);
+  return { kind: "taxCertificate", request: { investor, folio, ...range, periodText: year, fundCode, now: context.now() }, financialYear: year };
 };
 
 /**
@@ -70,10 +71,10 @@ const taxReport: ReportMaker = async (body, investor, context) => {
  * type is still a tax certificate: the type only names what the menu opened.
  */
 export const reportMakers: Record<string, ReportMaker> = {
-  StmtOfAcc: dateRangeReport(statementDetail),
-  SaleStatus: dateRangeReport(statementSummary),
+  StmtOfAcc: dateRangeReport("statementDetail"),
+  SaleStatus: dateRangeReport("statementSummary"),
   RedStatus: taxReport,
-  TransferStatus: dateRangeReport(transferStatement),
+  TransferStatus: dateRangeReport("transferStatement"),
 };
 
 /**
@@ -91,7 +92,7 @@ export const viewReport: Operation = {
     if (!investor) return refuse("401", SIGN_IN_FIRST, "Unauthorized");
     const make = "financialYear" in body && reportMakers[reportType] ? taxReport : reportMakers[reportType];
     if (!make) return refuse("400", `Unknown report type ${reportType}`, "Bad Request");
-    const made = await make(body, investor, context);
-    return isReply(made) ? made : success("viewReport", Array.from(made));
+    const job = make(body, investor, context);
+    return isReply(job) ? job : success("viewReport", new JsonText(await documentWorkers.draw(context.client, job)));
   },
 };

@@ -1,8 +1,8 @@
 import { parseServiceDate } from "../reports/figures";
-import { pensionStatement } from "../reports/pension-statement";
+import { documentWorkers } from "../reports/documents";
 import { pensionFund } from "../seed/pension";
 import { isReply, pensionFolio } from "./pension-folio";
-import { refusal, success, text, type JsonObject, type OperationContext, type Reply } from "./types";
+import { JsonText, refusal, success, text, type JsonObject, type OperationContext, type Reply } from "./types";
 
 const ACTION = "viewReport";
 
@@ -10,7 +10,7 @@ const ACTION = "viewReport";
  * The pension account statement (report type "vpsAccStmt") of a pension folio for a period. The
  * request names no user: it is given while the folio's investor is signed in.
  */
-export async function vpsAccountStatement(body: JsonObject, { store, now }: OperationContext): Promise<Reply> {
+export async function vpsAccountStatement(body: JsonObject, { store, now, client }: OperationContext): Promise<Reply> {
   const found = pensionFolio(store, ACTION, text(body, "folioNumber"), now());
   if (isReply(found)) return found;
   if (text(body, "allOption") !== "ALL" || text(body, "corporatePrt") !== "" || text(body, "individualPrt") !== "") return refusal(ACTION, "400", "Unknown statement options", "Bad Request");
@@ -21,6 +21,6 @@ export async function vpsAccountStatement(body: JsonObject, { store, now }: Oper
   const to = parseServiceDate(toText);
   if (!from || !to) return refusal(ACTION, "400", "Please give the start and end dates as day/month/year", "Bad Request");
   if (from > to) return refusal(ACTION, "400", "The start date must not be after the end date", "Bad Request");
-  const pdf = await pensionStatement({ ...found, from, to, periodText: `From ${fromText} to ${toText}`, now: now() });
-  return success(ACTION, Array.from(pdf));
+  const json = await documentWorkers.draw(client, { kind: "pensionStatement", request: { ...found, from, to, periodText: `From ${fromText} to ${toText}`, now: now() } });
+  return success(ACTION, new JsonText(json));
 }

@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { SlowBodies } from "./slow-bodies";
+
+describe("slow bodies, at the sandbox's own rate", () => {
+  // 16 KiB a second once the first ten seconds are over, written out as meant.
+  it.each([
+    ["a byte, all through its ten seconds of grace, is kept", 9_999, 1, false],
+    ["a byte, at the end of its grace, is kept", 10_000, 1, false],
+    ["a byte, a second past its grace, is cut", 11_000, 1, true],
+    ["16 KiB, a second past its grace, is kept", 11_000, 16 * 1024, false],
+    ["a byte less is cut", 11_000, 16 * 1024 - 1, true],
+    ["40 KiB, two and a half seconds past, is kept", 12_500, 40 * 1024, false],
+  ])("%s", (_, elapsed, received, cut) => {
+    let now = 0;
+    const bodies = new SlowBodies(undefined, () => now);
+    let wasCut = false;
+    const unwatch = bodies.watch(
+      () => received,
+      () => (wasCut = true),
+    );
+    now = elapsed;
+    bodies.sweep();
+    unwatch();
+    expect(wasCut).toBe(cut);
+  });
+});
