@@ -5,7 +5,7 @@ import { FakeImage } from "../../platform/image-picker/fake";
 import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
 import { ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
-import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { common, dataReply } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";
 

@@ -6,7 +6,7 @@ import { changed, loginReplyJson } from "../../data/models/login-model.fixture";
 import { LoginModel } from "../../data/models/login-model";
 import { signIn } from "../../session/session";
 import { VpsAccountStatementScreenController } from "./vps-account-statement-screen-controller";
-import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { dataReply, OK } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";
 

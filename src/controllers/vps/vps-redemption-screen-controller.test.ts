@@ -4,7 +4,7 @@ import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/t
 import { FakeImage } from "../../platform/image-picker/fake";
 import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
 import { PENSION_SUBMITTED_TITLE, VPS_REDEMPTION_PIN_SENT_MESSAGE } from "./pension-controller";
-import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { common, dataReply, type ScriptedReply } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";
 import { NO_PENSION_FUND, TAX_ROWS, VpsRedemptionMessages, VpsRedemptionScreenController, type TaxRowIndex } from "./vps-redemption-screen-controller";
