@@ -27,7 +27,7 @@ const corePatterns = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-e2e/", "dist-gallery/", "node_modules/", "test-results/", "playwright-report/"] },
+  { ignores: ["dist/", "dist-e2e/", "dist-gallery/", "node_modules/", "test-results/", "playwright-report/", ".stryker/", ".stryker-tmp/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
