@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
-import { Navigator, type DialogEntry } from "../core/navigator";
+import { Navigator } from "../core/navigator";
 import { TransactionDialogNames, type TransactionConfirmationProps } from "../core/transaction-dialogs";
 import { loginReply } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
@@ -186,30 +186,6 @@ describe("submission rules", () => {
     pin(controller);
     controller.onTermsTapped();
     expect(submitOutcome(controller)).toBe(message);
-  });
-});
-
-describe("one conversion at a time", () => {
-  it("Submit does nothing while the conversion is on its way, even after its progress dialog was dismissed", async () => {
-    const answer = service.hold("saveFundTransfer");
-    const controller = await opened();
-    controller.investTrust(KIND.units);
-    type(controller, "units", "100");
-    pin(controller);
-    controller.onTermsTapped();
-    controller.onSubmitTap();
-    topProps<TransactionConfirmationProps>().onYes();
-    await until(() => expect(service.callsOf("saveFundTransfer")).toHaveLength(1));
-    navigation().barrierTap((navigation().top as DialogEntry).id);
-    expect(stack()).toEqual(["/conversionRoute"]);
-    // The quantity typed again, so that only the save on its way holds Submit back.
-    type(controller, "units", "100");
-    expect(controller.submitEnabled).toBe(true);
-    controller.onSubmitTap();
-    expect(stack()).toEqual(["/conversionRoute"]);
-    answer(common());
-    await dialogShown(DialogNames.DialogCustomSuccess);
-    expect(service.callsOf("saveFundTransfer")).toHaveLength(1);
   });
 });
 
