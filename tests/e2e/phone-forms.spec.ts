@@ -19,6 +19,7 @@ import {
 import { ownSandboxPerTest } from "./own-sandbox";
 import { atRest } from "./support/accessibility";
 import { overflowFindings } from "./support/reflow";
+import { holdRequests } from "./support/hold";
 
 /*
  * The forms as an investor meets them on a phone: whole-rupee amounts, fields that keep their
@@ -210,12 +211,7 @@ test.describe("estimates say what they are", () => {
 // --- Waiting ------------------------------------------------------------------------------------
 
 test("while the first summary is awaited the chart's box stands at its final size with the spinner", async ({ page }) => {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/UserService/loadDashboard", async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/UserService/loadDashboard");
   await signIn(page, sandbox().url);
   const dashboard = screen(page, "/portofolio");
   const placeholder = dashboard.getByRole("status", { name: "Loading chart" });
@@ -231,12 +227,7 @@ test("while the first summary is awaited the chart's box stands at its final siz
 });
 
 test("at 320 px the dashboard fits its width while the charting code is still on its way", async ({ page }) => {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/chartjs-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/chartjs-[\w-]+\.js$/);
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.setViewportSize({ width: 320, height: 640 });
   await signIn(page, sandbox().url);
