@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allowCharacters, applyFilters, digitsOnly, maxLength, NumberFormatter, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
+import { allowCharacters, applyFilters, cnicFilters, digitsOnly, maxLength, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
 import { TextInput, type TextEditingValue } from "./text-input";
 
 const at = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
@@ -10,8 +10,8 @@ function edit(old: TextEditingValue, insert: string, from = old.selection.start,
   return at(text, from + insert.length);
 }
 
-describe("NumberFormatter after digitsOnly and maxLength(13)", () => {
-  const cnic = [digitsOnly, maxLength(13), new NumberFormatter()];
+describe("cnicFilters: NumberFormatter after digitsOnly and maxLength(13)", () => {
+  const cnic = cnicFilters;
   const cases: { name: string; old: TextEditingValue; next: TextEditingValue; text: string; cursor: number }[] = [
     { name: "1 digit", old: at(""), next: edit(at(""), "3"), text: "3", cursor: 1 },
     { name: "5 digits", old: at("1234"), next: edit(at("1234"), "5"), text: "12345", cursor: 5 },
@@ -89,6 +89,12 @@ describe("wholeRupeeFilters", () => {
     expect(f.input.text).toBe("2500");
     f.type("9");
     expect(f.input.text).toBe("2500");
+
+    // Separators pasted before the point are dropped, and the paisa after it are still swallowed.
+    const grouped = field();
+    grouped.paste("1,250.");
+    grouped.type("75");
+    expect(grouped.input.text).toBe("1250");
   });
 
   it("digits count again once the investor deletes or moves the cursor", () => {
