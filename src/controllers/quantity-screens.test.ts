@@ -106,3 +106,36 @@ describe.each(SCREENS)("the %s: one save at a time", (_, screen) => {
     expect(service.callsOf(screen.save)).toHaveLength(1);
   });
 });
+
+describe.each(SCREENS)("the %s: the quantity before each step", (_, screen) => {
+  async function opened(): Promise<QuantityScreenController> {
+    installNavigator(new Navigator({ routes: navMain, screens: { [screen.screen]: { controller: screen.controller } } }));
+    const controller = openRoute<QuantityScreenController>(screen.route);
+    await until(() => expect(controller.isLoading).toBe(false));
+    (controller as RedemptionScreenController | ConversionScreenController).investTrust(0); // units
+    return controller;
+  }
+
+  it("Generate OTP asks one PIN per quantity typed: a second tap before the quantity changes sends nothing", async () => {
+    const controller = await opened();
+    screen.enterUnits(controller, "80");
+    controller.onGenerateOtpTap();
+    controller.onGenerateOtpTap();
+    await until(() => expect(service.callsOf("generatePinCode")).toHaveLength(1));
+    screen.enterUnits(controller, "90");
+    controller.onGenerateOtpTap();
+    await until(() => expect(service.callsOf("generatePinCode")).toHaveLength(2));
+  });
+
+  it("after a Submit the quantity is asked for again before the next one", async () => {
+    const controller = await opened();
+    screen.enterUnits(controller, "80");
+    expect(controller.submitEnabled).toBe(true);
+    controller.onSubmitTap(); // no PIN yet: a message, which the investor closes
+    expect(stack()).toHaveLength(2);
+    navigation().back();
+    expect(controller.submitEnabled).toBe(false);
+    screen.enterUnits(controller, "80");
+    expect(controller.submitEnabled).toBe(true);
+  });
+});
