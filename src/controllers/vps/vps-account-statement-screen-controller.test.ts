@@ -81,6 +81,10 @@ describe("View Reports", () => {
     const first = controller.onVpsAccountStatement();
     void controller.onVpsAccountStatement();
     await until(() => expect(kit.callsOf("viewReport")).toHaveLength(1));
+    // Nor do the choices change meanwhile.
+    controller.onFolioChosen(1);
+    controller.onFundChosen(1);
+    expect([controller.folioNumber, controller.fundCode]).toEqual(["1002", "VP01"]);
     answer();
     await first;
     expect(kit.callsOf("viewReport")).toHaveLength(1);
