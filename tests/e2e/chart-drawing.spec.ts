@@ -146,13 +146,13 @@ test.describe("twelve months at 320 px", () => {
   });
 
   test("crowded labels turn upright, every one with its unit and thousands grouped", async ({ page }) => {
-    const frame = await frameWhere(page, "chart-summary", (drawn) => valueLabels(drawn).length > 0);
+    const frame = await frameWhere(page, "chart-summary", (drawn) => valueLabels(drawn).length === LABELS.length);
     expect(labelTexts(frame)).toEqual([...LABELS].sort());
     expect(valueLabels(frame).filter((drawn) => !drawn.upright)).toEqual([]);
   });
 
   test("a tapped column's tooltip takes the labels' place, and they come back when it closes", async ({ page }) => {
-    const drawn = await frameWhere(page, "chart-summary", (frame) => valueLabels(frame).length > 0);
+    const drawn = await frameWhere(page, "chart-summary", (frame) => valueLabels(frame).length === LABELS.length);
     // The tallest column holds its label: a tap on the label is a tap on the column.
     const tallest = valueLabels(drawn).find((label) => label.text === "Rs 1,250.75k");
     expect(tallest).toBeDefined();
