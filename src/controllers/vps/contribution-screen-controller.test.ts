@@ -193,3 +193,15 @@ describe("submitting", () => {
     expect(controller.amountController.text).toBe("25000");
   });
 });
+
+describe("while busy", () => {
+  it("choosing a folio or a fund loads nothing and changes nothing", () => {
+    const calls = kit.calls.length;
+    const chosen = [controller.folioNumber, controller.fundCode, controller.fundName];
+    controller.isLoading = true;
+    controller.onFolioChosen(0);
+    controller.onFundChosen(0);
+    expect(kit.calls).toHaveLength(calls);
+    expect([controller.folioNumber, controller.fundCode, controller.fundName]).toEqual(chosen);
+  });
+});

@@ -256,3 +256,16 @@ describe("choices", () => {
     expect(kit.callsOf("loadBalancesForVpsRedemption")[2]!.body).toEqual({ folioNumber: "1003", fundCode: "VP01", classCode: "A" });
   });
 });
+
+describe("while busy", () => {
+  it("choosing a folio or a fund loads nothing and changes nothing", async () => {
+    const controller = await opened();
+    const calls = kit.calls.length;
+    const chosen = [controller.folioNumber, controller.fundCode];
+    controller.isLoading = true;
+    controller.onFolioChosen(0);
+    controller.onFundChosen(0);
+    expect(kit.calls).toHaveLength(calls);
+    expect([controller.folioNumber, controller.fundCode]).toEqual(chosen);
+  });
+});
