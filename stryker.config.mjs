@@ -27,5 +27,8 @@ export default {
   htmlReporter: { fileName: ".stryker/report.html" },
   jsonReporter: { fileName: ".stryker/report.json" },
   tempDirName: ".stryker-tmp",
+  // Not copied into Stryker's working copies: its own folders (runs of single folders side by side
+  // work in folders of their own below .stryker-tmp/) and the builds.
+  ignorePatterns: ["/.stryker/", "/.stryker-tmp/", "/dist/", "/dist-e2e/", "/dist-gallery/", "/test-results/", "/playwright-report/"],
   cleanTempDir: true,
 };
