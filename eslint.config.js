@@ -20,8 +20,14 @@ const wrappedLibraries = [
   { group: ["chart.js", "chart.js/**", "chartjs-plugin-datalabels"], message: "chart.js is reached only through src/widgets/charts/chartjs.ts." },
 ];
 
+const corePatterns = [
+  onlyThroughAdapter,
+  ...wrappedLibraries,
+  ...["views", "widgets", "app", "controllers", "data", "session", "routes"].map((name) => layer(name, "The core mechanisms depend on nothing above them.")),
+];
+
 export default tseslint.config(
-  { ignores: ["dist/", "dist-e2e/", "dist-gallery/", "node_modules/", "test-results/", "playwright-report/"] },
+  { ignores: ["dist/", "dist-e2e/", "dist-gallery/", "node_modules/", "test-results/", "playwright-report/", ".stryker/", ".stryker-tmp/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -66,14 +72,15 @@ export default tseslint.config(
         "error",
         {
           paths: reactImports,
-          patterns: [
-            onlyThroughAdapter,
-            ...wrappedLibraries,
-            ...["views", "widgets", "app", "controllers", "data", "session", "routes"].map((name) => layer(name, "The core mechanisms depend on nothing above them.")),
-          ],
+          patterns: corePatterns,
         },
       ],
     },
+  },
+  {
+    // The screen types name React's component type: a type import, no React code in core.
+    files: ["src/core/screen-view.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: corePatterns }] },
   },
   {
     files: ["src/views/**"],

@@ -1,6 +1,6 @@
-/// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { configDefaults } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { cipherKeyProblem, settingDefaults } from "./src/config/defaults.ts";
 import { contentSecurityPolicy } from "./src/config/security-headers.ts";
@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: "node",
       include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
+      // Mutation testing's copies of the project.
+      exclude: [...configDefaults.exclude, ".stryker-tmp/**"],
       restoreMocks: true,
       // Some sandbox tests hash passwords and draw long PDF statements: on a slow or busy machine
       // they take seconds, which is no fault; a hang still fails.

@@ -60,8 +60,10 @@ function checked(record: unknown, shape: Shape, where: string): Json {
 const each = (list: unknown, shape: Shape, where: string) => (list as unknown[]).map((item, i) => checked(item, shape, `${where}[${i}]`));
 
 let sandbox: RunningSandbox;
+// The sandbox's clock, moved by the tests alone.
+let clock = Date.parse("2026-12-21T09:00:00Z");
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: "/nonexistent" });
+  sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: "/nonexistent", now: () => new Date(clock) });
 });
 afterAll(() => sandbox.close());
 
@@ -97,15 +99,18 @@ describe("login", () => {
   });
 
   it("starts a new session on every login and remembers only the latest", async () => {
-    const [first, second] = [await login("ayesha.khan", encipher("Demo@1234")), await login("ayesha.khan", encipher("Demo@1234"))];
+    const first = await login("ayesha.khan", encipher("Demo@1234"));
+    clock += 60_000;
+    const second = await login("ayesha.khan", encipher("Demo@1234"));
     const userOf = (answer: typeof first) => (answer.reply.response as Json).user as Json;
     const presented = (user: Json) => ({ userId: user.userid, userType: user.userType, sessionId: user.sessionId, accessCode: user.sessionAccessCode, sessionStartDate: user.sessionDateTime });
     const [u1, u2] = [userOf(first), userOf(second)];
 
     expect(u2.sessionId).not.toBe(u1.sessionId);
     expect(u2.sessionAccessCode).not.toBe(u1.sessionAccessCode);
+    expect(u2.sessionDateTime).not.toBe(u1.sessionDateTime);
     expect(u2.lastLogin).toBe(u1.sessionDateTime);
-    const now = new Date();
+    const now = new Date(clock);
     expect(sandbox.store.sessionOf("ayesha.khan", now)?.sessionId).toBe(u2.sessionId);
     expect(sandbox.store.sessionMatches(presented(u2), now)).toBe(true);
     expect(sandbox.store.sessionMatches(presented(u1), now)).toBe(false);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FUND_HOUSE_ADDRESS } from "../demo/documents/layout";
 import { funds } from "../seed/funds";
 import { demoInvestors } from "../seed/investors";
-import { pensionStandings, schemeOf } from "../seed/pension";
 import { folioTransactions, priceAt, unitsAt } from "../seed/transactions";
 import { statementDetail } from "./account-reports";
 import { priceText } from "./figures";
@@ -32,7 +31,6 @@ describe("each folio's seeded history", () => {
 
   it("a pension folio's contributions are split exactly by the scheme in force on their day", () => {
     const { folio: pension } = folio("20011");
-    const standing = pensionStandings["20011"]!;
     const history = folioTransactions(pension, NOW);
     const days = new Map<string, Map<string, number>>();
     for (const t of history.filter((entry) => entry.kind === "Purchase")) {
@@ -40,11 +38,16 @@ describe("each folio's seeded history", () => {
       day.set(t.fund.fundShort, t.amount);
       days.set(t.date, day);
     }
-    expect(days.size).toBeGreaterThan(12);
+    // Folio 20011 was on High Volatility (equity 80, debt 20) until it took Medium Volatility
+    // (equity 50, debt 40, money market 10) on 1 July 2024.
+    const high = [["VPESF", 80], ["VPDSF", 20]] as const;
+    const medium = [["VPESF", 50], ["VPDSF", 40], ["VPMSF", 10]] as const;
+    const dates = [...days.keys()];
+    expect(dates.filter((date) => date < "2024-07-01").length).toBeGreaterThan(6);
+    expect(dates.filter((date) => date >= "2024-07-01").length).toBeGreaterThan(6);
     for (const [date, amounts] of days) {
-      const scheme = schemeOf(date < standing.schemeDate ? standing.previousSchemeCode : standing.schemeCode)!;
       const total = [...amounts.values()].reduce((a, b) => a + b, 0);
-      const split = scheme.shares.filter((share) => Number(share.percentage) > 0).map((share) => [share.fund, (total * Number(share.percentage)) / 100]);
+      const split = (date < "2024-07-01" ? high : medium).map(([fund, percent]) => [fund, (total * percent) / 100]);
       expect([...amounts.entries()], date).toEqual(split);
     }
     for (const holding of pension.holdings) expect(history.filter((t) => t.fund === funds[holding.fund]).reduce((sum, t) => sum + t.units, 0)).toBe(Math.round(Number(holding.units) * 10000));

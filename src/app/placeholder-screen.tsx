@@ -1,4 +1,4 @@
-import type { ScreenProps } from "./screen-view";
+import type { ScreenProps } from "../core/screen-view";
 
 /** Shown for a route whose screen is not part of this build yet. */
 export function PlaceholderScreen({ entry }: ScreenProps) {

@@ -1,6 +1,6 @@
 import { HomeScreenController } from "../controllers/home-screen-controller";
 import { HomeScreen } from "../views/home-screen";
-import type { ScreenModule, ScreenView } from "./screen-view";
+import type { ScreenModule, ScreenView } from "../core/screen-view";
 
 /**
  * Every screen of the app, by the screen name the route table and `push` use.

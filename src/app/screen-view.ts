@@ -1,19 +1,2 @@
-import type { ComponentType } from "react";
-import type { Controller, ControllerClass } from "../core/controller";
-import type { PageEntry } from "../core/navigator";
-
-/** Props every screen view receives from the page host. */
-export interface ScreenProps<C extends Controller | undefined = Controller | undefined> {
-  readonly controller: C;
-  readonly entry: PageEntry;
-}
-
-// Each view narrows the controller it declares; the host only knows the common shape.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenView = ComponentType<ScreenProps<any>>;
-
-/** A screen's code: its view and the controller class it works with, if any. */
-export interface ScreenModule {
-  readonly view: ScreenView;
-  readonly controller?: ControllerClass;
-}
+// The screen types live in core/screen-view.ts; this re-export stays only until the PDF screens import them from there.
+export type { ScreenModule, ScreenProps, ScreenView } from "../core/screen-view";

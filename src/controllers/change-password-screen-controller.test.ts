@@ -4,7 +4,7 @@ import { navigation } from "../core/navigation";
 import { loginReply } from "../data/models/login-model.fixture";
 import { getSession, resetSession, signIn } from "../session/session";
 import { ChangePasswordScreenController } from "./change-password-screen-controller";
-import { OK_REPLY, refusedWith, reply, scriptedClient, sentBody } from "./identity-test-kit";
+import { OK_REPLY, refusedWith, reply, scriptedClient, sentBody } from "../test-kit/identity-service";
 import { installScreens, stack, topProps } from "../test-kit/navigation";
 import { until } from "../test-kit/until";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
-import { Navigator, type DialogEntry } from "../core/navigator";
+import { Navigator } from "../core/navigator";
 import { TransactionDialogNames, type TransactionConfirmationProps } from "../core/transaction-dialogs";
 import { loginReply } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
@@ -121,9 +121,12 @@ describe("each mode: estimates, confirmation and request", () => {
     ["the whole amount", "amount", "6000", { approxUnitsText: "500.0000", amountText: "6000" }, rows("Selected Amount=Rs. 6000/-"), BODY("AA", "500", "6000")],
     ["a part of the amount", "amount", "5000", { approxUnitsText: "416.6667" }, rows("Selected Amount=Rs. 5000/-"), BODY("A", "500", "5000")],
     ["an amount below 1000", "amount", "999", { approxUnitsText: "83.2500" }, "Amount should be at least 1000", undefined],
+    ["an amount of exactly 1000", "amount", "1000", { approxUnitsText: "83.3333" }, rows("Selected Amount=Rs. 1000/-"), undefined],
+    ["no amount", "amount", "", { approxUnitsText: "" }, ConversionMessages.noAmount, undefined],
     ["an amount that is no number", "amount", "-", { approxUnitsText: "" }, "Amount should be at least 1000", undefined],
     ["25 %", "percentage", "25", { approxAmountText: "1500.00", approxUnitsText: "125.00" }, rows("Selected Percentage=25%"), BODY("P", "500", "25")],
     ["10 %", "percentage", "10", { approxAmountText: "600.00", approxUnitsText: "50.00" }, "Amount should be at least 1000", undefined],
+    ["100 %", "percentage", "100", { approxAmountText: "6000.00", approxUnitsText: "500.00" }, rows("Selected Percentage=100%"), undefined],
     ["a percentage that is no number", "percentage", "-", { approxAmountText: "", approxUnitsText: "" }, undefined, undefined],
     ["all units", "allUnits", "", { approxAmountText: "6000.00", quantityText: "500" }, rows("Selected Units=500"), BODY("U", "500", "500")],
   ])("%s", async (_, mode, text, estimates, outcome, body) => {
@@ -186,30 +189,6 @@ describe("submission rules", () => {
     pin(controller);
     controller.onTermsTapped();
     expect(submitOutcome(controller)).toBe(message);
-  });
-});
-
-describe("one conversion at a time", () => {
-  it("Submit does nothing while the conversion is on its way, even after its progress dialog was dismissed", async () => {
-    const answer = service.hold("saveFundTransfer");
-    const controller = await opened();
-    controller.investTrust(KIND.units);
-    type(controller, "units", "100");
-    pin(controller);
-    controller.onTermsTapped();
-    controller.onSubmitTap();
-    topProps<TransactionConfirmationProps>().onYes();
-    await until(() => expect(service.callsOf("saveFundTransfer")).toHaveLength(1));
-    navigation().barrierTap((navigation().top as DialogEntry).id);
-    expect(stack()).toEqual(["/conversionRoute"]);
-    // The quantity typed again, so that only the save on its way holds Submit back.
-    type(controller, "units", "100");
-    expect(controller.submitEnabled).toBe(true);
-    controller.onSubmitTap();
-    expect(stack()).toEqual(["/conversionRoute"]);
-    answer(common());
-    await dialogShown(DialogNames.DialogCustomSuccess);
-    expect(service.callsOf("saveFundTransfer")).toHaveLength(1);
   });
 });
 

@@ -101,6 +101,28 @@ describe("onLoginPress", () => {
     expect([controller.passwordController.text, controller.password, controller.userNameController.text, controller.userName]).toEqual(["", "", "", ""]);
   });
 
+  it.each([
+    [1, 1],
+    [2, 0],
+  ])("with two folios signed in, the folio index %i becomes %i", async (index, kept) => {
+    const { controller } = setUp(async () => json(loginReplyJson()));
+    updateSession({ selectedAccountIndex: index });
+    controller.userNameController.text = "ayesha.khan";
+    controller.passwordController.text = "Demo@1234";
+    await controller.onLoginPress();
+    expect(getSession().selectedAccountIndex).toBe(kept);
+  });
+
+  it("a reply whose user has no id signs in the id \"null\"", async () => {
+    const reply = loginReplyJson() as { response: { user: Record<string, unknown> } };
+    reply.response.user.userid = null;
+    const { controller } = setUp(async () => json(reply));
+    controller.userNameController.text = "ayesha.khan";
+    controller.passwordController.text = "Demo@1234";
+    await controller.onLoginPress();
+    expect(getSession().sessionUserId).toBe("null");
+  });
+
   it("a refusal closes the progress dialog, shows the service's text and keeps the fields", async () => {
     const { controller } = setUp(async () => refused("Invalid user name or password"));
     controller.userNameController.text = "ayesha.khan";

@@ -3,7 +3,7 @@ import { customDialogPinnError, DialogNames, type PinDialogProps, type StyledDia
 import { navigation } from "../core/navigation";
 import type { HttpReply } from "../data/http";
 import { Repository } from "../data/repository";
-import { OK_REPLY, refusedWith, reply, scriptedClient, sentBody } from "./identity-test-kit";
+import { OK_REPLY, refusedWith, reply, scriptedClient, sentBody } from "../test-kit/identity-service";
 import { installScreens, stack, topProps } from "../test-kit/navigation";
 import { PasswordScreenController } from "./password-screen-controller";
 

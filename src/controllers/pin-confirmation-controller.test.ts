@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { navigation } from "../core/navigation";
 import type { HttpReply } from "../data/http";
-import { OK_REPLY, reply, scriptedClient, sentBody } from "./identity-test-kit";
+import { OK_REPLY, reply, scriptedClient, sentBody } from "../test-kit/identity-service";
 import { installScreens, stack, topProps } from "../test-kit/navigation";
 import { until } from "../test-kit/until";
 import { PinConfirmationController } from "./pin-confirmation-controller";

@@ -187,6 +187,7 @@ describe("the amount field", () => {
     ["999999999999", AMOUNT_CAP, true],
     ["100000000001", AMOUNT_CAP, true],
     ["1000000000000000", AMOUNT_CAP, true],
+    ["100,000,000,001", AMOUNT_CAP, true],
     [AMOUNT_CAP, AMOUNT_CAP, false],
     ["99999999999", "99999999999", false],
   ])("%s becomes %s", async (typed, shown, message) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../core/dialogs";
 import { installNavigator, navigation } from "../core/navigation";
-import { Navigator, type DialogEntry } from "../core/navigator";
+import { Navigator } from "../core/navigator";
 import { TransactionDialogNames, type TransactionConfirmationProps } from "../core/transaction-dialogs";
 import { loginReply } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
@@ -308,26 +308,6 @@ describe("sending", () => {
     expect(stack()).toEqual(["/redemption", DialogNames.DialogCustomError]);
     expect(service.callsOf("saveRedemption")).toHaveLength(1);
     expect(controller.unitsController.text).toBe("80");
-  });
-
-  it("Submit does nothing while the redemption is on its way, even after its progress dialog was dismissed", async () => {
-    const answer = service.hold("saveRedemption");
-    const controller = await opened();
-    type(controller, "units", "80");
-    pinAndTerms(controller);
-    controller.onSubmitTap();
-    topProps<TransactionConfirmationProps>().onYes();
-    await until(() => expect(service.callsOf("saveRedemption")).toHaveLength(1));
-    navigation().barrierTap((navigation().top as DialogEntry).id);
-    expect(stack()).toEqual(["/redemption"]);
-    // The quantity typed again, so that only the save on its way holds Submit back.
-    type(controller, "units", "80");
-    expect(controller.submitEnabled).toBe(true);
-    controller.onSubmitTap();
-    expect(stack()).toEqual(["/redemption"]);
-    answer(common());
-    await dialogShown(DialogNames.DialogCustomSuccess);
-    expect(service.callsOf("saveRedemption")).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { navMain } from "../routes/nav-main";
 import { cssColour, CustomDialog, customDialogPin, customDialogPinnError, DialogCustomError, DialogCustomSuccess, openStyledDialog } from "./dialogs";
 import { installNavigator, navigation } from "./navigation";
 import { Navigator, type DialogEntry } from "./navigator";
+import { showImageSourceSheet, showTransactionProgress } from "./transaction-dialogs";
 
 type Way = "barrier" | "backKey" | "button";
 
@@ -32,6 +33,8 @@ describe("dialog closing rules", () => {
     { name: "customDialogPin", open: () => customDialogPin("For SMS subscription please call"), closes: { barrier: true, backKey: true, button: true } },
     { name: "customDialogPinnError", open: () => customDialogPinnError("Please Enter User Name"), closes: { barrier: true, backKey: true, button: true } },
     { name: "openStyledDialog (defaults)", open: () => openStyledDialog({ look: "success", message: "Saved" }), closes: { barrier: false, backKey: false, button: true } },
+    { name: "showTransactionProgress", open: () => showTransactionProgress(), closes: { barrier: true, backKey: false, button: false } },
+    { name: "showImageSourceSheet", open: () => showImageSourceSheet(async () => true), closes: { barrier: true, backKey: true, button: false } },
   ];
 
   for (const { name, open, closes } of cases) {
@@ -85,4 +88,26 @@ describe("cssColour", () => {
     [0x80000000, "rgba(0, 0, 0, 0.502)"],
     ["#ff2800", "#ff2800"],
   ])("%s is %s", (colour, css) => expect(cssColour(colour)).toBe(css));
+});
+
+describe("what the styled dialogs are given", () => {
+  beforeEach(() => {
+    installNavigator(new Navigator({ routes: navMain, screens: {} })).offAllNamed("/home");
+  });
+
+  const shown = () => (navigation().top as DialogEntry).props;
+
+  it.each([
+    ["a success by default", () => openStyledDialog({ look: "success", message: "Saved" }), { look: "success", titleColour: "#008944", message: "Saved", messageStyle: "plain", buttonText: "Ok" }],
+    ["an error by default", () => openStyledDialog({ look: "error", message: "Failed" }), { look: "error", titleColour: "#ff2800", message: "Failed", messageStyle: "plain", buttonText: "Ok" }],
+    [
+      "with its own title, colour, style and button",
+      () => openStyledDialog({ look: "success", title: "Velora Funds", titleColour: "#2c388c", message: "Sent", messageStyle: "muted", buttonText: "Done" }),
+      { look: "success", title: "Velora Funds", titleColour: "#2c388c", message: "Sent", messageStyle: "muted", buttonText: "Done" },
+    ],
+    ["DialogCustomError", () => DialogCustomError("Server down"), { look: "error", title: "Error", titleColour: "#ff2800", message: "Server down", messageStyle: "plain", buttonText: "OK" }],
+  ])("%s", (_, open, props) => {
+    void open();
+    expect(shown()).toEqual({ ...props, onButton: expect.any(Function) });
+  });
 });

@@ -91,6 +91,15 @@ describe("user inactivity timer", () => {
     expect(events).toEqual([{ event: "userInactivityTimeout", at: 610 }]);
   });
 
+  it("a touch inside the 10 s leaves the deadline where the recorded touch put it", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.touch();
+    clock.advance(9 * S);
+    watcher.touch();
+    clock.advance(600 * S);
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 600 }]);
+  });
+
   it("a touch after a deadline whose timer was held back fires it first instead of extending the session", () => {
     const { clock, watcher, events } = setUp();
     watcher.touch();
@@ -99,6 +108,14 @@ describe("user inactivity timer", () => {
     expect(events).toEqual([{ event: "userInactivityTimeout", at: 700 }]);
     clock.advance(600 * S);
     expect(events.map((e) => e.at)).toEqual([700, 1300]);
+  });
+
+  it("a touch at the very moment of a held-back deadline fires it too", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.touch();
+    clock.sleep(600 * S);
+    watcher.touch();
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 600 }]);
   });
 
   it("never fires while touches come every 5 s; fires 600 s after the last recorded one", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allowCharacters, applyFilters, digitsOnly, editBetween, maxLength, NumberFormatter, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
+import { allowCharacters, applyFilters, cnicFilters, digitsOnly, editBetween, maxLength, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
 import { TextInput, type TextEditingValue } from "./text-input";
 
 const at = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
@@ -10,8 +10,8 @@ function edit(old: TextEditingValue, insert: string, from = old.selection.start,
   return at(text, from + insert.length);
 }
 
-describe("NumberFormatter after digitsOnly and maxLength(13)", () => {
-  const cnic = [digitsOnly, maxLength(13), new NumberFormatter()];
+describe("cnicFilters: NumberFormatter after digitsOnly and maxLength(13)", () => {
+  const cnic = cnicFilters;
   const cases: { name: string; old: TextEditingValue; next: TextEditingValue; text: string; cursor: number }[] = [
     { name: "1 digit", old: at(""), next: edit(at(""), "3"), text: "3", cursor: 1 },
     { name: "5 digits", old: at("1234"), next: edit(at("1234"), "5"), text: "12345", cursor: 5 },
@@ -89,6 +89,7 @@ describe("wholeRupeeFilters", () => {
     { name: "pasted PKR 25,000.00", steps: [["paste", "PKR 25,000.00"]], text: "25000", cursor: 5 },
     { name: "a point pasted after digits ends them, the paisa typed after it are swallowed", steps: [["type", "25"], ["paste", "00.50"], ["type", "9"]], text: "2500", cursor: 4 },
     // A point that emptied the field leaves it open: once the paisa are swallowed, or at once for a paste.
+    { name: "pasted 1,250. then 75: the separators dropped, the paisa swallowed", steps: [["paste", "1,250."], ["type", "75"]], text: "1250", cursor: 4 },
     { name: "typed . then 25 then 300", steps: [["type", "."], ["type", "25"], ["type", "300"]], text: "300", cursor: 3 },
     { name: "typed 0.75 then 1000", steps: [["type", "0.75"], ["type", "1000"]], text: "1000", cursor: 4 },
     { name: "typed . then pasted 2500", steps: [["type", "."], ["paste", "2500"]], text: "2500", cursor: 4 },

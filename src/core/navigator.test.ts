@@ -182,6 +182,39 @@ describe("back key interceptors", () => {
     n.handleBackKey();
     expect(names(n)).toEqual(["/portofolio"]);
   });
+
+  it("a remover called twice removes its own interceptor only", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/portofolio");
+    n.toNamed("/purchases");
+    let drawer = 0;
+    n.interceptBackKey(() => (drawer++, true));
+    const release = n.interceptBackKey(() => true);
+    release();
+    release();
+    n.handleBackKey();
+    expect([drawer, names(n)]).toEqual([1, ["/portofolio", "/purchases"]]);
+  });
+});
+
+describe("barrier taps", () => {
+  it("close the top dialog only when the tap is on its own barrier and it allows it", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    void n.openDialog("Fixed", {}, { barrierDismissible: false, backKey: "close" });
+    const fixed = n.top!.id;
+    void n.openDialog("Below", {}, dialog);
+    const below = n.top!.id;
+    void n.openDialog("Top", {}, dialog);
+    const top = n.top!.id;
+    n.barrierTap(below); // a late tap on a dialog underneath
+    expect(names(n)).toEqual(["/home", "dialog:Fixed", "dialog:Below", "dialog:Top"]);
+    n.barrierTap(top);
+    n.barrierTap(below);
+    expect(names(n)).toEqual(["/home", "dialog:Fixed"]);
+    n.barrierTap(fixed);
+    expect(names(n)).toEqual(["/home", "dialog:Fixed"]);
+  });
 });
 
 describe("screens loaded on first opening", () => {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetSession, signIn } from "../session/session";
 import { ApiClient, type Transport } from "./api-client";
-import { failureText } from "./failure";
 import type { HttpReply } from "./http";
 import { jsonBlob } from "./json-blob";
 import { loginReply } from "./models/login-model.fixture";
 import { Repository } from "./repository";
+import { outcome } from "../test-kit/call-outcome";
 import type { PurchaseDetails } from "./save-purchase-request";
 
 const encoder = new TextEncoder();
@@ -20,15 +20,6 @@ function repositoryAnswering(answer: HttpReply | Error) {
     return answer;
   });
   return { transport, repository: new Repository(new ApiClient(transport)) };
-}
-
-async function outcome(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-    return "success";
-  } catch (error) {
-    return failureText(error);
-  }
 }
 
 const purchase: PurchaseDetails = {

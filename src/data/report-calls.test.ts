@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetSession, signIn } from "../session/session";
 import { ApiClient, type Transport } from "./api-client";
-import { failureText } from "./failure";
 import type { HttpReply } from "./http";
 import { loginReply } from "./models/login-model.fixture";
 import { Repository } from "./repository";
+import { outcome } from "../test-kit/call-outcome";
 
 const encoder = new TextEncoder();
 const reply = (body: object, status = 200): HttpReply => ({ status, contentType: "application/json; charset=utf-8", bytes: encoder.encode(JSON.stringify(body)) });
@@ -17,15 +17,6 @@ function answering(answer: HttpReply | Error) {
     return answer;
   });
   return { transport, client: new ApiClient(transport), repository: new Repository(new ApiClient(transport)) };
-}
-
-async function outcome(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-    return "success";
-  } catch (error) {
-    return failureText(error);
-  }
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from "react";
 import type { HomeScreenController, HomeTile } from "../controllers/home-screen-controller";
-import type { ScreenProps } from "../app/screen-view";
+import type { ScreenProps } from "../core/screen-view";
 import { HOME_INTERACTIVE_MARK } from "../app/start-marks";
 import { DialogBox } from "../widgets/dialogs";
 import { DrawerMenuButton, WithCustomDrawer } from "./drawer";

@@ -1,5 +1,5 @@
 import type { FormEvent } from "react";
-import type { ScreenModule, ScreenProps } from "../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../core/screen-view";
 import { LoginScreenController } from "../controllers/login-screen-controller";
 import { CustomRoundButton } from "../widgets/buttons/custom-round-button";
 import { IconButton } from "../widgets/buttons/icon-button";

@@ -1,5 +1,5 @@
 import { ProductScreenController } from "../controllers/product-screen-controller";
-import type { ScreenModule, ScreenProps } from "../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../core/screen-view";
 import { ArrowBackIcon } from "../widgets/icons/ui-icons";
 import "./product-screen.css";
 

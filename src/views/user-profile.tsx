@@ -1,6 +1,6 @@
 import { useId } from "react";
 import { ProfileScreenController, type ProfileSection } from "../controllers/profile-screen-controller";
-import type { ScreenModule, ScreenProps } from "../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../core/screen-view";
 import { CustomRoundButton } from "../widgets/buttons/custom-round-button";
 import { useController } from "../widgets/hooks/use-controller";
 import { WithCustomDrawer } from "./drawer";

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { FIRST_DRAW } from "./support/app";
+import { FIRST_DRAW, signIn } from "./support/app";
 
 test.describe("start-up", () => {
   test("opens on the home route and the browser back button does not leave the app", async ({ page }) => {
@@ -34,12 +34,7 @@ test.describe("start-up", () => {
   });
 
   test("a reload starts again at home with nothing kept", async ({ page }) => {
-    await page.goto("/");
-    await page.getByRole("button", { name: "LOGIN" }).click();
-    await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
-    await page.locator('input[autocomplete="current-password"]').fill("Demo@1234");
-    await page.getByRole("button", { name: "Login", exact: true }).click();
-    await expect(page.locator('.page-layer[data-route="/portofolio"]')).toBeVisible();
+    await signIn(page);
     await page.reload();
     await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
     await expect(page.locator(".page-layer")).toHaveCount(1);
@@ -134,12 +129,7 @@ test("nothing on the way from start to the dashboard breaks the page's Content-S
   page.on("console", (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
-  await page.goto("/");
-  await page.getByRole("button", { name: "LOGIN" }).click();
-  await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
-  await page.locator('input[autocomplete="current-password"]').fill("Demo@1234");
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(page.locator('.page-layer[data-route="/portofolio"]')).toBeVisible();
+  await signIn(page);
   await expect(page.getByText("Total Investment Value")).toBeVisible();
   // The charting code is the last chunk the dashboard loads.
   await expect(page.getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true", FIRST_DRAW);

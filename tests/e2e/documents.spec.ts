@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { FIRST_DRAW } from "./support/app";
+import { holdRequests } from "./support/hold";
 
 const screen = (page: Page, name: string) => page.locator(`.page-layer[data-route="${name}"]`);
 const tile = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
@@ -102,12 +103,7 @@ test.describe("web pages in the app", () => {
   });
 
   test("the page runs sandboxed in an origin of its own, behind a wait panel until it has loaded", async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/demo/fund-house/about-us", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/demo/fund-house/about-us");
     await homeReady(page);
     const violations = watchPolicy(page);
     await tile(page, "ABOUT US").click();

@@ -390,27 +390,19 @@ const ROWS: readonly Row[] = [
     succeeded: showsDialog(TRANSACTION_PENDING),
     retry: pressAgain(journey.contributionForm, "Submit"),
   },
-  {
-    // The fund load starts the balance load; the panel's "Try Again" only takes the panel away.
-    screen: "pension redemption",
-    operation: "loadFundsPlans",
-    reach: async (page, base) => journey.followLink(page, base, "#/vpsRedemption"),
-    outcomes: every("no-connection panel"),
-    inProgress: showsBusy,
-    succeeded: async (page) => {
-      await expect(journey.vpsRedemptionForm(page).getByLabel("Or In (Rs)")).toHaveValue("272251.19");
-    },
-  },
-  {
-    screen: "pension redemption",
-    operation: "loadBalancesForVpsRedemption",
-    reach: async (page, base) => journey.followLink(page, base, "#/vpsRedemption"),
-    outcomes: every("no-connection panel"),
-    inProgress: showsBusy,
-    succeeded: async (page) => {
-      await expect(journey.vpsRedemptionForm(page).getByLabel("Or In (Rs)")).toHaveValue("272251.19");
-    },
-  },
+  // The fund load starts the balance load, both on opening; the panel's "Try Again" only takes the panel away.
+  ...(["loadFundsPlans", "loadBalancesForVpsRedemption"] as const).map(
+    (operation): Row => ({
+      screen: "pension redemption",
+      operation,
+      reach: async (page, base) => journey.followLink(page, base, "#/vpsRedemption"),
+      outcomes: every("no-connection panel"),
+      inProgress: showsBusy,
+      succeeded: async (page) => {
+        await expect(journey.vpsRedemptionForm(page).getByLabel("Or In (Rs)")).toHaveValue("272251.19");
+      },
+    }),
+  ),
   {
     screen: "pension redemption",
     operation: "generatePinCode",

@@ -19,6 +19,7 @@ import {
 import { ownSandboxPerTest } from "./own-sandbox";
 import { atRest } from "./support/accessibility";
 import { overflowFindings } from "./support/reflow";
+import { holdRequests } from "./support/hold";
 
 /*
  * The forms as an investor meets them on a phone: whole-rupee amounts, fields that keep their
@@ -181,30 +182,36 @@ test.describe("estimates say what they are", () => {
     const form = vpsRedemptionForm(page);
     await expect(form.getByLabel("Or In (Rs)")).toHaveValue("272251.19");
     await expect(form.getByTestId("amount-echo")).toContainText("Rs 272,251.19 · two lakh seventy-two thousand two hundred fifty-one rupees and nineteen paisa");
+    // Every figure of the form: whole years, amounts and percentages with decimals.
     await expect(form.getByLabel("Redemption Amount (% Balance)")).toHaveAttribute("inputmode", "decimal");
-    await expect(form.getByLabel("Year(YYYY)*").first()).toHaveAttribute("inputmode", "numeric");
+    await expect(form.getByLabel("Or In (Rs)")).toHaveAttribute("inputmode", "decimal");
+    for (const row of [1, 2, 3]) {
+      const tax = form.getByRole("group", { name: `Tax details ${row}` });
+      await expect(tax.getByLabel("Year(YYYY)*")).toHaveAttribute("inputmode", "numeric");
+      await expect(tax.getByLabel("Tax Paid/Payable(RS)*")).toHaveAttribute("inputmode", "decimal");
+      await expect(tax.getByLabel("Total Taxable/Income(RS)*")).toHaveAttribute("inputmode", "decimal");
+    }
 
-    const row = form.getByRole("group", { name: "Tax details 1" });
-    await row.getByRole("button", { name: "+ Choose" }).click();
-    const sheet = page.getByRole("dialog", { name: "Add a picture" });
-    const chooser = page.waitForEvent("filechooser");
-    await sheet.getByRole("button", { name: "Photo Library" }).click();
-    const files = await chooser;
-    expect(await files.element().getAttribute("accept")).toContain("application/pdf");
-    await files.setFiles({ name: "tax-2022.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n%%EOF\n") });
-    await expect(row.getByRole("img", { name: "Proof 1 chosen" })).toHaveText("PDF");
+    // A PDF document is one whatever the case of its extension (phones write "IMG_0042.PDF").
+    for (const [row, name] of [[1, "tax-2022.pdf"], [2, "TAX-2021.PDF"], [3, "tax-2020.Pdf"]] as const) {
+      const tax = form.getByRole("group", { name: `Tax details ${row}` });
+      await tax.getByRole("button", { name: "+ Choose" }).click();
+      const sheet = page.getByRole("dialog", { name: "Add a picture" });
+      const chooser = page.waitForEvent("filechooser");
+      await sheet.getByRole("button", { name: "Photo Library" }).click();
+      const files = await chooser;
+      expect(await files.element().getAttribute("accept")).toContain("application/pdf");
+      await files.setFiles({ name, mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n%%EOF\n") });
+      await expect(sheet).toHaveCount(0);
+      await expect(tax.getByRole("img", { name: `Proof ${row} chosen` }), name).toHaveText("PDF");
+    }
   });
 });
 
 // --- Waiting ------------------------------------------------------------------------------------
 
 test("while the first summary is awaited the chart's box stands at its final size with the spinner", async ({ page }) => {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/UserService/loadDashboard", async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/UserService/loadDashboard");
   await signIn(page, sandbox().url);
   const dashboard = screen(page, "/portofolio");
   const placeholder = dashboard.getByRole("status", { name: "Loading chart" });
@@ -220,12 +227,7 @@ test("while the first summary is awaited the chart's box stands at its final siz
 });
 
 test("at 320 px the dashboard fits its width while the charting code is still on its way", async ({ page }) => {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/chartjs-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/chartjs-[\w-]+\.js$/);
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.setViewportSize({ width: 320, height: 640 });
   await signIn(page, sandbox().url);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 
 const SERVICE = "**/TravantoMobilePortal/UserService/**";
 const USER = "ayesha.khan";
@@ -20,6 +20,23 @@ async function signIn(page: Page, password = PASSWORD): Promise<void> {
   await page.getByRole("textbox", { name: "User name" }).fill(USER);
   await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Login", exact: true }).click();
+}
+
+/**
+ * Nothing is kept on the device: no web storage, database or cookie. The service worker is blocked
+ * here, so Cache Storage stays empty; installed-app.spec.ts proves that with the worker it holds
+ * the shell's files only.
+ */
+async function expectNothingStored(page: Page, context: BrowserContext, baseURL: string | undefined): Promise<void> {
+  const stored = await page.evaluate(async () => ({
+    local: localStorage.length,
+    session: sessionStorage.length,
+    databases: (await indexedDB.databases()).length,
+    caches: (await caches.keys()).length,
+    cookie: document.cookie,
+  }));
+  expect(stored).toEqual({ local: 0, session: 0, databases: 0, caches: 0, cookie: "" });
+  expect(await context.cookies(baseURL)).toEqual([]);
 }
 
 async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
@@ -115,15 +132,22 @@ test.describe("home screen", () => {
     await homeReady(page);
     await signIn(page);
     await expect(route(page, "/portofolio")).toBeVisible();
-    // In one go: open the drawer, let it render, press Escape in the same task.
-    const drawnWhenPressed = await page.evaluate(async () => {
-      document.querySelector<HTMLButtonElement>('.page-layer[data-route="/portofolio"] button[aria-label="Open menu"]')!.click();
-      for (let turn = 0; turn < 10 && !document.querySelector('nav[aria-label="Main menu"]'); turn++) await Promise.resolve();
-      const drawn = document.querySelector('nav[aria-label="Main menu"]') !== null;
-      document.activeElement?.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-      return drawn;
-    });
-    expect(drawnWhenPressed).toBe(true);
+    // Open the drawer and press Escape the moment its panel is in the page: from the mutation
+    // observer, so before any later task has run, however the renderer schedules its work.
+    const pressedWhenDrawn = await page.evaluate(
+      () =>
+        new Promise<boolean>((pressed) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('nav[aria-label="Main menu"]')) return;
+            observer.disconnect();
+            document.activeElement?.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+            pressed(true);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          document.querySelector<HTMLButtonElement>('.page-layer[data-route="/portofolio"] button[aria-label="Open menu"]')!.click();
+        }),
+    );
+    expect(pressedWhenDrawn).toBe(true);
     await expect(page.getByRole("navigation", { name: "Main menu" })).toHaveCount(0);
   });
 });
@@ -203,17 +227,7 @@ test.describe("login", () => {
     await expect(tile(page, "LOGIN")).toBeVisible();
     await expect(page.getByRole("button", { name: "Open menu" })).toHaveCount(0);
 
-    // The service worker is blocked here, so Cache Storage stays empty; installed-app.spec.ts proves
-    // that with the worker it holds the shell's files only.
-    const stored = await page.evaluate(async () => ({
-      local: localStorage.length,
-      session: sessionStorage.length,
-      databases: (await indexedDB.databases()).length,
-      caches: (await caches.keys()).length,
-      cookie: document.cookie,
-    }));
-    expect(stored).toEqual({ local: 0, session: 0, databases: 0, caches: 0, cookie: "" });
-    expect(await context.cookies(baseURL)).toEqual([]);
+    await expectNothingStored(page, context, baseURL);
   });
 
   test("nothing is stored after sign-in and browsing", async ({ page, context, baseURL }) => {
@@ -225,17 +239,7 @@ test.describe("login", () => {
     await homeReady(page);
     await signIn(page);
     await expect(route(page, "/portofolio")).toBeVisible();
-    // The service worker is blocked here, so Cache Storage stays empty; installed-app.spec.ts proves
-    // that with the worker it holds the shell's files only.
-    const stored = await page.evaluate(async () => ({
-      local: localStorage.length,
-      session: sessionStorage.length,
-      databases: (await indexedDB.databases()).length,
-      caches: (await caches.keys()).length,
-      cookie: document.cookie,
-    }));
-    expect(stored).toEqual({ local: 0, session: 0, databases: 0, caches: 0, cookie: "" });
-    expect(await context.cookies(baseURL)).toEqual([]);
+    await expectNothingStored(page, context, baseURL);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { ChangeSchemeMessages, ChangeSchemeScreenController } from "./change-scheme-screen-controller";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
-import { installPensionKit, pensionLogin, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, pensionLogin, type PensionKit } from "../../test-kit/pension-service";
 import { signIn } from "../../session/session";
 import { common, dataReply, type ScriptedReply } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";

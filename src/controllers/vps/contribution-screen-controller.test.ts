@@ -5,7 +5,7 @@ import { FakeImage } from "../../platform/image-picker/fake";
 import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
 import { ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
-import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { common, dataReply } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";
 
@@ -191,5 +191,17 @@ describe("submitting", () => {
     expect(kit.stack()).toEqual(["/vpsContribution", DialogNames.DialogCustomError]);
     expect(kit.top<StyledDialogProps>().message).toBe(ANSWERED_WITHOUT_CONFIRMING);
     expect(controller.amountController.text).toBe("25000");
+  });
+});
+
+describe("while busy", () => {
+  it("choosing a folio or a fund loads nothing and changes nothing", () => {
+    const calls = kit.calls.length;
+    const chosen = [controller.folioNumber, controller.fundCode, controller.fundName];
+    controller.isLoading = true;
+    controller.onFolioChosen(0);
+    controller.onFundChosen(0);
+    expect(kit.calls).toHaveLength(calls);
+    expect([controller.folioNumber, controller.fundCode, controller.fundName]).toEqual(chosen);
   });
 });

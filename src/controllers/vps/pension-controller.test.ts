@@ -16,7 +16,7 @@ import {
   signedInUserId,
   type PensionErrorDialog,
 } from "./pension-controller";
-import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { common } from "../../test-kit/scripted-service";
 
 /** The smallest pension screen: it only asks for PINs and reports failures. */

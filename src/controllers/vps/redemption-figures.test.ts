@@ -40,6 +40,10 @@ describe("the percentage and amount fields in step, with a balance of 20000", ()
   it("the toast of an amount above the balance names the balance as written", () => {
     expect(AMOUNT_ABOVE_BALANCE + balance).toBe("Percentage cannot be greater than 20000.0");
   });
+
+  it("with nothing to redeem an amount of 0 leaves the percentage as it is, never a share of nothing", () => {
+    expect(stepFields("amount", "", "0", "0.0")).toEqual({ percentage: "", amount: "0" });
+  });
 });
 
 describe("50% Of Total Balance", () => {

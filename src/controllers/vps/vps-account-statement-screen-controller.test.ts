@@ -6,7 +6,7 @@ import { changed, loginReplyJson } from "../../data/models/login-model.fixture";
 import { LoginModel } from "../../data/models/login-model";
 import { signIn } from "../../session/session";
 import { VpsAccountStatementScreenController } from "./vps-account-statement-screen-controller";
-import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { dataReply, OK } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";
 
@@ -81,6 +81,10 @@ describe("View Reports", () => {
     const first = controller.onVpsAccountStatement();
     void controller.onVpsAccountStatement();
     await until(() => expect(kit.callsOf("viewReport")).toHaveLength(1));
+    // Nor do the choices change meanwhile.
+    controller.onFolioChosen(1);
+    controller.onFundChosen(1);
+    expect([controller.folioNumber, controller.fundCode]).toEqual(["1002", "VP01"]);
     answer();
     await first;
     expect(kit.callsOf("viewReport")).toHaveLength(1);

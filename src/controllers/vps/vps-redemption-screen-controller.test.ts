@@ -4,7 +4,7 @@ import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/t
 import { FakeImage } from "../../platform/image-picker/fake";
 import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
 import { PENSION_SUBMITTED_TITLE, VPS_REDEMPTION_PIN_SENT_MESSAGE } from "./pension-controller";
-import { installPensionKit, type PensionKit } from "./pension-service.fixture";
+import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { common, dataReply, type ScriptedReply } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";
 import { NO_PENSION_FUND, TAX_ROWS, VpsRedemptionMessages, VpsRedemptionScreenController, type TaxRowIndex } from "./vps-redemption-screen-controller";
@@ -254,5 +254,18 @@ describe("choices", () => {
     controller.onFundChosen(0);
     await until(() => expect(kit.callsOf("loadBalancesForVpsRedemption")).toHaveLength(3));
     expect(kit.callsOf("loadBalancesForVpsRedemption")[2]!.body).toEqual({ folioNumber: "1003", fundCode: "VP01", classCode: "A" });
+  });
+});
+
+describe("while busy", () => {
+  it("choosing a folio or a fund loads nothing and changes nothing", async () => {
+    const controller = await opened();
+    const calls = kit.calls.length;
+    const chosen = [controller.folioNumber, controller.fundCode];
+    controller.isLoading = true;
+    controller.onFolioChosen(0);
+    controller.onFundChosen(0);
+    expect(kit.calls).toHaveLength(calls);
+    expect([controller.folioNumber, controller.fundCode]).toEqual(chosen);
   });
 });

@@ -1,4 +1,4 @@
-import type { FileSave, SavedFile } from "./index";
+import type { FileSave, SavedFile } from "./contract";
 
 export type FileSaveStep = "temporary" | "document" | "download" | "read";
 

@@ -1,4 +1,4 @@
-import type { FileSave, SavedFile } from "./index";
+import type { FileSave, SavedFile } from "./contract";
 
 const PDF_TYPE = "application/pdf";
 /** Long enough for the browser to have started the download; the URL is useless after that. */

@@ -1,4 +1,4 @@
-import { extensionOf, type ImagePicker, type ImageSource, type PickedImage, type PickOptions } from "./index";
+import { extensionOf, type ImagePicker, type ImageSource, type PickedImage, type PickOptions } from "./contract";
 
 /** A picked image held in memory; `released` tells whether the screen let its preview go. */
 export class FakeImage implements PickedImage {

@@ -1,4 +1,4 @@
-import { extensionOf, type ImagePicker, type ImageSource, type PickedImage, type PickOptions } from "./index";
+import { extensionOf, type ImagePicker, type ImageSource, type PickedImage, type PickOptions } from "./contract";
 
 /** The pick under way: a new one ends it as cancelled, so a picker whose cancel went unnoticed never blocks. */
 let pending: ((image: PickedImage | undefined) => void) | undefined;

@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInfoSource } from "./index";
+import type { PackageInfo, PackageInfoSource } from "./contract";
 
 /** Answers with a version of the test's choosing and counts the questions. */
 export class FakePackageInfo implements PackageInfoSource {

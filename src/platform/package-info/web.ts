@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInfoSource } from "./index";
+import type { PackageInfo, PackageInfoSource } from "./contract";
 
 const info: PackageInfo = Object.freeze({ appName: "Velora Funds", version: __APP_VERSION__ });
 

@@ -1,5 +1,5 @@
 import type { SavedFile } from "../file-save";
-import { ShareUnavailableError, type Share, type ShareOutcome } from "./index";
+import { ShareUnavailableError, type Share, type ShareOutcome } from "./contract";
 
 /** Records the files offered; `result` decides how each offer ends ("unavailable": no share function at all). */
 export class FakeShare implements Share {

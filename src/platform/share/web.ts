@@ -1,5 +1,5 @@
 import type { SavedFile } from "../file-save";
-import { ShareUnavailableError, type Share, type ShareOutcome } from "./index";
+import { ShareUnavailableError, type Share, type ShareOutcome } from "./contract";
 
 function shareDataOf(file: SavedFile): ShareData {
   return { files: [new File([file.blob], file.name, { type: file.blob.type || "application/pdf" })] };

@@ -1,4 +1,4 @@
-import type { Toast } from "./index";
+import type { Toast } from "./contract";
 
 /** Records the messages instead of showing them. */
 export class FakeToast implements Toast {

@@ -1,9 +1,7 @@
+import type { Toast } from "./contract";
 import { webToast } from "./web";
 
-/** Short transient messages (the pension screens' validation messages and notices). */
-export interface Toast {
-  showToast(message: string): void;
-}
+export * from "./contract";
 
 let active: Toast = webToast;
 

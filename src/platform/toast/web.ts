@@ -1,4 +1,4 @@
-import type { Toast } from "./index";
+import type { Toast } from "./contract";
 import "./toast.css";
 
 const VISIBLE_MS = 2000;

@@ -1,4 +1,4 @@
-import { launchableScheme, type UrlLauncher } from "./index";
+import { launchableScheme, type UrlLauncher } from "./contract";
 
 /** Records what was opened; by default it can open what the web launcher can. */
 export class FakeUrlLauncher implements UrlLauncher {

@@ -1,4 +1,4 @@
-import { launchableScheme, type UrlLauncher } from "./index";
+import { launchableScheme, type UrlLauncher } from "./contract";
 
 /**
  * Web addresses open in a new browsing context with `noopener,noreferrer`, so the outside page gets

@@ -1,4 +1,4 @@
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { ConversionScreenController } from "../../controllers/conversion-screen-controller";
 import { AmountEcho } from "../../widgets/amount-echo";
 import { useController } from "../../widgets/hooks/use-controller";

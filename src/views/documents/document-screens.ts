@@ -1,4 +1,4 @@
-import type { ScreenModule } from "../../app/screen-view";
+import type { ScreenModule } from "../../core/screen-view";
 import { PdfViewController } from "../../controllers/pdf-view-controller";
 import { PdfViewerWidgetController } from "../../controllers/pdf-viewer-widget-controller";
 import { PdfView } from "../../widgets/pdf/pdf-view";

@@ -1,4 +1,4 @@
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { ChangePasswordScreenController } from "../../controllers/change-password-screen-controller";
 import { DrawerMenuButton } from "../../widgets/drawer";
 import { CustomFormField } from "../../widgets/fields";

@@ -1,4 +1,4 @@
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { PasswordScreenController } from "../../controllers/password-screen-controller";
 import { cnicFilters } from "../../core/input-filters";
 import { CapTextFormField } from "../../widgets/fields";

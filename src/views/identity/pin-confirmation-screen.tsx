@@ -1,4 +1,4 @@
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { PinConfirmationController } from "../../controllers/pin-confirmation-controller";
 import { CapTextFormField, CustomForField } from "../../widgets/fields";
 import { useController } from "../../widgets/hooks/use-controller";

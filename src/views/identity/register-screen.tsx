@@ -1,4 +1,4 @@
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { cellNumberFilters, folioNumberFilters, RegisterScreenController } from "../../controllers/register-screen-controller";
 import { cnicFilters } from "../../core/input-filters";
 import { CapTextFormField, CustomForField } from "../../widgets/fields";

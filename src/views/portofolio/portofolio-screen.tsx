@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { PortofolioScreenController } from "../../controllers/portofolio-screen-controller";
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { loadCharts } from "../../widgets/charts";
 import { useController } from "../../widgets/hooks/use-controller";
 import { NoInternetBanner } from "../../widgets/no-internet/no-internet-banner";

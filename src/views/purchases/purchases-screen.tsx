@@ -1,4 +1,4 @@
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { PaymentModeChoice } from "../fund-transaction/payment-mode-choice";
 import { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";

@@ -1,4 +1,4 @@
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { fixed } from "../../controllers/quantities";
 import { RedemptionScreenController } from "../../controllers/redemption-screen-controller";
 import { AmountEcho } from "../../widgets/amount-echo";

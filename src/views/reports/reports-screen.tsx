@@ -1,5 +1,5 @@
 import { Fragment } from "react";
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { reportEntries, ReportsScreenController } from "../../controllers/reports-screen-controller";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { useController } from "../../widgets/hooks/use-controller";

@@ -1,6 +1,6 @@
 import { TransactionReportsScreenController } from "../../controllers/transaction-reports-screen-controller";
 import { TransactionSummaryReportsScreenController } from "../../controllers/transaction-summary-reports-screen-controller";
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import type { StatementReportsScreenController } from "../../controllers/statement-reports-controller";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { useController } from "../../widgets/hooks/use-controller";

@@ -1,4 +1,4 @@
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { TaxReportsScreenController } from "../../controllers/tax-reports-screen-controller";
 import { useController } from "../../widgets/hooks/use-controller";
 import { ChoiceField } from "../fund-transaction/choice-field";

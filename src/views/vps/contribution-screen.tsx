@@ -1,6 +1,6 @@
 import { ContributionScreenController } from "../../controllers/vps/contribution-screen-controller";
 import { PaymentModeChoice } from "../fund-transaction/payment-mode-choice";
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";

@@ -1,6 +1,6 @@
 import { VpsAccountStatementScreenController } from "../../controllers/vps/vps-account-statement-screen-controller";
 import { useId } from "react";
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { useController } from "../../widgets/hooks/use-controller";

@@ -1,5 +1,5 @@
 import { useId } from "react";
-import type { ScreenModule, ScreenProps } from "../../app/screen-view";
+import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import {
   REDEMPTION_OPTION_LABELS,
   TAX_ROWS,

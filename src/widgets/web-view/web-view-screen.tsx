@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import type { ScreenProps } from "../../app/screen-view";
+import type { ScreenProps } from "../../core/screen-view";
 import { navigation } from "../../core/navigation";
 import type { WebViewArgs } from "../../core/pushed-screens";
 import { DialogBox } from "../dialogs";

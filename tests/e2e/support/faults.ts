@@ -1,4 +1,5 @@
 import type { Page, Route } from "@playwright/test";
+import { holdRequests } from "./hold";
 
 /**
  * Faults a service call can meet, as the investor service or the network would produce them. Each
@@ -50,18 +51,7 @@ export async function injectFault(page: Page, operation: string, fault: Fault): 
   return () => page.unroute(operationUrl(operation), handler);
 }
 
-/**
- * Hold every call of `operation` until the returned function lets them go on to the service; a
- * slow service without a fixed delay, so the test decides when the reply comes.
- */
-export async function holdCalls(page: Page, operation: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const handler = async (route: Route) => {
-    await released;
-    await route.continue();
-  };
-  await page.route(operationUrl(operation), handler);
-  // Once released, later calls pass straight through the same handler.
-  return async () => release();
+/** Hold every call of `operation` until the returned function lets them go on to the service. */
+export function holdCalls(page: Page, operation: string): Promise<() => void> {
+  return holdRequests(page, operationUrl(operation));
 }

@@ -1,14 +1,14 @@
 import { vi } from "vitest";
-import { changed, loginReplyJson } from "../../data/models/login-model.fixture";
-import { LoginModel } from "../../data/models/login-model";
-import { installImagePicker } from "../../platform/image-picker";
-import { FakeImagePicker } from "../../platform/image-picker/fake";
-import { installToast } from "../../platform/toast";
-import { FakeToast } from "../../platform/toast/fake";
-import type { ScreenDefinition } from "../../core/navigator";
-import { resetSession, signIn } from "../../session/session";
-import { installScreens, openRoute, stack, topProps } from "../../test-kit/navigation";
-import { ScriptedService } from "../../test-kit/scripted-service";
+import { changed, loginReplyJson } from "../data/models/login-model.fixture";
+import { LoginModel } from "../data/models/login-model";
+import { installImagePicker } from "../platform/image-picker";
+import { FakeImagePicker } from "../platform/image-picker/fake";
+import { installToast } from "../platform/toast";
+import { FakeToast } from "../platform/toast/fake";
+import type { ScreenDefinition } from "../core/navigator";
+import { resetSession, signIn } from "../session/session";
+import { installScreens, openRoute, stack, topProps } from "./navigation";
+import { ScriptedService } from "./scripted-service";
 
 /*
  * Test kit of the pension controllers: the scripted investor service, a navigator with the screens

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogNames } from "../core/dialogs";
+import { installNavigator, navigation } from "../core/navigation";
+import { Navigator, type DialogEntry } from "../core/navigator";
+import type { TransactionConfirmationProps } from "../core/transaction-dialogs";
+import { loginReply } from "../data/models/login-model.fixture";
+import { navMain } from "../routes/nav-main";
+import { resetSession, signIn } from "../session/session";
+import { ConversionScreenController } from "./conversion-screen-controller";
+import type { QuantityScreenController } from "./quantity-screen-controller";
+import { RedemptionScreenController } from "./redemption-screen-controller";
+import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
+import { allocationEntry, common, fundEntry, plansReply, ScriptedService } from "../test-kit/scripted-service";
+import { until } from "../test-kit/until";
+
+/* What the redemption and the conversion share, tried on both. The login fixture's folio 1001 holds "VIF". */
+
+interface QuantityScreen {
+  readonly route: string;
+  readonly screen: string;
+  readonly controller: new () => QuantityScreenController;
+  readonly save: string;
+  /** Types a number of units into the units field, as the investor would. */
+  readonly enterUnits: (controller: QuantityScreenController, text: string) => void;
+}
+
+const SCREENS: readonly (readonly [string, QuantityScreen])[] = [
+  [
+    "redemption",
+    {
+      route: "/redemption",
+      screen: "RedemptionScreen",
+      controller: RedemptionScreenController,
+      save: "saveRedemption",
+      enterUnits: (controller, text) => {
+        controller.unitsController.text = text;
+        (controller as RedemptionScreenController).onUnitsChanged(text);
+      },
+    },
+  ],
+  [
+    "conversion",
+    {
+      route: "/conversionRoute",
+      screen: "ConversionScreen",
+      controller: ConversionScreenController,
+      save: "saveFundTransfer",
+      enterUnits: (controller, text) => {
+        controller.unitsController.text = text;
+        (controller as ConversionScreenController).onUnitsFieldChanged(text);
+      },
+    },
+  ],
+];
+
+const holding = () =>
+  plansReply({
+    portfolioAllocationData: [allocationEntry("VIF", "VIF", "1000", "12.5", "12500.00")],
+    userFundBalances: [fundEntry("VIF", "VIF", "1000", "12.5", "12500.00")],
+    toFunds: [fundEntry("VCF", "VCF", "0", "10", "0")],
+  });
+
+let service: ScriptedService;
+
+beforeEach(() => {
+  resetSession();
+  signIn(loginReply());
+  service = new ScriptedService();
+  service.handlers = {
+    loadFundsPlans: holding,
+    generatePinCode: () => common(),
+    saveRedemption: () => common(),
+    saveFundTransfer: () => common(),
+    loadDashboard: () => ({ json: { action: "loadDashboard", meta: { code: "200" }, response: { folioNumber: "1001", portfolioSummary: [], portfolioSummaryMaxValue: "0", portfolioSummaryMinValue: "0" } } }),
+  };
+  service.install();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe.each(SCREENS)("the %s: one save at a time", (_, screen) => {
+  it("Submit does nothing while the save is on its way, even after its progress dialog was dismissed", async () => {
+    installNavigator(new Navigator({ routes: navMain, screens: { [screen.screen]: { controller: screen.controller } } }));
+    const answer = service.hold(screen.save);
+    const controller = openRoute<QuantityScreenController>(screen.route);
+    await until(() => expect(controller.isLoading).toBe(false));
+    (controller as RedemptionScreenController | ConversionScreenController).investTrust(0); // units
+    screen.enterUnits(controller, "80");
+    controller.pinCodeController.text = "123456";
+    controller.updatePinCode("123456");
+    controller.onTermsTapped();
+    controller.onSubmitTap();
+    topProps<TransactionConfirmationProps>().onYes();
+    await until(() => expect(service.callsOf(screen.save)).toHaveLength(1));
+    navigation().barrierTap((navigation().top as DialogEntry).id);
+    expect(stack()).toEqual([screen.route]);
+    // The quantity typed again, so that only the save on its way holds Submit back.
+    screen.enterUnits(controller, "80");
+    expect(controller.submitEnabled).toBe(true);
+    controller.onSubmitTap();
+    expect(stack()).toEqual([screen.route]);
+    answer(common());
+    await dialogShown(DialogNames.DialogCustomSuccess);
+    expect(service.callsOf(screen.save)).toHaveLength(1);
+  });
+});
+
+describe.each(SCREENS)("the %s: the quantity before each step", (_, screen) => {
+  async function opened(): Promise<QuantityScreenController> {
+    installNavigator(new Navigator({ routes: navMain, screens: { [screen.screen]: { controller: screen.controller } } }));
+    const controller = openRoute<QuantityScreenController>(screen.route);
+    await until(() => expect(controller.isLoading).toBe(false));
+    (controller as RedemptionScreenController | ConversionScreenController).investTrust(0); // units
+    return controller;
+  }
+
+  it("Generate OTP asks one PIN per quantity typed: a second tap before the quantity changes sends nothing", async () => {
+    const controller = await opened();
+    screen.enterUnits(controller, "80");
+    controller.onGenerateOtpTap();
+    controller.onGenerateOtpTap();
+    await until(() => expect(service.callsOf("generatePinCode")).toHaveLength(1));
+    screen.enterUnits(controller, "90");
+    controller.onGenerateOtpTap();
+    await until(() => expect(service.callsOf("generatePinCode")).toHaveLength(2));
+  });
+
+  it("after a Submit the quantity is asked for again before the next one", async () => {
+    const controller = await opened();
+    screen.enterUnits(controller, "80");
+    expect(controller.submitEnabled).toBe(true);
+    controller.onSubmitTap(); // no PIN yet: a message, which the investor closes
+    expect(stack()).toHaveLength(2);
+    navigation().back();
+    expect(controller.submitEnabled).toBe(false);
+    screen.enterUnits(controller, "80");
+    expect(controller.submitEnabled).toBe(true);
+  });
+});
