@@ -139,3 +139,21 @@ describe.each(SCREENS)("the %s: the quantity before each step", (_, screen) => {
     expect(controller.submitEnabled).toBe(true);
   });
 });
+
+describe.each(SCREENS)("the %s: while its plans load", (_, screen) => {
+  it("the back key is refused until they have arrived, then leaves the screen", async () => {
+    installNavigator(new Navigator({ routes: navMain, screens: { [screen.screen]: { controller: screen.controller } } }));
+    navigation().offAllNamed("/portofolio");
+    const answer = service.hold("loadFundsPlans");
+    navigation().toNamed(screen.route);
+    const controller = navigation().currentPage?.controller as QuantityScreenController;
+    await until(() => expect(controller.isLoading).toBe(true));
+    navigation().handleBackKey();
+    expect(stack()).toEqual(["/portofolio", screen.route]);
+    answer(holding());
+    await until(() => expect(controller.isLoading).toBe(false));
+    navigation().handleBackKey();
+    expect(stack()).toEqual(["/portofolio"]);
+  });
+});
+

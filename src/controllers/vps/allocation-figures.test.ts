@@ -30,6 +30,11 @@ describe("the total at submit", () => {
     [["", "", ""], "below"],
     [["60", "41"], "above"],
     [["99.99", ""], "below"],
+    // Blanks around a share the service sent are not part of it; a text that is no plain decimal counts as 0.
+    [[" 60 ", "40"], "exact"],
+    [["x60", "40"], "below"],
+    [["60x", "40"], "below"],
+    [["60", ".", "40"], "exact"],
   ] as const)("%j is %s 100", (texts, standing) => {
     expect(totalAgainst100(texts)).toBe(standing);
   });
