@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { ScreenProps } from "../../app/screen-view";
+import type { ScreenProps } from "../../core/screen-view";
 import { navigation } from "../../core/navigation";
 import type { SavedFile } from "../../platform/file-save";
 import { ProgressSpinner } from "../dialogs";

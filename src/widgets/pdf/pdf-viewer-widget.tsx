@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import type { ScreenProps } from "../../app/screen-view";
+import type { ScreenProps } from "../../core/screen-view";
 import type { Controller } from "../../core/controller";
 import { navigation } from "../../core/navigation";
 import type { PdfViewerArgs } from "../../core/pushed-screens";
