@@ -1,5 +1,6 @@
 import type { Plugin, Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { KEPT_ON_USE_CACHE, workerCacheBound } from "./worker-cache-bound.ts";
 
 /** Paths the service worker leaves to the network, always: the service, the outside stand-ins, files. */
 export const NETWORK_ONLY_NAVIGATIONS: RegExp[] = [
@@ -95,10 +96,10 @@ export function serviceWorker(): Plugin[] {
           handler: "CacheFirst",
           method: "GET",
           options: {
-            cacheName: "velora-assets",
+            cacheName: KEPT_ON_USE_CACHE,
             cacheableResponse: { statuses: [200] },
-            // A few versions' worth of files; older ones go first.
-            expiration: { maxEntries: 120 },
+            // No expiration: it would keep a database of when each file was used. The cache is
+            // bounded by build instead (scripts/build/worker-cache-bound.ts).
           },
         },
       ],
@@ -111,5 +112,5 @@ export function serviceWorker(): Plugin[] {
       mode: "production",
     },
   });
-  return [collect, ...pwa];
+  return [collect, ...pwa, workerCacheBound()];
 }
