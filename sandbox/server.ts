@@ -35,6 +35,8 @@ export interface SandboxOptions {
   host?: string;
   /** the built app; defaults to `builtAppDir()` */
   distDir?: string;
+  /** earlier builds whose assets/ files are still served when the built app lacks them */
+  earlierBuilds?: readonly string[];
   /**
    * Where the sandbox reports what it delivers (PINs, queued transactions) and the requests it
    * could not answer: true prints to stdout, false is silent, a function receives the lines.
@@ -180,6 +182,7 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
 
 interface Settings extends Limits {
   distDir: string;
+  earlierBuilds: readonly string[];
   appHeaders: () => Record<string, string>;
 }
 
@@ -208,7 +211,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, context: Operat
     res.setHeader("Allow", "GET, HEAD");
     return { label, outcome: String(sendText(res, 405, "Method not allowed\n")) };
   }
-  return { label, outcome: String(await serveStatic(req, res, rawPath, settings.distDir)) };
+  return { label, outcome: String(await serveStatic(req, res, rawPath, settings.distDir, settings.earlierBuilds)) };
 }
 
 /** Starts the sandbox investor service and the app beside it on one origin. */
@@ -221,6 +224,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const policy = typeof pagePolicy === "string" ? () => pagePolicy : pagePolicy;
   const settings: Settings = {
     distDir,
+    earlierBuilds: options.earlierBuilds ?? [],
     budgets: {
       signIn: new BodyBudget(options.bodyBudgets?.signIn ?? DEFAULT_BODY_BUDGETS.signIn),
       small: new BodyBudget(options.bodyBudgets?.small ?? DEFAULT_BODY_BUDGETS.small),

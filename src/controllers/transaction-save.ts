@@ -58,6 +58,13 @@ export interface SaveSteps<R> extends SaveOutcome<R> {
   send(): Promise<R>;
 }
 
+let savesInFlight = 0;
+
+/** Whether any screen has a save in flight (the app is then never reloaded, not even for a new version). */
+export function anySaveInFlight(): boolean {
+  return savesInFlight > 0;
+}
+
 const noDialog: OwnDialog = { isOpen: false, close: () => {} };
 
 export class TransactionSave {
@@ -72,6 +79,7 @@ export class TransactionSave {
   async run<R>(steps: SaveSteps<R>): Promise<void> {
     if (this.running) return;
     this.running = true;
+    savesInFlight += 1;
     try {
       const progress = steps.progress === false ? noDialog : openOwnDialog(showTransactionProgress);
       const run: SaveRun = { closeProgress: () => progress.close() };
@@ -87,6 +95,7 @@ export class TransactionSave {
       steps.onReply(reply, run);
     } finally {
       this.running = false;
+      savesInFlight -= 1;
     }
   }
 }
