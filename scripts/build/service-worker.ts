@@ -70,6 +70,7 @@ export function shellFiles(bundle: Rollup.OutputBundle, root: string): Set<strin
  */
 export function serviceWorker(): Plugin[] {
   let shell = new Set<string>();
+  let precached: string[] = [];
   const collect: Plugin = {
     name: "velora-precache-list",
     apply: "build",
@@ -85,7 +86,11 @@ export function serviceWorker(): Plugin[] {
     workbox: {
       globPatterns: ["index.html", "assets/*.{js,mjs,css,woff2}", "*.{svg,webmanifest}"],
       manifestTransforms: [
-        (entries) => ({ manifest: entries.filter((entry) => shell.has(entry.url) || SHELL_FILES.some((pattern) => pattern.test(entry.url))), warnings: [] }),
+        (entries) => {
+          const manifest = entries.filter((entry) => shell.has(entry.url) || SHELL_FILES.some((pattern) => pattern.test(entry.url)));
+          precached = manifest.map((entry) => entry.url);
+          return { manifest, warnings: [] };
+        },
       ],
       dontCacheBustURLsMatching: /^assets\//,
       navigateFallback: "/index.html",
@@ -112,5 +117,5 @@ export function serviceWorker(): Plugin[] {
       mode: "production",
     },
   });
-  return [collect, ...pwa, workerCacheBound()];
+  return [collect, ...pwa, workerCacheBound(() => precached)];
 }
