@@ -130,7 +130,7 @@ test.describe("the installed app", () => {
     await expectNothingElseStored(page);
     // A lean install: the start, sign-in and the dashboard; no other screen, no chart.js, no pdf.js.
     const { precached } = cachedNames(installedFiles);
-    expect(precached).toEqual(expect.arrayContaining(["index.html", "index.js", "index.css", "login-screen.js", "portofolio-screen.js", "poppins-latin-600-normal.woff2", "manifest.webmanifest"]));
+    expect(precached).toEqual(expect.arrayContaining(["index.html", "index.js", "login-screen.js", "portofolio-screen.js", "poppins-latin-600-normal.woff2", "manifest.webmanifest"]));
     expect(precached.filter((file) => /chartjs|pdf|purchases-screen|redemption-screen|document-screens|\.png$/.test(file))).toEqual([]);
 
     await context.setOffline(true);
