@@ -1,7 +1,7 @@
 import { DialogCustomError, openStyledDialog } from "../core/dialogs";
 import { navigation } from "../core/navigation";
 import { Navigator } from "../core/navigator";
-import { anySaveInFlight } from "../controllers/transaction-save";
+import { savesInFlight } from "../core/saves-in-flight";
 import { navMain } from "../routes/nav-main";
 import { checkForNewBuild, openNewVersion } from "./new-version";
 import { navigatorScreens } from "./screen-table";
@@ -30,7 +30,7 @@ async function screenLoadFailed(): Promise<void> {
     barrierDismissible: true,
     backKey: "close",
     onButton: () => {
-      if (anySaveInFlight()) navigation().back();
+      if (savesInFlight.any()) navigation().back();
       else void openNewVersion();
     },
   });

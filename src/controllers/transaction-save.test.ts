@@ -4,7 +4,8 @@ import { Navigator, type DialogEntry } from "../core/navigator";
 import { TransactionDialogNames } from "../core/transaction-dialogs";
 import { Failure, noInternet } from "../data/failure";
 import { navMain } from "../routes/nav-main";
-import { anySaveInFlight, TransactionSave } from "./transaction-save";
+import { savesInFlight } from "../core/saves-in-flight";
+import { TransactionSave } from "./transaction-save";
 
 const dialogs = () => navigation().stack.filter((entry): entry is DialogEntry => entry.kind === "dialog").map((entry) => entry.dialog);
 
@@ -34,10 +35,10 @@ describe("TransactionSave", () => {
     const first = one.run({ progress: false, send: () => new Promise<string>((resolve) => (answer = resolve)), onReply: vi.fn(), onFailure: vi.fn() });
     await one.run({ progress: false, send: async () => "refused", onReply: vi.fn(), onFailure: vi.fn() });
     await other.run({ progress: false, send: () => Promise.reject(noInternet()), onReply: vi.fn(), onFailure: vi.fn() });
-    expect(anySaveInFlight()).toBe(true);
+    expect(savesInFlight.any()).toBe(true);
     answer("done");
     await first;
-    expect(anySaveInFlight()).toBe(false);
+    expect(savesInFlight.any()).toBe(false);
   });
 
   it.each([

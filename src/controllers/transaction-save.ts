@@ -1,5 +1,6 @@
 import { DialogCustomError } from "../core/dialogs";
 import { openOwnDialog, type OwnDialog } from "../core/own-dialog";
+import { savesInFlight } from "../core/saves-in-flight";
 import { showTransactionProgress } from "../core/transaction-dialogs";
 import { failureText, isNoInternet, isUnconfirmed, withoutException } from "../data/failure";
 import type { Common } from "../data/models/meta";
@@ -58,13 +59,6 @@ export interface SaveSteps<R> extends SaveOutcome<R> {
   send(): Promise<R>;
 }
 
-let savesInFlight = 0;
-
-/** Whether any screen has a save in flight (the app is then never reloaded, not even for a new version). */
-export function anySaveInFlight(): boolean {
-  return savesInFlight > 0;
-}
-
 const noDialog: OwnDialog = { isOpen: false, close: () => {} };
 
 export class TransactionSave {
@@ -79,7 +73,7 @@ export class TransactionSave {
   async run<R>(steps: SaveSteps<R>): Promise<void> {
     if (this.running) return;
     this.running = true;
-    savesInFlight += 1;
+    savesInFlight.started();
     try {
       const progress = steps.progress === false ? noDialog : openOwnDialog(showTransactionProgress);
       const run: SaveRun = { closeProgress: () => progress.close() };
@@ -95,7 +89,7 @@ export class TransactionSave {
       steps.onReply(reply, run);
     } finally {
       this.running = false;
-      savesInFlight -= 1;
+      savesInFlight.ended();
     }
   }
 }

@@ -18,7 +18,8 @@ test("home's style sheet comes inside the page, admitted by its hash alone, and 
     // The inlined rules apply: home's tiles are laid out by them.
     painted: getComputedStyle(document.querySelector("main.home-tiles")!).display,
   }));
-  expect(sheets).toEqual([]);
+  // The page as served links no style sheet (later ones are the screens' own, fetched ahead).
+  expect(await response!.text()).not.toMatch(/<link[^>]*rel="stylesheet"/);
   expect(inline).toHaveLength(1);
   expect(painted).not.toBe("inline");
   const digest = await page.evaluate(async (text) => btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text))))), inline[0]!);
@@ -28,6 +29,6 @@ test("home's style sheet comes inside the page, admitted by its hash alone, and 
 
   await signIn(page);
   await expect(screen(page, "/portofolio").getByRole("heading").first()).toBeVisible();
-  expect(sheets.length).toBeGreaterThan(0); // the screens' own sheets, as files
+  expect(sheets).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/login-screen-[\w-]{8}\.css$/)])); // the screens' own sheets, as files
   expect(refused).toEqual([]);
 });
