@@ -141,3 +141,18 @@ test("a screen that cannot be fetched with the connection gone blames the connec
     await expect(page.getByRole("dialog", { name: "Error" })).toContainText("This screen could not be opened. Please check your internet connection and try again.");
   });
 });
+
+test.describe("phone screenshots", () => {
+  test.skip(!process.env.SCREENSHOTS, "set SCREENSHOTS to a folder to take them");
+
+  test("the new version notice over a purchase form", async ({ page }) => {
+    await host(false, async ({ url, live, next }) => {
+      await openPurchaseForm(page, url);
+      await deploy(next, live);
+      await openFromDrawer(page, "/purchases", "Reports");
+      await expect(notice(page)).toBeVisible();
+      await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished)));
+      await page.screenshot({ path: `${process.env.SCREENSHOTS}/new-version-notice.png` });
+    });
+  });
+});
