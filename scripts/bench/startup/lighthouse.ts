@@ -79,7 +79,8 @@ export async function runLighthouse(executablePath: string, appUrl: string, stat
   const interactiveRatio = median(app.map((r) => r.interactive)) / median(still.map((r) => r.interactive));
   const { score, fcpRatio: fcpGoal, interactiveRatio: interactiveGoal, longestTaskMs, layoutShift } = LIGHTHOUSE_GOALS;
   const longest = Math.max(...app.map((r) => r.longestTask));
-  const shift = Math.max(...app.map((r) => r.layoutShift));
+  // Judged as Lighthouse shows it, to three decimals.
+  const shift = Number(Math.max(...app.map((r) => r.layoutShift)).toFixed(3));
   const judged = (met: boolean) => (met ? "met" : "MISSED");
   const lines = [
     `  Lighthouse 12.2.3, mobile, devtools throttling, median of ${rounds} interleaved rounds`,

@@ -42,8 +42,13 @@ export interface StartupResult {
 /** The script files the built index.html loads before anything else: the entry and its modulepreloads. */
 function initialScripts(html: string): string[] {
   const entry = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]!);
-  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]!);
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].filter((m) => !m[0].includes("data-first-reply")).map((m) => /href="([^"]+)"/.exec(m[0])![1]!);
   return [...entry, ...preloads];
+}
+
+/** The code fetched beside the start-up script but run only with the first reply (the reply schemas). */
+function firstReplyScripts(html: string): string[] {
+  return [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*data-first-reply[^>]*>/g)].map((m) => /href="([^"]+)"/.exec(m[0])![1]!);
 }
 
 /** The built page without its scripts (the inline one too): the same tiles, drawn by HTML and CSS alone. */
@@ -103,6 +108,8 @@ export async function runStartup(executablePath: string, runs: number): Promise<
   for (const script of scripts) gzipBytes += gzipSync(await readFile(join(outDir, script))).length;
   // The script inlined in the page (the early home links request) counts too.
   for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) gzipBytes += gzipSync(code!).length;
+  let firstReplyBytes = 0;
+  for (const script of firstReplyScripts(html)) firstReplyBytes += gzipSync(await readFile(join(outDir, script))).length;
 
   const sandbox = await startSandbox({ port: 0, log: false, cipherKey: TEST_CIPHER_KEY, distDir: outDir });
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
@@ -128,6 +135,7 @@ export async function runStartup(executablePath: string, runs: number): Promise<
       `  interactive home / plain page load: ${ratio.toFixed(2)} (goal <= ${STARTUP_RATIO_GOAL}: ${ratio <= STARTUP_RATIO_GOAL ? "met" : "MISSED"})`,
       `  first contentful paint recorded in ${painted.length} of ${runs} runs (goal: every run: ${painted.length === runs ? "met" : "MISSED"})`,
       `  initial script ${kib.toFixed(1)} KiB gzip in ${scripts.length} file(s) and the page's inline script (goal <= ${INITIAL_SCRIPT_GOAL_KIB} KiB: ${kib <= INITIAL_SCRIPT_GOAL_KIB ? "met" : "MISSED"})`,
+      `  fetched beside it, run with the first reply (the reply schemas): ${(firstReplyBytes / 1024).toFixed(1)} KiB gzip`,
     ];
     const installed = await orUnmeasured("installed start", () => runInstalledStart(browser, `${sandbox.url}/`, `${sandbox.url}/assets/static-home.html`, outDir, runs));
     const audited = await orUnmeasured("Lighthouse", () => runLighthouse(executablePath, `${sandbox.url}/`, `${sandbox.url}/plain-home.html`));
