@@ -19,6 +19,7 @@ import { attachOutbox } from "./outbox/outbox";
 import { answerOutbox, isOutboxPath } from "./outbox/page";
 import { refusal, type OperationContext, type Reply } from "./operations/types";
 import { cipherKeyBytes, cipherKeyFrom } from "./password-cipher";
+import type { DemoInvestor } from "./seed/investors";
 import { createStore, type SandboxStore } from "./store";
 
 export const SERVICE_ROOT = "/TravantoMobilePortal/";
@@ -35,6 +36,8 @@ export interface SandboxOptions {
   host?: string;
   /** the built app; defaults to `builtAppDir()` */
   distDir?: string;
+  /** the investors to seed in place of the demo investors (the bench's large investor) */
+  investors?: readonly DemoInvestor[];
   /** earlier builds whose assets/ files are still served when the built app lacks them */
   earlierBuilds?: readonly string[];
   /**
@@ -217,7 +220,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, context: Operat
 /** Starts the sandbox investor service and the app beside it on one origin. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const cipherKey = cipherKeyBytes(options.cipherKey ?? cipherKeyFrom(process.env));
-  const store = createStore();
+  const store = createStore(options.investors);
   const context: OperationContext = { store, cipherKey, now: options.now ?? (() => new Date()) };
   const distDir = options.distDir ?? builtAppDir();
   const pagePolicy = options.pagePolicy ?? pagePolicyOf(distDir, () => contentSecurityPolicy(process.env));

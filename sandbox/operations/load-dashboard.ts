@@ -18,7 +18,7 @@ export const loadDashboard: Operation = {
     const found = signedInFolio(store, folioNumber, now());
     if (folioNumber === undefined || found === "unknown") return refusal("loadDashboard", "404", "Folio not found", "Not Found");
     if (found === "signed out") return refusal("loadDashboard", "401", SIGN_IN_FIRST, "Unauthorized");
-    const values = monthlySummaries[folioNumber] ?? [];
+    const values = found.folio.monthlySummary ?? monthlySummaries[folioNumber] ?? [];
     const labels = monthLabels(now(), values.length);
     return success("loadDashboard", {
       folioNumber,

@@ -5,7 +5,7 @@
  * 50-page statement is on screen against bare pdf.js. Options: --runs=N (default 5), --node-only,
  * --pdf-only (the statement's first page alone), --startup-only (the start-up part alone: the
  * cold start, the installed start, the bytes at install and Lighthouse beside the plain page),
- * --growth-only (how cost grows: a long session's memory). The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
+ * --growth-only (how cost grows: the dashboard with 1, 10 and 50 folios, a long session's memory). The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
  * with a message when there is none.
  */
 import { spawn } from "node:child_process";
@@ -13,7 +13,8 @@ import { fileURLToPath } from "node:url";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { chromiumExecutable, runChromium } from "./browser/run-chromium";
-import { runLongSession } from "./growth/long-session";
+import { runDashboardGrowth } from "./growth/dashboard-growth";
+import { runGrowth } from "./growth/long-session";
 import { runPdfBench } from "./pdf/run-pdf-bench";
 import { benchCases } from "./registry";
 import { runResponsiveness } from "./responsiveness/run-responsiveness";
@@ -108,7 +109,7 @@ if (nodeOnly) {
       goals.push(...pdf.goals.map((goal) => ({ environment: "Headless Chromium", ...goal })));
     }
     if (!startupOnly && !pdfOnly) {
-      const session = await runLongSession(chromium.path);
+      const session = await runGrowth(chromium.path, runDashboardGrowth);
       console.log(`== How cost grows, headless Chromium ==\n${session.lines.join("\n")}\n`);
       goals.push(...session.goals.map((goal) => ({ environment: "How cost grows", ...goal })));
     }

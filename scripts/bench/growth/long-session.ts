@@ -42,10 +42,8 @@ async function heldBytes(page: Page): Promise<{ heap: number; nodes: number }> {
   return { heap: usedSize, nodes };
 }
 
-export async function runLongSession(executablePath: string): Promise<LongSessionResult> {
-  const outDir = await mkdtemp(join(tmpdir(), "velora-session-"));
-  await build({ root: repoRoot, logLevel: "silent", build: { outDir, emptyOutDir: true } });
-  const sandbox = await startSandbox({ port: 0, log: false, distDir: outDir }); // the build's own cipher key
+export async function runLongSession(executablePath: string, distDir: string): Promise<LongSessionResult> {
+  const sandbox = await startSandbox({ port: 0, log: false, distDir }); // the build's own cipher key
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--js-flags=--expose-gc"] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
@@ -82,6 +80,18 @@ export async function runLongSession(executablePath: string): Promise<LongSessio
   } finally {
     await browser.close();
     await sandbox.close();
+  }
+}
+
+/** How cost grows: the dashboard with more folios, then the long session, on one fresh production build. */
+export async function runGrowth(executablePath: string, dashboard: (executablePath: string, distDir: string) => Promise<LongSessionResult>): Promise<LongSessionResult> {
+  const outDir = await mkdtemp(join(tmpdir(), "velora-growth-"));
+  try {
+    await build({ root: repoRoot, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+    const drawn = await dashboard(executablePath, outDir);
+    const session = await runLongSession(executablePath, outDir);
+    return { lines: [...drawn.lines, "", ...session.lines], goals: [...drawn.goals, ...session.goals] };
+  } finally {
     await rm(outDir, { recursive: true, force: true });
   }
 }
