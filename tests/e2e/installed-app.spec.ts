@@ -238,8 +238,16 @@ test("a new version waits and takes over at the next start of the app", async ({
     await expect(route(page, "/home")).toBeVisible();
     expect(await version(page)).toBe(0);
 
-    // Closed and started again, the app is the new version.
+    // Closed and started again, the app is the new version. Closing the last window lets the
+    // browser promote the waiting worker; that happens after the close returns, so the next start
+    // waits for it (as a person reopening the app a moment later would find it done).
     await page.close();
+    await expect
+      .poll(async () => {
+        const states = await Promise.all(context.serviceWorkers().map((worker) => worker.evaluate(() => (self as unknown as ServiceWorkerGlobalScope).registration.waiting === null).catch(() => false)));
+        return states.some(Boolean);
+      })
+      .toBe(true);
     const next = await context.newPage();
     await next.goto(`${own.url}/`);
     await expect(route(next, "/home")).toBeVisible();
