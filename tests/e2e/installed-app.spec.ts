@@ -244,7 +244,7 @@ test("a new version waits and takes over at the next start of the app", async ({
     await page.close();
     await expect
       .poll(async () => {
-        const states = await Promise.all(context.serviceWorkers().map((worker) => worker.evaluate(() => (self as unknown as ServiceWorkerGlobalScope).registration.waiting === null).catch(() => false)));
+        const states = await Promise.all(context.serviceWorkers().map((worker) => worker.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting === null).catch(() => false)));
         return states.some(Boolean);
       })
       .toBe(true);
