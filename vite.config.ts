@@ -6,6 +6,8 @@ import { cipherKeyProblem, settingDefaults } from "./src/config/defaults.ts";
 import { contentSecurityPolicy } from "./src/config/security-headers.ts";
 import { compressedCopies } from "./scripts/build/compressed-copies.ts";
 import { fontPreloads } from "./scripts/build/font-preloads.ts";
+import { inlineStartStyles } from "./scripts/build/inline-start-styles.ts";
+import { replySchemasPreload } from "./scripts/build/reply-schemas-preload.ts";
 import { eagerStartScript } from "./scripts/build/eager-start-script.ts";
 import { earlyStart, type EarlyStartApi } from "./scripts/build/early-start.ts";
 import { preactAliases } from "./scripts/build/preact-aliases.ts";
@@ -37,7 +39,7 @@ export default defineConfig(({ mode }) => {
   return {
     // The service worker after the page's plugins: its precache list is made from the files as
     // finally written; the compressed copies last, so that they include the worker.
-    plugins: [react(), contentSecurityPolicyMeta(env, early.api!), early, eagerStartScript(), fontPreloads(), prerenderHome(mode), serviceWorker(), compressedCopies()],
+    plugins: [react(), contentSecurityPolicyMeta(env, early.api!), early, eagerStartScript(), fontPreloads(), prerenderHome(mode), inlineStartStyles(), replySchemasPreload(), serviceWorker(), compressedCopies()],
     resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import { contentSecurityPolicy } from "../src/config/security-headers";
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     port: portFrom(env.PORT),
     distDir,
+    // Earlier builds, whose assets/ files stay served for apps still open on them (path list).
+    earlierBuilds: (env.SANDBOX_EARLIER_DIST_DIRS ?? "").split(path.delimiter).filter(Boolean),
     cipherKey: cipherKeyFrom(env),
     log: true,
     logRequests: env.SANDBOX_LOG === "requests",

@@ -21,6 +21,7 @@ import { attachOutbox } from "./outbox/outbox";
 import { answerOutbox, isOutboxPath } from "./outbox/page";
 import { JsonText, refusal, type OperationContext, type Reply } from "./operations/types";
 import { cipherKeyBytes, cipherKeyFrom } from "./password-cipher";
+import type { DemoInvestor } from "./seed/investors";
 import { createStore, type SandboxStore } from "./store";
 
 export const SERVICE_ROOT = "/TravantoMobilePortal/";
@@ -37,6 +38,10 @@ export interface SandboxOptions {
   host?: string;
   /** the built app; defaults to `builtAppDir()` */
   distDir?: string;
+  /** the investors to seed in place of the demo investors (the bench's large investor) */
+  investors?: readonly DemoInvestor[];
+  /** earlier builds whose assets/ files are still served when the built app lacks them */
+  earlierBuilds?: readonly string[];
   /**
    * Where the sandbox reports what it delivers (PINs, queued transactions) and the requests it
    * could not answer: true prints to stdout, false is silent, a function receives the lines.
@@ -203,6 +208,7 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, rawPat
 
 interface Settings extends Limits {
   distDir: string;
+  earlierBuilds: readonly string[];
   appHeaders: () => Record<string, string>;
 }
 
@@ -231,7 +237,7 @@ async function answer(req: IncomingMessage, res: ServerResponse, context: Omit<O
     res.setHeader("Allow", "GET, HEAD");
     return { label, outcome: String(sendText(res, 405, "Method not allowed\n")) };
   }
-  return { label, outcome: String(await serveStatic(req, res, rawPath, settings.distDir)) };
+  return { label, outcome: String(await serveStatic(req, res, rawPath, settings.distDir, settings.earlierBuilds)) };
 }
 
 /** The status of a request Node could not read, as Node itself would answer it. */
@@ -271,7 +277,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
 /** Starts the sandbox investor service and the app beside it on one origin. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const cipherKey = cipherKeyBytes(options.cipherKey ?? cipherKeyFrom(process.env));
-  const store = createStore();
+  const store = createStore(options.investors);
   const context: Omit<OperationContext, "client"> = { store, cipherKey, now: options.now ?? (() => new Date()) };
   const distDir = options.distDir ?? builtAppDir();
   const pagePolicy = options.pagePolicy ?? pagePolicyOf(distDir, () => contentSecurityPolicy(process.env));
@@ -280,6 +286,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const budget = (pool: BodyPool) => new BodyBudget({ ...DEFAULT_BODY_BUDGETS[pool], ...options.bodyBudgets?.[pool] });
   const settings: Settings = {
     distDir,
+    earlierBuilds: options.earlierBuilds ?? [],
     budgets: { signIn: budget("signIn"), small: budget("small"), pictures: budget("pictures") },
     slowBodies: new SlowBodies(options.minimumBodyRate ?? DEFAULT_MINIMUM_BODY_RATE, options.bodyClock),
     log,

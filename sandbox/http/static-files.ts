@@ -59,6 +59,17 @@ async function fileInside(root: string, candidate: string): Promise<string | und
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const REVALIDATE = "no-cache";
 
+/** A hashed file of an earlier build, by the same path under its folder's assets/. */
+async function earlierAsset(builds: readonly string[], decoded: string): Promise<{ root: string; file: string } | undefined> {
+  if (!decoded.startsWith("/assets/")) return undefined;
+  for (const build of builds) {
+    const root = await realpath(build).catch(() => undefined);
+    const file = root && (await fileInside(path.join(root, "assets"), path.join(root, decoded)));
+    if (root && file) return { root, file };
+  }
+  return undefined;
+}
+
 /** The file to send for this request: a compressed copy the build wrote beside it, when the browser accepts one. */
 async function representation(req: IncomingMessage, root: string, file: string): Promise<{ path: string; coding?: ContentCoding; vary: boolean }> {
   if (!COMPRESSIBLE_EXTENSIONS.has(path.extname(file).toLowerCase())) return { path: file, vary: false };
@@ -100,9 +111,11 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, root: string,
  * browser accepts one (with Vary, so a cache keeps them apart); every answer carries an ETag, so
  * the page, the worker and the manifest are revalidated cheaply while hashed assets are kept for a
  * year. `rawPath` is the request path as sent (not normalised), so that a ".." in any spelling is
- * seen and refused rather than resolved.
+ * seen and refused rather than resolved. A file under assets/ that this build lacks is looked for
+ * in `earlierBuilds` (the folders of builds served before it), as a host keeps the previous
+ * build's assets for the apps still open on it.
  */
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string, distDir: string): Promise<number> {
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string, distDir: string, earlierBuilds: readonly string[] = []): Promise<number> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(rawPath);
@@ -125,6 +138,10 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, raw
   // No dot files or dot folders; "." segments never name a file or a page of the app either.
   if (segments.some((segment) => segment.startsWith("."))) return sendText(res, 404, "Not found\n");
   const file = await fileInside(root, path.join(root, decoded));
+  if (!file && looksLikeFile) {
+    const earlier = await earlierAsset(earlierBuilds, decoded);
+    if (earlier) return sendFile(req, res, earlier.root, earlier.file, IMMUTABLE);
+  }
   if (file && file !== index) {
     return sendFile(req, res, root, file, isInside(path.join(root, "assets"), file) ? IMMUTABLE : REVALIDATE);
   }

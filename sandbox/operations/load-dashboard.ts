@@ -17,7 +17,7 @@ export const loadDashboard: Operation = {
     if (text(body, "reqType") !== REQUEST_TYPE) return refusal("loadDashboard", "400", "Unknown request type", "Bad Request");
     const found = signedInFolio(store, folioNumber, now());
     if (folioNumber === undefined || found === "signed out") return refusal("loadDashboard", "401", SIGN_IN_FIRST, "Unauthorized");
-    const values = monthlySummaries[folioNumber] ?? [];
+    const values = found.folio.monthlySummary ?? monthlySummaries[folioNumber] ?? [];
     const labels = monthLabels(now(), values.length);
     return success("loadDashboard", {
       folioNumber,

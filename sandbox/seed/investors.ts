@@ -50,6 +50,8 @@ export interface Folio {
   bank: BankAccount;
   holdings: readonly Holding[];
   pensionFunds: readonly PensionFund[];
+  /** The dashboard's monthly series (oldest first), where the folio carries its own (the bench's investor). */
+  monthlySummary?: readonly string[];
 }
 
 export interface DemoInvestor {

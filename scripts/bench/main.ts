@@ -4,7 +4,8 @@
  * while a purchase with an 8 MB photograph is built and sent, and how soon the first page of a
  * 50-page statement is on screen against bare pdf.js. Options: --runs=N (default 5), --node-only,
  * --pdf-only (the statement's first page alone), --startup-only (the start-up part alone: the
- * cold start, the installed start, the bytes at install and Lighthouse beside the static page). The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
+ * cold start, the installed start, the bytes at install and Lighthouse beside the plain page),
+ * --growth-only (how cost grows: the dashboard with 1, 10 and 50 folios, a long session's memory). The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped
  * with a message when there is none.
  */
 import { spawn } from "node:child_process";
@@ -12,6 +13,8 @@ import { fileURLToPath } from "node:url";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { chromiumExecutable, runChromium } from "./browser/run-chromium";
+import { runDashboardGrowth } from "./growth/dashboard-growth";
+import { runGrowth } from "./growth/long-session";
 import { runPdfBench } from "./pdf/run-pdf-bench";
 import { benchCases } from "./registry";
 import { runResponsiveness } from "./responsiveness/run-responsiveness";
@@ -25,6 +28,7 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error("--runs must be a posit
 const nodeOnly = args.includes("--node-only");
 const pdfOnly = args.includes("--pdf-only");
 const startupOnly = args.includes("--startup-only");
+const growthOnly = args.includes("--growth-only");
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const probeScript = fileURLToPath(new URL("./node/memory-probe.ts", import.meta.url));
@@ -81,28 +85,33 @@ const report = (result: EnvironmentResult) => {
   goals.push(...outcomes);
 };
 
-if (!pdfOnly && !startupOnly) report(await runNode());
+if (!pdfOnly && !startupOnly && !growthOnly) report(await runNode());
 if (nodeOnly) {
   console.log("Chromium part skipped (--node-only).\n");
 } else {
   const chromium = chromiumExecutable();
   if ("missing" in chromium) console.log(`Chromium part skipped: ${chromium.missing}\n`);
   else {
-    if (!pdfOnly && !startupOnly) {
+    if (!pdfOnly && !startupOnly && !growthOnly) {
       report(await runChromium(chromium.path, benchCases, runs));
       const responsiveness = await runResponsiveness(chromium.path, runs);
       console.log(`== ${responsiveness.title} ==\n${responsiveness.lines.join("\n")}\n`);
       goals.push({ environment: "Headless Chromium", description: responsiveness.goalText, met: responsiveness.goalMet });
     }
-    if (!pdfOnly) {
+    if (!pdfOnly && !growthOnly) {
       const startup = await runStartup(chromium.path, runs);
       console.log(`== ${startup.title} ==\n${startup.lines.join("\n")}\n`);
       goals.push(...startup.goals.map((g) => ({ environment: "Start-up", ...g })));
     }
-    if (!startupOnly) {
+    if (!startupOnly && !growthOnly) {
       const pdf = await runPdfBench(chromium.path, runs);
       console.log(`== ${pdf.title} ==\n${pdf.lines.join("\n")}\n`);
       goals.push(...pdf.goals.map((goal) => ({ environment: "Headless Chromium", ...goal })));
+    }
+    if (!startupOnly && !pdfOnly) {
+      const session = await runGrowth(chromium.path, runDashboardGrowth);
+      console.log(`== How cost grows, headless Chromium ==\n${session.lines.join("\n")}\n`);
+      goals.push(...session.goals.map((goal) => ({ environment: "How cost grows", ...goal })));
     }
   }
 }

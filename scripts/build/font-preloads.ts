@@ -5,8 +5,9 @@ export const HOME_FONT_FILES = ["poppins-latin-600-normal.woff2", "poppins-latin
 
 /**
  * Puts a preload of each of home's fonts into index.html, so that they are fetched with the page
- * instead of once the stylesheet has been read and the first frame laid out; the text then paints
- * once, in Poppins, with no swap. (Other weights load when a screen first uses them.)
+ * instead of once the first frame has been laid out. They never hold back the first paint: until
+ * they arrive the text paints in a metric-matched stand-in (src/app/styles/fonts.css), so the swap
+ * moves nothing. (Other weights load when a screen first uses them.)
  */
 export function fontPreloads(): Plugin {
   return {

@@ -1,5 +1,6 @@
 import type { Plugin, Rollup } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { KEPT_ON_USE_CACHE, workerCacheBound } from "./worker-cache-bound.ts";
 
 /** Paths the service worker leaves to the network, always: the service, the outside stand-ins, files. */
 export const NETWORK_ONLY_NAVIGATIONS: RegExp[] = [
@@ -69,6 +70,7 @@ export function shellFiles(bundle: Rollup.OutputBundle, root: string): Set<strin
  */
 export function serviceWorker(): Plugin[] {
   let shell = new Set<string>();
+  let precached: string[] = [];
   const collect: Plugin = {
     name: "velora-precache-list",
     apply: "build",
@@ -84,7 +86,11 @@ export function serviceWorker(): Plugin[] {
     workbox: {
       globPatterns: ["index.html", "assets/*.{js,mjs,css,woff2}", "*.{svg,webmanifest}"],
       manifestTransforms: [
-        (entries) => ({ manifest: entries.filter((entry) => shell.has(entry.url) || SHELL_FILES.some((pattern) => pattern.test(entry.url))), warnings: [] }),
+        (entries) => {
+          const manifest = entries.filter((entry) => shell.has(entry.url) || SHELL_FILES.some((pattern) => pattern.test(entry.url)));
+          precached = manifest.map((entry) => entry.url);
+          return { manifest, warnings: [] };
+        },
       ],
       dontCacheBustURLsMatching: /^assets\//,
       navigateFallback: "/index.html",
@@ -95,10 +101,10 @@ export function serviceWorker(): Plugin[] {
           handler: "CacheFirst",
           method: "GET",
           options: {
-            cacheName: "velora-assets",
+            cacheName: KEPT_ON_USE_CACHE,
             cacheableResponse: { statuses: [200] },
-            // A few versions' worth of files; older ones go first.
-            expiration: { maxEntries: 120 },
+            // No expiration: it would keep a database of when each file was used. The cache is
+            // bounded by build instead (scripts/build/worker-cache-bound.ts).
           },
         },
       ],
@@ -111,5 +117,5 @@ export function serviceWorker(): Plugin[] {
       mode: "production",
     },
   });
-  return [collect, ...pwa];
+  return [collect, ...pwa, workerCacheBound(() => precached)];
 }

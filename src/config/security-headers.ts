@@ -18,12 +18,22 @@ function originOf(address: string): string | undefined {
 const OUTSIDE_PAGES = ["VITE_FUND_HOUSE_SITE_URL", "VITE_BANK_SITE_URL", "VITE_MARKET_SUMMARY_URL", "VITE_NEWS_SITE_URL"] as const;
 
 /**
+ * The style directives: style sheets from the app's own origin and, when the page inlines one,
+ * that style element alone by its hash (`'sha256-…'`); style attributes (home's prerendered frame
+ * has a few) stay allowed. Without inlined sheets the policy is as it was: any inline style.
+ */
+export function inlineStyleDirectives(inlineStyles: readonly string[]): string {
+  if (!inlineStyles.length) return "style-src 'self' 'unsafe-inline'";
+  return ["style-src 'self'", ["style-src-elem 'self'", ...inlineStyles].join(" "), "style-src-attr 'unsafe-inline'"].join("; ");
+}
+
+/**
  * The page's Content-Security-Policy for the given build settings: scripts from the app's own
  * origin only, besides the inline scripts named by their hashes (`inlineScripts`, sources such as
- * `'sha256-…'`), requests to the service and the outside pages, no plug-ins, no base or form
+ * `'sha256-…'`) and the inline style sheets named alike (`inlineStyles`), requests to the service and the outside pages, no plug-ins, no base or form
  * target. `frame-ancestors` is left out: it only counts in a header (see `appPageHeaders`).
  */
-export function contentSecurityPolicy(env: Readonly<Partial<Record<string, string>>>, inlineScripts: readonly string[] = []): string {
+export function contentSecurityPolicy(env: Readonly<Partial<Record<string, string>>>, inlineScripts: readonly string[] = [], inlineStyles: readonly string[] = []): string {
   const setting = (name: SettingName) => env[name] || settingDefaults[name];
   const service = originOf(setting("VITE_SERVICE_BASE_URL"));
   const pageOrigins = [...new Set(OUTSIDE_PAGES.map((name) => originOf(setting(name))).filter((o): o is string => !!o))];
@@ -31,7 +41,7 @@ export function contentSecurityPolicy(env: Readonly<Partial<Record<string, strin
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inlineScripts].join(" "),
-    "style-src 'self' 'unsafe-inline'",
+    inlineStyleDirectives(inlineStyles),
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${connect.join(" ")}`,

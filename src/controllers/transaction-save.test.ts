@@ -4,6 +4,7 @@ import { Navigator, type DialogEntry } from "../core/navigator";
 import { TransactionDialogNames } from "../core/transaction-dialogs";
 import { Failure, noInternet } from "../data/failure";
 import { navMain } from "../routes/nav-main";
+import { savesInFlight } from "../core/saves-in-flight";
 import { TransactionSave } from "./transaction-save";
 
 const dialogs = () => navigation().stack.filter((entry): entry is DialogEntry => entry.kind === "dialog").map((entry) => entry.dialog);
@@ -26,6 +27,18 @@ describe("TransactionSave", () => {
     await first;
     expect(onReply.mock.calls.map(([reply]) => reply as string)).toEqual(["first"]);
     expect(save.inFlight).toBe(false);
+  });
+
+  it("tells the app whether any screen's save is in flight, a refused second run and a failed one included", async () => {
+    const [one, other] = [new TransactionSave(), new TransactionSave()];
+    let answer!: (reply: string) => void;
+    const first = one.run({ progress: false, send: () => new Promise<string>((resolve) => (answer = resolve)), onReply: vi.fn(), onFailure: vi.fn() });
+    await one.run({ progress: false, send: async () => "refused", onReply: vi.fn(), onFailure: vi.fn() });
+    await other.run({ progress: false, send: () => Promise.reject(noInternet()), onReply: vi.fn(), onFailure: vi.fn() });
+    expect(savesInFlight.any()).toBe(true);
+    answer("done");
+    await first;
+    expect(savesInFlight.any()).toBe(false);
   });
 
   it.each([

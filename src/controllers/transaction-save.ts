@@ -1,5 +1,6 @@
 import { DialogCustomError } from "../core/dialogs";
 import { openOwnDialog, type OwnDialog } from "../core/own-dialog";
+import { savesInFlight } from "../core/saves-in-flight";
 import { showTransactionProgress } from "../core/transaction-dialogs";
 import { failureText, isNoInternet, isUnconfirmed, withoutException } from "../data/failure";
 import type { Common } from "../data/models/meta";
@@ -72,6 +73,7 @@ export class TransactionSave {
   async run<R>(steps: SaveSteps<R>): Promise<void> {
     if (this.running) return;
     this.running = true;
+    savesInFlight.started();
     try {
       const progress = steps.progress === false ? noDialog : openOwnDialog(showTransactionProgress);
       const run: SaveRun = { closeProgress: () => progress.close() };
@@ -87,6 +89,7 @@ export class TransactionSave {
       steps.onReply(reply, run);
     } finally {
       this.running = false;
+      savesInFlight.ended();
     }
   }
 }

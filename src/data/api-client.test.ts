@@ -272,3 +272,14 @@ describe("the home links sent early", () => {
     expect(sent).toEqual([operationUrl("socialMediaLinks")]);
   });
 });
+
+describe("the reply schemas, fetched with the first call", () => {
+  it("never hold the request back: it is with the transport before the schemas' code has been fetched", async () => {
+    let answer!: (reply: HttpReply) => void;
+    const transport = vi.fn<Transport>(() => new Promise((resolve) => (answer = resolve)));
+    const call = new ApiClient(transport).onLogin("ayesha.khan", "secret");
+    expect(transport).toHaveBeenCalledTimes(1);
+    answer(reply(200, loginReplyJson()));
+    expect((await call).meta.code).toBe("200");
+  });
+});

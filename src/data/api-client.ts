@@ -3,13 +3,14 @@ import { decodeText, scansAsAscii } from "./charset";
 import { Failure, failureText, noInternet } from "./failure";
 import { operationUrl, postOrTakeEarly } from "./early-request";
 import type { HttpReply } from "./http";
-import { operations, type Operation, type ReplySchema } from "./operations";
+import { operationRoutes, type OperationName, type OperationRoute } from "./operation-routes";
+import type { Operation, operations, ReplySchema } from "./operations";
 import type { FinancialYear } from "./models/financial-year";
 import type { LoadDashboard } from "./models/load-dashboard";
 import type { LoadFundsPlans } from "./models/load-fund-plans";
 import type { LoginModel } from "./models/login-model";
 import type { SocialMediaLink } from "./models/social-media-link";
-import { Common, type Meta } from "./models/meta";
+import type { Common, Meta } from "./models/meta";
 import type { SaveFundTransferRequest, SaveRedemptionRequest } from "./fund-transfer-requests";
 import type { LoadBalancesForVpsRedemption } from "./models/vps/load-balances-for-vps-redemption";
 import type { LoadExistingSchemeData } from "./models/vps/load-existing-scheme-data";
@@ -83,7 +84,7 @@ async function scanByteArray(bytes: Uint8Array, member: string): Promise<{ remai
  * raw bytes (`extractByteArrayMember`) when the charset allows, and put back into the object as a
  * `Uint8Array`.
  */
-async function readObject(operation: Operation, reply: HttpReply): Promise<Record<string, unknown>> {
+async function readObject(operation: OperationRoute, reply: HttpReply): Promise<Record<string, unknown>> {
   const member = operation.byteArrayMember;
   // Only where JSON's structural bytes are ASCII may the raw bytes be scanned; in another charset
   // (ISO-2022-JP, UTF-16, ...) a character's bytes could pass for a bracket or a quote, so the text
@@ -113,7 +114,7 @@ function isSuccess(meta: Meta): boolean {
 }
 
 /** The failure a decoded refusal (code not "200", status 200) raises under each rule. */
-function refusal(rule: Operation["rule"], meta: Meta): Failure {
+function refusal(rule: OperationRoute["rule"], meta: Meta): Failure {
   const passed = (text: string | null | undefined) => (text === null || text === undefined ? noInternet() : new Failure(text));
   switch (rule) {
     case 1:
@@ -127,11 +128,21 @@ function refusal(rule: Operation["rule"], meta: Meta): Failure {
   }
 }
 
-/** One call: transport, status, decoding, outcome test. Every failure is raised as its rule says. */
+/** The schemas a reply is decoded with: the envelope every reply has, and its whole record. */
+interface ReplySchemas<R extends ReplySchema> {
+  readonly envelope: typeof Common;
+  readonly record: R;
+}
+
+/**
+ * One call: transport, status, decoding, outcome test. Every failure is raised as its rule says.
+ * The schemas may still be on their way while the request is: only the reply waits for them.
+ */
 async function perform<R extends ReplySchema>(
   transport: Transport,
-  operation: Operation<R>,
+  operation: OperationRoute,
   request: RequestBody,
+  schemas: Promise<ReplySchemas<R>>,
 ): Promise<z.output<R>> {
   const url = operationUrl(operation.path);
   const body = request instanceof Blob ? request : JSON.stringify(request);
@@ -141,12 +152,31 @@ async function perform<R extends ReplySchema>(
     throw registration ? new Failure(`Unexpected error: ${reply.status}`) : noInternet({ unconfirmed: true });
   }
   const json = await readObject(operation, reply);
+  const { envelope, record } = await schemas;
   // The outcome is judged on the envelope, so that a refusal need not carry the data of a success
   // (a refused login has no accounts); only a success is decoded into the whole record.
-  const { meta } = decode(Common, json);
+  const { meta } = decode(envelope, json);
   if (registration && reply.status === 404) throw new Failure(meta.error);
   if (!isSuccess(meta)) throw refusal(operation.rule, meta);
-  return decode(operation.reply, json);
+  return decode(record, json);
+}
+
+type Operations = typeof operations;
+
+let decodingModule: Promise<typeof import("./operations")> | undefined;
+
+/**
+ * The reply schemas (zod and every record), fetched with the first call rather than in the
+ * start-up script: nothing before the first reply needs them, and the request does not wait for
+ * them. A failed fetch is forgotten, so the next call tries again; the call it was for fails as a
+ * reply that could not be read does.
+ */
+function decoding(): Promise<typeof import("./operations")> {
+  decodingModule ??= import("./operations").catch((error: unknown) => {
+    decodingModule = undefined;
+    throw error;
+  });
+  return decodingModule;
 }
 
 /**
@@ -156,8 +186,19 @@ async function perform<R extends ReplySchema>(
 export class ApiClient {
   constructor(private readonly transport: Transport = postOrTakeEarly) {}
 
+  /** An operation of the table by its name. */
+  private byName<N extends OperationName>(name: N, request: RequestBody): Promise<z.output<Operations[N]["reply"]>> {
+    const schemas = decoding().then((table) => ({ envelope: table.Common, record: table.operations[name].reply as ReplySchema }));
+    return this.send(operationRoutes[name], request, schemas) as Promise<z.output<Operations[N]["reply"]>>;
+  }
+
   /** Any operation of the table (or a test's own entry). */
-  async call<R extends ReplySchema>(operation: Operation<R>, request: RequestBody): Promise<z.output<R>> {
+  call<R extends ReplySchema>(operation: Operation<R>, request: RequestBody): Promise<z.output<R>> {
+    return this.send(operation, request, decoding().then((table) => ({ envelope: table.Common, record: operation.reply })));
+  }
+
+  private async send<R extends ReplySchema>(operation: OperationRoute, request: RequestBody, schemas: Promise<ReplySchemas<R>>): Promise<z.output<R>> {
+    schemas.catch(() => undefined); // a transport failure may come first; the schemas' own failure is met below
     // Once the request is with the transport, a failure without a readable reply leaves open
     // whether the service acted on it.
     let handedOver = false;
@@ -166,19 +207,20 @@ export class ApiClient {
       return this.transport(url, body);
     };
     try {
-      return await perform(transport, operation, request);
+      return await perform(transport, operation, request, schemas);
     } catch (error) {
       if (operation.rule === 3) throw new Failure(`Error: ${failureText(error)}`);
       throw error instanceof Failure ? error : noInternet({ unconfirmed: handedOver });
     }
   }
 
+
   onLogin(userId: string, password: string): Promise<LoginModel> {
-    return this.call(operations.onLogin, { userId, password });
+    return this.byName("onLogin", { userId, password });
   }
 
   socialMediaLinks(): Promise<SocialMediaLink> {
-    return this.call(operations.socialMediaLinks, {});
+    return this.byName("socialMediaLinks", {});
   }
 
   /**
@@ -186,17 +228,17 @@ export class ApiClient {
    * no-user marker "-0456", whoever is signed in.
    */
   onLoadDashBoard(folioNumber: string): Promise<LoadDashboard> {
-    return this.call(operations.onLoadDashBoard, { userId: "-0456", folioNumber, reqType: "MDBMPG" });
+    return this.byName("onLoadDashBoard", { userId: "-0456", folioNumber, reqType: "MDBMPG" });
   }
 
   /** A folio's fund plans: its holdings, the funds open to it ("toFunds") and its balances. */
   onLoadFundsPlans(userId: string, fundCode: string, folioNumber: string, requestType: string): Promise<LoadFundsPlans> {
-    return this.call(operations.onLoadFundsPlans, { userId, fundCode, folioNumber, requestType });
+    return this.byName("onLoadFundsPlans", { userId, fundCode, folioNumber, requestType });
   }
 
   /** Asks the service to send a one-time authorisation PIN to the investor's e-mail address and phone. */
   onGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
-    return this.call(operations.onGeneratePinCode, { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
+    return this.byName("onGeneratePinCode", { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
   }
 
   /**
@@ -206,47 +248,47 @@ export class ApiClient {
    */
   async onSavePurchase(request: SavePurchaseRequest): Promise<Common> {
     const body = await requestBody((bodies) => bodies.savePurchaseBody(request));
-    return this.call(operations.onSavePurchase, body);
+    return this.byName("onSavePurchase", body);
   }
 
   /** A redemption of units of one fund, by units, amount, percentage or all units. */
   async onSaveRedemption(request: SaveRedemptionRequest): Promise<Common> {
-    return this.call(operations.onSaveRedemption, await requestBody((bodies) => bodies.saveRedemptionBody(request)));
+    return this.byName("onSaveRedemption", await requestBody((bodies) => bodies.saveRedemptionBody(request)));
   }
 
   /** A conversion: units of one fund of a folio moved into another fund of the same folio. */
   async onSaveFundTransfer(request: SaveFundTransferRequest): Promise<Common> {
-    return this.call(operations.onSaveFundTransfer, await requestBody((bodies) => bodies.saveFundTransferBody(request)));
+    return this.byName("onSaveFundTransfer", await requestBody((bodies) => bodies.saveFundTransferBody(request)));
   }
 
   /** The pension funds of a folio with their collection accounts. The request names no user. */
   onVpsLoadFolioFunds(folioNumber: string, cnic: string): Promise<VpsLoadFolioFunds> {
-    return this.call(operations.onVpsLoadFolioFunds, { folioNumber, requestType: "CONT", cnic });
+    return this.byName("onVpsLoadFolioFunds", { folioNumber, requestType: "CONT", cnic });
   }
 
   /** The pension funds of a folio that may be redeemed from (the pension variant of the fund plans). */
   onVpsRedLoadFolioFunds(userId: string, folioNumber: string): Promise<VpsLoadFundPlan> {
-    return this.call(operations.onVpsRedLoadFolioFunds, { userId, folioNumber, requestType: "VRED" });
+    return this.byName("onVpsRedLoadFolioFunds", { userId, folioNumber, requestType: "VRED" });
   }
 
   /** The redeemable balance of one pension fund of a folio. */
   onVpsLoadBalancesForVpsRedemption(folioNumber: string, fundCode: string): Promise<LoadBalancesForVpsRedemption> {
-    return this.call(operations.onVpsLoadBalancesForVpsRedemption, { folioNumber, fundCode, classCode: "A" });
+    return this.byName("onVpsLoadBalancesForVpsRedemption", { folioNumber, fundCode, classCode: "A" });
   }
 
   /** The folio's pension fund, its current scheme and the schemes on offer. */
   onVpsLoadExistingSchemaData(folioNumber: string): Promise<LoadExistingSchemeData> {
-    return this.call(operations.onVpsLoadExistingSchemaData, { folioNumber });
+    return this.byName("onVpsLoadExistingSchemaData", { folioNumber });
   }
 
   /** The sub-funds of a scheme with their shares. */
   onVpsLoadSchemeAllocations(folioNumber: string, fundCode: string, schemeCode: string, previousSchemeCode: string): Promise<LoadSchemeAllocations> {
-    return this.call(operations.onVpsLoadSchemeAllocations, { folioNumber, fundCode, schemeCode, previousSchemeCode });
+    return this.byName("onVpsLoadSchemeAllocations", { folioNumber, fundCode, schemeCode, previousSchemeCode });
   }
 
   /** A transaction PIN for a pension screen ("CONT" or "VRED"). */
   onVpsGeneratePinCode(userId: string, folioNumber: string, requestType: string): Promise<Common> {
-    return this.call(operations.onVpsGeneratePinCode, { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
+    return this.byName("onVpsGeneratePinCode", { pinCodeConfigId: "3", folioNumber, reqType: requestType, userId });
   }
 
   /**
@@ -255,7 +297,7 @@ export class ApiClient {
    */
   async onVpsContribution(request: SaveContributionRequest): Promise<Common> {
     const body = await requestBody((bodies) => bodies.saveContributionBody(request));
-    return this.call(operations.onVpsContribution, body);
+    return this.byName("onVpsContribution", body);
   }
 
   /**
@@ -263,22 +305,22 @@ export class ApiClient {
    * with its "error" text only when it also carries a "message".
    */
   onViewReport(fromDate: string, toDate: string, fundCode: string, reportType: string, folioNumber: string, userId: string): Promise<ViewReport> {
-    return this.call(operations.onViewReport, { fromDate, toDate, folioNumber, reportType, fundCode, userId });
+    return this.byName("onViewReport", { fromDate, toDate, folioNumber, reportType, fundCode, userId });
   }
 
   /** The tax certificate of one financial year as a PDF document; refusals as for `onViewReport`. */
   onViewTaxReport(userId: string, fundCode: string, folioNumber: string, reportType: string, financialYear: string): Promise<ViewReport> {
-    return this.call(operations.onViewTaxReport, { userId, fundCode, folioNumber, reportType, financialYear });
+    return this.byName("onViewTaxReport", { userId, fundCode, folioNumber, reportType, financialYear });
   }
 
   /** The financial years a tax certificate can be asked for; every failure is the no-connection failure. */
   onLoadFinancialYear(userId: string): Promise<FinancialYear> {
-    return this.call(operations.onLoadFinancialYear, { userId });
+    return this.byName("onLoadFinancialYear", { userId });
   }
 
   /** The pension account statement of a folio over a period as a PDF document; a refusal passes on its "error" text. */
   onVpsViewReport(folioNumber: string, fromDate: string, toDate: string, fundCode: string): Promise<VpsViewReport> {
-    return this.call(operations.onVpsViewReport, {
+    return this.byName("onVpsViewReport", {
       folioNumber,
       fromDate,
       toDate,
@@ -293,31 +335,31 @@ export class ApiClient {
   /** A pension redemption with its three tax proofs, the body assembled as a Blob like a purchase's. */
   async onSaveVpsRedemption(request: SaveVpsRedemptionRequest): Promise<Common> {
     const body = await requestBody((bodies) => bodies.saveVpsRedemptionBody(request));
-    return this.call(operations.onSaveVpsRedemption, body);
+    return this.byName("onSaveVpsRedemption", body);
   }
 
   /** A change of a pension folio's allocation scheme, with the investor's share of every sub-fund. */
   async onSaveChangeScheme(request: SaveChangeSchemeRequest): Promise<Common> {
-    return this.call(operations.onSaveChangeScheme, await requestBody((bodies) => bodies.saveChangeSchemeBody(request)));
+    return this.byName("onSaveChangeScheme", await requestBody((bodies) => bodies.saveChangeSchemeBody(request)));
   }
 
   /** A signed-in investor's new password; both passwords travel as typed inside the body. */
   onChangePassword(userId: string, cnic: string, newPassword: string, currentPassword: string): Promise<Common> {
-    return this.call(operations.onChangePassword, { userId, cnic, newPassword, currentPassword, requestType: "C" });
+    return this.byName("onChangePassword", { userId, cnic, newPassword, currentPassword, requestType: "C" });
   }
 
   /** Asks the service to send password reset instructions to the investor's registered e-mail address. */
   onResetPassword(userId: string, cnic: string): Promise<Common> {
-    return this.call(operations.onResetPassword, { userId, cnic, requestType: "F" });
+    return this.byName("onResetPassword", { userId, cnic, requestType: "F" });
   }
 
   /** First step of an online registration: the service checks the details and sends a security PIN. */
   onRegisteredUser(folioNumber: string, cnic: string, registeredEmail: string, registeredCellNo: string): Promise<Common> {
-    return this.call(operations.onRegisteredUser, { folioNumber, cnic, registeredEmail, registeredCellNo });
+    return this.byName("onRegisteredUser", { folioNumber, cnic, registeredEmail, registeredCellNo });
   }
 
   /** Second step: the same details with the security PIN complete the registration. */
   onRegisteredUserPin(folioNumber: string, cnic: string, registeredEmail: string, registeredCellNo: string, securePinCode: string): Promise<Common> {
-    return this.call(operations.onRegisteredUserPin, { folioNumber, cnic, registeredEmail, registeredCellNo, securePinCode });
+    return this.byName("onRegisteredUserPin", { folioNumber, cnic, registeredEmail, registeredCellNo, securePinCode });
   }
 }

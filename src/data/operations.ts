@@ -12,68 +12,52 @@ import { VpsLoadFolioFunds } from "./models/vps/vps-load-folio-funds";
 import { VpsLoadFundPlan } from "./models/vps/vps-load-fund-plan";
 import { VpsViewReport } from "./models/vps/vps-view-report";
 import { ViewReport } from "./models/view-report";
+import { operationRoutes, type OperationName, type OperationRoute } from "./operation-routes";
 
-/**
- * How a call's failures reach the caller:
- * - 1: every failure is the no-connection failure;
- * - 2: a refusal passes on its "error" text (no "error": the no-connection failure), anything else
- *   is the no-connection failure;
- * - "2-viewReport": as 2, but a refusal passes on its "error" text only when it also has a "message"
- *   text;
- * - 3: "Error: " + the text form of whatever failed, with "Unexpected error: <status>" for a status
- *   other than 200 and 404, the "message" of a refusal and the "error" of a 404 reply.
- */
-export type FailureRule = 1 | 2 | "2-viewReport" | 3;
+export type { FailureRule } from "./operation-routes";
 
 /** The schema of a reply record: every record has its "meta". */
 export type ReplySchema = z.ZodMiniType<{ meta: Meta }>;
 
-export interface Operation<R extends ReplySchema = ReplySchema> {
-  /** The operation's name: the last segment of its path under "/TravantoMobilePortal/UserService/". */
-  readonly path: string;
+export interface Operation<R extends ReplySchema = ReplySchema> extends OperationRoute {
   /** The reply record's schema. */
   readonly reply: R;
-  readonly rule: FailureRule;
-  /**
-   * A reply member holding a byte array (a JSON array of numbers 0–255, e.g. a PDF document). It is
-   * read straight from the reply's bytes into a `Uint8Array`, which the schema then receives in
-   * its place (declare it there as `z.instanceof(Uint8Array)`).
-   */
-  readonly byteArrayMember?: string;
 }
 
 /** The reply record an operation returns. */
 export type ReplyOf<O extends Operation> = z.output<O["reply"]>;
 
-const operation = <R extends ReplySchema>(entry: Operation<R>): Operation<R> => entry;
+const operation = <R extends ReplySchema>(name: OperationName, reply: R): Operation<R> => ({ ...operationRoutes[name], reply });
+
+export { Common };
 
 /** Every call of the investor service, keyed by its `ApiClient` method. */
 export const operations = {
-  onLogin: operation({ path: "login", reply: LoginModel, rule: 2 }),
-  socialMediaLinks: operation({ path: "socialMediaLinks", reply: SocialMediaLink, rule: 1 }),
-  onLoadDashBoard: operation({ path: "loadDashboard", reply: LoadDashboard, rule: 1 }),
-  onLoadFundsPlans: operation({ path: "loadFundsPlans", reply: LoadFundsPlans, rule: 1 }),
-  onGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
-  onSavePurchase: operation({ path: "savePurchase", reply: Common, rule: 2 }),
-  onSaveRedemption: operation({ path: "saveRedemption", reply: Common, rule: 2 }),
-  onSaveFundTransfer: operation({ path: "saveFundTransfer", reply: Common, rule: 2 }),
-  onVpsLoadFolioFunds: operation({ path: "loadFolioFunds", reply: VpsLoadFolioFunds, rule: 1 }),
-  onVpsRedLoadFolioFunds: operation({ path: "loadFundsPlans", reply: VpsLoadFundPlan, rule: 1 }),
-  onVpsLoadBalancesForVpsRedemption: operation({ path: "loadBalancesForVpsRedemption", reply: LoadBalancesForVpsRedemption, rule: 1 }),
-  onVpsLoadExistingSchemaData: operation({ path: "loadExistingSchemeData", reply: LoadExistingSchemeData, rule: 1 }),
-  onVpsLoadSchemeAllocations: operation({ path: "loadSchemeAllocations", reply: LoadSchemeAllocations, rule: 1 }),
-  onVpsGeneratePinCode: operation({ path: "generatePinCode", reply: Common, rule: 1 }),
-  onVpsContribution: operation({ path: "saveContribution", reply: Common, rule: 2 }),
-  onVpsViewReport: operation({ path: "viewReport", reply: VpsViewReport, rule: 2, byteArrayMember: "response" }),
-  onViewReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
-  onViewTaxReport: operation({ path: "viewReport", reply: ViewReport, rule: "2-viewReport", byteArrayMember: "response" }),
-  onLoadFinancialYear: operation({ path: "loadFinancialYears", reply: FinancialYear, rule: 1 }),
-  onSaveVpsRedemption: operation({ path: "saveVpsRedemption", reply: Common, rule: 2 }),
-  onSaveChangeScheme: operation({ path: "saveChangeScheme", reply: Common, rule: 2 }),
-  onChangePassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
-  onResetPassword: operation({ path: "changePassword", reply: Common, rule: 2 }),
-  onRegisteredUser: operation({ path: "registeredUser", reply: Common, rule: 2 }),
-  onRegisteredUserPin: operation({ path: "registeredUser", reply: Common, rule: 3 }),
+  onLogin: operation("onLogin", LoginModel),
+  socialMediaLinks: operation("socialMediaLinks", SocialMediaLink),
+  onLoadDashBoard: operation("onLoadDashBoard", LoadDashboard),
+  onLoadFundsPlans: operation("onLoadFundsPlans", LoadFundsPlans),
+  onGeneratePinCode: operation("onGeneratePinCode", Common),
+  onSavePurchase: operation("onSavePurchase", Common),
+  onSaveRedemption: operation("onSaveRedemption", Common),
+  onSaveFundTransfer: operation("onSaveFundTransfer", Common),
+  onVpsLoadFolioFunds: operation("onVpsLoadFolioFunds", VpsLoadFolioFunds),
+  onVpsRedLoadFolioFunds: operation("onVpsRedLoadFolioFunds", VpsLoadFundPlan),
+  onVpsLoadBalancesForVpsRedemption: operation("onVpsLoadBalancesForVpsRedemption", LoadBalancesForVpsRedemption),
+  onVpsLoadExistingSchemaData: operation("onVpsLoadExistingSchemaData", LoadExistingSchemeData),
+  onVpsLoadSchemeAllocations: operation("onVpsLoadSchemeAllocations", LoadSchemeAllocations),
+  onVpsGeneratePinCode: operation("onVpsGeneratePinCode", Common),
+  onVpsContribution: operation("onVpsContribution", Common),
+  onVpsViewReport: operation("onVpsViewReport", VpsViewReport),
+  onViewReport: operation("onViewReport", ViewReport),
+  onViewTaxReport: operation("onViewTaxReport", ViewReport),
+  onLoadFinancialYear: operation("onLoadFinancialYear", FinancialYear),
+  onSaveVpsRedemption: operation("onSaveVpsRedemption", Common),
+  onSaveChangeScheme: operation("onSaveChangeScheme", Common),
+  onChangePassword: operation("onChangePassword", Common),
+  onResetPassword: operation("onResetPassword", Common),
+  onRegisteredUser: operation("onRegisteredUser", Common),
+  onRegisteredUserPin: operation("onRegisteredUserPin", Common),
 } satisfies Record<string, Operation>;
 
-export type OperationName = keyof typeof operations;
+export type { OperationName };

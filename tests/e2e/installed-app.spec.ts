@@ -71,6 +71,18 @@ function expectShellOnly(entries: CachedEntry[]): void {
   }
 }
 
+/** Nothing on the device but Cache Storage: no IndexedDB database, no cookie, no storage entry. */
+async function expectNothingElseStored(page: Page): Promise<void> {
+  const stored = await page.evaluate(async () => ({
+    databases: (await indexedDB.databases()).map((database) => database.name),
+    cookie: document.cookie,
+    local: Object.keys(localStorage),
+    session: Object.keys(sessionStorage),
+  }));
+  expect(stored).toEqual({ databases: [], cookie: "", local: [], session: [] });
+  expect(await page.context().cookies()).toEqual([]);
+}
+
 /** The file names (hash dropped) in the precache and in the cache of files kept on first use. */
 function cachedNames(entries: CachedEntry[]): { precached: string[]; keptOnUse: string[] } {
   const name = (entry: CachedEntry) => new URL(entry.url).pathname.replace(/^\/(?:assets\/)?/, "").replace(/-[\w-]{8}(\.\w+)$/, "$1");
@@ -115,9 +127,10 @@ test.describe("the installed app", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${sandbox().url}/sw.js`);
     const installedFiles = await cachedEntries(page);
     expectShellOnly(installedFiles);
+    await expectNothingElseStored(page);
     // A lean install: the start, sign-in and the dashboard; no other screen, no chart.js, no pdf.js.
     const { precached } = cachedNames(installedFiles);
-    expect(precached).toEqual(expect.arrayContaining(["index.html", "index.js", "index.css", "login-screen.js", "portofolio-screen.js", "poppins-latin-600-normal.woff2", "manifest.webmanifest"]));
+    expect(precached).toEqual(expect.arrayContaining(["index.html", "index.js", "login-screen.js", "portofolio-screen.js", "poppins-latin-600-normal.woff2", "manifest.webmanifest"]));
     expect(precached.filter((file) => /chartjs|pdf|purchases-screen|redemption-screen|document-screens|\.png$/.test(file))).toEqual([]);
 
     await context.setOffline(true);
@@ -181,6 +194,7 @@ test.describe("the installed app", () => {
 
     const files = await cachedEntries(page);
     expectShellOnly(files);
+    await expectNothingElseStored(page);
     // The code those steps used is kept as it was first fetched: the screens, chart.js, pdf.js and its worker.
     expect(cachedNames(files).keptOnUse).toEqual(expect.arrayContaining(["purchases-screen.js", "chartjs.js", "document-screens.js", "pdf.js", "pdf.worker.min.mjs"]));
     expect(served).toEqual([]); // no service call was ever answered by the worker
@@ -224,8 +238,16 @@ test("a new version waits and takes over at the next start of the app", async ({
     await expect(route(page, "/home")).toBeVisible();
     expect(await version(page)).toBe(0);
 
-    // Closed and started again, the app is the new version.
+    // Closed and started again, the app is the new version. Closing the last window lets the
+    // browser promote the waiting worker; that happens after the close returns, so the next start
+    // waits for it (as a person reopening the app a moment later would find it done).
     await page.close();
+    await expect
+      .poll(async () => {
+        const states = await Promise.all(context.serviceWorkers().map((worker) => worker.evaluate(() => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting === null).catch(() => false)));
+        return states.some(Boolean);
+      })
+      .toBe(true);
     const next = await context.newPage();
     await next.goto(`${own.url}/`);
     await expect(route(next, "/home")).toBeVisible();

@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { median } from "../run";
 import { CPU_SLOWDOWN, timeStart, type StartTiming } from "./start-timing";
 
-export const INSTALLED_START_RATIO_GOAL = 2;
+export const INSTALLED_START_RATIO_GOAL = 1.6;
 export const INSTALL_BYTES_GOAL_KIB = 400;
 /** Each round is half a second or so: enough of them for a steady median on a busy machine. */
 const MIN_ROUNDS = 11;

@@ -1,6 +1,7 @@
 /**
  * Lighthouse (mobile preset, devtools throttling: about 1.6 Mbit/s, 150 ms round trip, 4× CPU) on
- * the app's home screen and on the static page of the same tiles, in rounds that alternate the two
+ * the app's home screen and on the plain page of the same tiles (system fonts, no style sheet, no
+ * script), in rounds that alternate the two
  * so that drift of a busy machine falls on both alike. Each run starts cold (Lighthouse clears the
  * cache and storage of the origin first).
  */
@@ -10,13 +11,16 @@ import { createServer } from "node:net";
 import { median } from "../run";
 
 export const LIGHTHOUSE_ROUNDS = 3;
-export const LIGHTHOUSE_GOALS = { score: 98, fcpRatio: 1.3, interactiveRatio: 2 };
+export const LIGHTHOUSE_GOALS = { score: 100, fcpRatio: 1.3, interactiveRatio: 1.5, longestTaskMs: 50, layoutShift: 0 };
 
 export interface LighthouseRun {
   score: number;
   fcp: number;
   interactive: number;
   bytes: number;
+  /** The longest main-thread task Lighthouse saw (0 when none reached its 50 ms floor). */
+  longestTask: number;
+  layoutShift: number;
 }
 
 function freePort(): Promise<number> {
@@ -36,7 +40,15 @@ async function audit(url: string, port: number): Promise<LighthouseRun> {
   if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  return { score: Math.round((lhr.categories.performance?.score ?? 0) * 100), fcp: value("first-contentful-paint"), interactive: value("interactive"), bytes: value("total-byte-weight") };
+  const tasks = (lhr.audits["long-tasks"]?.details as { items?: { duration?: number }[] } | undefined)?.items ?? [];
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: value("first-contentful-paint"),
+    interactive: value("interactive"),
+    bytes: value("total-byte-weight"),
+    longestTask: Math.max(0, ...tasks.map((task) => task.duration ?? 0)),
+    layoutShift: value("cumulative-layout-shift"),
+  };
 }
 
 export interface LighthouseResult {
@@ -44,7 +56,7 @@ export interface LighthouseResult {
   goals: { description: string; met: boolean }[];
 }
 
-/** Lighthouse of `appUrl` beside `staticUrl`, `rounds` rounds interleaved. */
+/** Lighthouse of `appUrl` beside `staticUrl` (the plain page), `rounds` rounds interleaved. */
 export async function runLighthouse(executablePath: string, appUrl: string, staticUrl: string, rounds = LIGHTHOUSE_ROUNDS): Promise<LighthouseResult> {
   const port = await freePort();
   const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${port}`, "--disable-gpu", "--no-first-run", "--disable-background-networking"] });
@@ -65,23 +77,31 @@ export async function runLighthouse(executablePath: string, appUrl: string, stat
   const appScore = median(app.map((r) => r.score));
   const fcpRatio = median(app.map((r) => r.fcp)) / median(still.map((r) => r.fcp));
   const interactiveRatio = median(app.map((r) => r.interactive)) / median(still.map((r) => r.interactive));
-  const { score, fcpRatio: fcpGoal, interactiveRatio: interactiveGoal } = LIGHTHOUSE_GOALS;
+  const { score, fcpRatio: fcpGoal, interactiveRatio: interactiveGoal, longestTaskMs, layoutShift } = LIGHTHOUSE_GOALS;
+  const longest = Math.max(...app.map((r) => r.longestTask));
+  // Judged as Lighthouse shows it, to three decimals.
+  const shift = Number(Math.max(...app.map((r) => r.layoutShift)).toFixed(3));
   const judged = (met: boolean) => (met ? "met" : "MISSED");
   const lines = [
     `  Lighthouse 12.2.3, mobile, devtools throttling, median of ${rounds} interleaved rounds`,
-    row("", "app", "static page", "ratio"),
+    row("", "app", "plain page", "ratio"),
     row("performance score", `${appScore} (${app.map((r) => r.score).join(", ")})`, String(median(still.map((r) => r.score)))),
     row("first contentful paint", s(app.map((r) => r.fcp)), s(still.map((r) => r.fcp)), `${fcpRatio.toFixed(2)}×`),
     row("interactive", s(app.map((r) => r.interactive)), s(still.map((r) => r.interactive)), `${interactiveRatio.toFixed(2)}×`),
     row("bytes transferred", kib(app.map((r) => r.bytes)), kib(still.map((r) => r.bytes))),
+    row("longest task (any round)", `${longest.toFixed(0)} ms`, `${Math.max(...still.map((r) => r.longestTask)).toFixed(0)} ms`),
+    row("layout shift (any round)", shift.toFixed(3), Math.max(...still.map((r) => r.layoutShift)).toFixed(3)),
+    `  longest start-up task ${longest.toFixed(0)} ms (goal <= ${longestTaskMs} ms: ${judged(longest <= longestTaskMs)}), layout shift ${shift.toFixed(3)} (goal ${layoutShift}: ${judged(shift <= layoutShift)})`,
     `  performance ${appScore} (goal >= ${score}: ${judged(appScore >= score)}), first contentful paint ${fcpRatio.toFixed(2)}× (goal <= ${fcpGoal}: ${judged(fcpRatio <= fcpGoal)}), interactive ${interactiveRatio.toFixed(2)}× (goal <= ${interactiveGoal}: ${judged(interactiveRatio <= interactiveGoal)})`,
   ];
   return {
     lines,
     goals: [
       { description: `Lighthouse performance ${appScore}, goal >= ${score}`, met: appScore >= score },
-      { description: `Lighthouse first contentful paint ${fcpRatio.toFixed(2)}× the static page, goal <= ${fcpGoal}`, met: fcpRatio <= fcpGoal },
-      { description: `Lighthouse interactive ${interactiveRatio.toFixed(2)}× the static page, goal <= ${interactiveGoal}`, met: interactiveRatio <= interactiveGoal },
+      { description: `Lighthouse first contentful paint ${fcpRatio.toFixed(2)}× the plain page, goal <= ${fcpGoal}`, met: fcpRatio <= fcpGoal },
+      { description: `Lighthouse interactive ${interactiveRatio.toFixed(2)}× the plain page, goal <= ${interactiveGoal}`, met: interactiveRatio <= interactiveGoal },
+      { description: `Lighthouse longest start-up task ${longest.toFixed(0)} ms at 4× CPU, goal <= ${longestTaskMs} ms`, met: longest <= longestTaskMs },
+      { description: `Lighthouse layout shift ${shift.toFixed(3)}, goal ${layoutShift}`, met: shift <= layoutShift },
     ],
   };
 }
