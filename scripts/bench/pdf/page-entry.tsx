@@ -2,11 +2,13 @@
  * The PDF first-page scenario inside the browser page, built by run-pdf-bench.ts: the app as a report
  * screen opens its document (`PdfView` pushed on the app's own navigator and stack host with the
  * report's bytes, its controller writing the temporary file, the viewer drawing page 1) against
- * bare pdf.js (the same pdfjs-dist and worker file) drawing the first page of the same bytes at the
- * same width. Driven through `globalThis.veloraPdfBench`.
+ * bare pdf.js (the same pdfjs-dist build and worker file as the app's: the legacy one) drawing the
+ * first page of the same bytes at the same width, and bare pdf.js's modern build doing the same, for
+ * the cost of the legacy build. Driven through `globalThis.veloraPdfBench`.
  */
 import { createRoot, type Root } from "react-dom/client";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import modernWorkerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { createAppNavigator } from "../../../src/app/app-navigator";
 import { runEffectsAfterRender } from "../../../src/app/effect-timing";
 import { loadScreen } from "../../../src/app/screen-table";
@@ -19,10 +21,11 @@ import { openPdfView, PushedScreens } from "../../../src/core/pushed-screens";
 
 type PdfJs = typeof import("pdfjs-dist");
 type BareWorker = InstanceType<PdfJs["PDFWorker"]>;
+type Build = "legacy" | "modern";
 
 const WIDTH = 390;
-let library: PdfJs | undefined;
-let bareWorker: BareWorker | undefined;
+const libraries: Partial<Record<Build, PdfJs>> = {};
+const bareWorkers: Partial<Record<Build, BareWorker>> = {};
 let root: Root | undefined;
 let statement: Uint8Array | undefined;
 let firstPageStatement: Uint8Array | undefined;
@@ -34,11 +37,13 @@ function bytesCopy(): Uint8Array {
   return statement.slice();
 }
 
-/** The pdf.js code, loaded before any measurement (both ways share the one module). */
-async function lib(): Promise<PdfJs> {
+/** The pdf.js code, loaded before any measurement (the app and bare pdf.js share the legacy module). */
+async function lib(build: Build = "legacy"): Promise<PdfJs> {
+  let library = libraries[build];
   if (!library) {
-    library = await import("pdfjs-dist");
-    library.GlobalWorkerOptions.workerSrc = workerUrl;
+    library = build === "legacy" ? ((await import("pdfjs-dist/legacy/build/pdf.mjs")) as PdfJs) : await import("pdfjs-dist");
+    library.GlobalWorkerOptions.workerSrc = build === "legacy" ? workerUrl : modernWorkerUrl;
+    libraries[build] = library;
   }
   return library;
 }
@@ -73,13 +78,37 @@ function unmount(): void {
   document.getElementById("bare")!.replaceChildren();
 }
 
+async function bareWith(build: Build, warm: boolean): Promise<number> {
+  unmount();
+  const pdfjs = await lib(build);
+  const data = bytesCopy();
+  const started = performance.now();
+  let worker = bareWorkers[build];
+  if (!warm || !worker || worker.destroyed) worker = bareWorkers[build] = pdfjs.PDFWorker.create({ name: `bare-${build}` });
+  const task = pdfjs.getDocument({ data, worker, useWasm: false, isEvalSupported: false, verbosity: 0 } as Parameters<PdfJs["getDocument"]>[0]);
+  const pdf = await task.promise;
+  const page = await pdf.getPage(1);
+  const ratio = window.devicePixelRatio || 1;
+  const viewport = page.getViewport({ scale: WIDTH / page.getViewport({ scale: 1 }).width });
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.floor(viewport.width * ratio);
+  canvas.height = Math.floor(viewport.height * ratio);
+  canvas.style.width = `${WIDTH}px`;
+  await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
+  document.getElementById("bare")!.append(canvas);
+  const elapsed = performance.now() - started;
+  bareTask = task;
+  return elapsed;
+}
+
 const bench = {
   /** The statement and the pdf.js code, before any measurement. */
   async load(): Promise<void> {
     firstPageStatement = new Uint8Array(await (await fetch("./statement.pdf")).arrayBuffer());
     tenYears = new Uint8Array(await (await fetch("./ten-years.pdf")).arrayBuffer());
     statement = firstPageStatement;
-    await lib();
+    await lib("legacy");
+    await lib("modern");
     // The app is running when the investor taps: its stack host is mounted on the report screen,
     // and the document screen's code is at hand (the report screen fetches it ahead).
     if (!navigator) {
@@ -109,27 +138,14 @@ const bench = {
     return performance.now() - started;
   },
 
-  /** Bare pdf.js: a worker (the one already running when `warm`), the document, page 1 drawn and shown, in ms. */
-  async bare(warm: boolean): Promise<number> {
-    unmount();
-    const pdfjs = await lib();
-    const data = bytesCopy();
-    const started = performance.now();
-    if (!warm || !bareWorker || bareWorker.destroyed) bareWorker = pdfjs.PDFWorker.create({ name: "bare" });
-    const task = pdfjs.getDocument({ data, worker: bareWorker, useWasm: false, isEvalSupported: false, verbosity: 0 } as Parameters<PdfJs["getDocument"]>[0]);
-    const pdf = await task.promise;
-    const page = await pdf.getPage(1);
-    const ratio = window.devicePixelRatio || 1;
-    const viewport = page.getViewport({ scale: WIDTH / page.getViewport({ scale: 1 }).width });
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.floor(viewport.width * ratio);
-    canvas.height = Math.floor(viewport.height * ratio);
-    canvas.style.width = `${WIDTH}px`;
-    await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
-    document.getElementById("bare")!.append(canvas);
-    const elapsed = performance.now() - started;
-    bareTask = task;
-    return elapsed;
+  /** Bare pdf.js (legacy build): a worker (the one already running when `warm`), the document, page 1 drawn and shown, in ms. */
+  bare(warm: boolean): Promise<number> {
+    return bareWith("legacy", warm);
+  },
+
+  /** The same with pdf.js's modern build. */
+  bareModern(warm: boolean): Promise<number> {
+    return bareWith("modern", warm);
   },
 
   /** The documents opened from now on: the ten years' statement, or the one of the first-page timings. */

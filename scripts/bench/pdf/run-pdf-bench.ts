@@ -8,9 +8,11 @@
  */
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { readFileSync } from "node:fs";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
@@ -95,6 +97,23 @@ async function openPage(context: Awaited<ReturnType<Awaited<ReturnType<typeof ch
 interface Series {
   app: number[];
   bare: number[];
+  /** Bare pdf.js's modern build, for the cost of the legacy build the app loads. */
+  modern: number[];
+}
+
+const WAYS = ["app", "bare", "modern"] as const;
+
+/** The library and worker files of each pdf.js build, as a phone downloads them (minified, compressed). */
+function pdfJsBytes(): string[] {
+  const root = fileURLToPath(new URL("../../../node_modules/pdfjs-dist/", import.meta.url));
+  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+  const rows = (["build", "legacy/build"] as const).map((dir) => {
+    const files = ["pdf.min.mjs", "pdf.worker.min.mjs"].map((name) => readFileSync(join(root, dir, name)));
+    const sum = (size: (b: Buffer) => number) => files.reduce((total, b) => total + size(b), 0);
+    const label = dir === "build" ? "modern" : "legacy (the app's)";
+    return `  pdf.js ${label.padEnd(18)} library + worker: ${kib(sum((b) => b.length))} raw, ${kib(sum((b) => gzipSync(b, { level: 9 }).length))} gzip, ${kib(sum((b) => brotliCompressSync(b).length))} brotli`;
+  });
+  return rows;
 }
 
 const stats = (values: readonly number[]) => ({ min: Math.min(...values), median: median([...values]), max: Math.max(...values) });
@@ -140,19 +159,20 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const warm: Record<number, Series> = {};
     const rounds = Math.max(runs, MIN_ROUNDS);
     for (const rate of RATES) {
-      cold[rate] = { app: [], bare: [] };
-      warm[rate] = { app: [], bare: [] };
+      cold[rate] = { app: [], bare: [], modern: [] };
+      warm[rate] = { app: [], bare: [], modern: [] };
       // One round more than asked: the first warms the browser's caches up and is not counted.
       for (let round = 0; round <= rounds; round++) {
-        const order = round % 2 === 0 ? (["app", "bare"] as const) : (["bare", "app"] as const);
+        const order = WAYS.map((_, i) => WAYS[(i + round) % WAYS.length]!);
         for (const way of order) {
           const { page } = await openPage(context, url, rate);
-          const first = way === "app" ? await call(page, (bench) => bench.app()) : await call(page, (bench) => bench.bare(false));
+          const first = way === "app" ? await call(page, (bench) => bench.app()) : way === "bare" ? await call(page, (bench) => bench.bare(false)) : await call(page, (bench) => bench.bareModern(false));
           await settle(page);
           // The first document goes before the second is timed, so neither way pays for its cleanup.
           await call(page, (bench) => bench.unmount());
           await page.waitForTimeout(300);
-          const second = way === "app" ? await call(page, (bench) => bench.app()) : await call(page, (bench, w) => bench.bare(w), true);
+          const second =
+            way === "app" ? await call(page, (bench) => bench.app()) : way === "bare" ? await call(page, (bench, w) => bench.bare(w), true) : await call(page, (bench, w) => bench.bareModern(w), true);
           await page.close();
           if (round === 0) continue;
           cold[rate]![way].push(first);
@@ -195,6 +215,9 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
         const ratio = median(series.app.map((value, round) => value / series.bare[round]!));
         lines.push(`  ${`app, ${label}, ${rate}× CPU`.padEnd(34)}${ms(app.min).padStart(9)}${ms(app.median).padStart(9)}${ms(app.max).padStart(9)}${ratio.toFixed(2).padStart(10)}`);
         lines.push(`  ${`bare pdf.js, ${label}, ${rate}× CPU`.padEnd(34)}${ms(bare.min).padStart(9)}${ms(bare.median).padStart(9)}${ms(bare.max).padStart(9)}`);
+        const modern = stats(series.modern);
+        const legacyCost = median(series.bare.map((value, round) => value / series.modern[round]!));
+        lines.push(`  ${`bare modern build, ${label}, ${rate}× CPU`.padEnd(34)}${ms(modern.min).padStart(9)}${ms(modern.median).padStart(9)}${ms(modern.max).padStart(9)}${`legacy/modern ${legacyCost.toFixed(2)}`.padStart(22)}`);
         if (label === "cold") goals.push({ description: `first page cold at ${rate}× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${COLD_RATIO_GOAL}`, met: ratio <= COLD_RATIO_GOAL });
         if (label === "warm worker" && rate === 4) {
           goals.push({ description: `first page with a warm worker at 4× CPU: ${ms(app.median)}, goal <= ${WARM_GOAL_MS} ms`, met: app.median <= WARM_GOAL_MS });
@@ -206,11 +229,13 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const mib = (value: number) => `${(value / 1024 / 1024).toFixed(1)} MiB`;
     const memoryRatio = total(atEnd) / total(afterFirst);
     lines.push(
+      ...pdfJsBytes(),
       `  ten years' statement (${tenYears.pages} pages, ${(tenYears.bytes.length / 1024).toFixed(0)} KiB):`,
       `  memory after page 1 at fit width: ${mib(total(afterFirst))} (JS heap ${mib(afterFirst.heap)}, canvases ${mib(afterFirst.canvases)}), pages drawn ${JSON.stringify(nearStart)}`,
       `  memory at page ${count} of ${count} zoomed ${zoom.toFixed(2)}×: ${mib(total(atEnd))} (JS heap ${mib(atEnd.heap)}, canvases ${mib(atEnd.canvases)}), pages drawn ${JSON.stringify(nearEnd)}, sharp ${JSON.stringify(sharpAtEnd)}; ratio ${memoryRatio.toFixed(2)}`,
       "  cold: a new page, pdf.js's code loaded, no worker yet; warm: a second document once the worker runs.",
-      "  app/bare: the median of each round's ratio (the two ways are timed back to back in every round).",
+      "  app/bare, legacy/modern: the median of each round's ratio (the ways are timed back to back in every round).",
+      "  bare pdf.js: the legacy build the app loads; bare modern build: pdf.js's modern build, which older engines cannot run.",
       "  app: PdfView pushed with the bytes → its controller's temporary file → the viewer, until page 1 is drawn; bare: worker, document, page 1 drawn into a canvas.",
       "  memory: the page's JS heap after a collection plus its canvases' pixels (the worker's own heap is not counted).",
     );
