@@ -27,12 +27,16 @@ function locate(css: string, name: string | null, mustBeFree: boolean, focus = f
     if (name !== null && !nameOf(element).includes(name)) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === "hidden") continue;
-    if (focus) (element as HTMLElement).focus();
     if (!mustBeFree) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // A finite animation still running (a screen sliding in) would move the element under the tap.
+    // A finite animation still running (a screen sliding in) would move the element under the tap,
+    // and a screen that does not take input yet (inert while it comes in) would drop it.
     const moving = document.getAnimations().some((a) => a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
-    if (moving) return null;
-    element.scrollIntoView({ block: "center", inline: "center" });
+    if (moving || element.closest("[inert]")) return null;
+    if (focus) {
+      (element as HTMLElement).focus();
+      return document.activeElement === element ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    }
+    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
     const seen = element.getBoundingClientRect();
     const x = Math.round(seen.x + Math.min(seen.width / 2, 20));
     const y = Math.round(seen.y + seen.height / 2);
@@ -57,9 +61,23 @@ export async function expectGone(driver: EngineDriver, target: Target, timeoutMs
   }
 }
 
+/** Where to tap the element: its place once it has stayed there for two looks in a row. */
+async function restingPlace(driver: EngineDriver, target: Target): Promise<{ x: number; y: number }> {
+  const places: string[] = [];
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const place = await waitFor(driver, `${describe(target)} to tap`, locate, [target.css, target.name ?? null, true]);
+    const previous = places.length ? (JSON.parse(places.at(-1)!) as { x: number; y: number } | null) : null;
+    if (place && previous && Math.abs(place.x - previous.x) <= 1 && Math.abs(place.y - previous.y) <= 1) return place;
+    places.push(JSON.stringify(place));
+    if (Date.now() > deadline) throw new Error(`${driver.engine}: ${describe(target)} does not stay in place: ${places.slice(-4).join(", ")}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** A tap of the mouse's left button on the element. */
 export async function tap(driver: EngineDriver, target: Target): Promise<void> {
-  const { x, y } = (await waitFor(driver, `${describe(target)} to tap`, locate, [target.css, target.name ?? null, true]))!;
+  const { x, y } = await restingPlace(driver, target);
   await driver.performActions([
     {
       type: "pointer",
@@ -86,7 +104,7 @@ export async function keys(driver: EngineDriver, text: string): Promise<void> {
 /** Focuses a field without tapping it (a date field's tap opens its picker) and types into it. */
 export async function typeInto(driver: EngineDriver, target: Target, text: string, viaTap = true): Promise<void> {
   if (viaTap) await tap(driver, target);
-  else await waitFor(driver, `${describe(target)} to focus`, locate, [target.css, target.name ?? null, false, true]);
+  else await waitFor(driver, `${describe(target)} to take the focus`, locate, [target.css, target.name ?? null, true, true]);
   await keys(driver, text);
 }
 
