@@ -116,7 +116,7 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ["src/widgets/pdf/pdfjs.ts"], rules: { "no-restricted-imports": "off" } },
+  { files: ["src/widgets/pdf/pdfjs.ts", "src/widgets/pdf/pdf-worker.ts"], rules: { "no-restricted-imports": "off" } },
   { files: ["src/widgets/charts/chartjs.ts"], rules: { "no-restricted-imports": "off" } },
   { files: ["src/data/http.ts"], rules: { "no-restricted-globals": "off" } },
   { files: ["src/platform/*/index.ts"], rules: { "no-restricted-imports": "off" } },

@@ -50,10 +50,12 @@ export default defineConfig<Partial<EngineOptions>, Partial<EngineOptions>>({
   projects: [
     ...(engines.includes("chromium")
       ? [
-          { name: "app", testIgnore: [/gallery\//, /tests\/e2e\/engines\//], use: { baseURL: appURL } },
+          { name: "app", testIgnore: [/gallery\//, /tests\/e2e\/engines\//, /tests\/e2e\/oldest-engine\//], use: { baseURL: appURL } },
           { name: "gallery", testMatch: /gallery\/.*\.spec\.ts/, use: { baseURL: devURL } },
         ]
       : []),
+    // Chromium without the built-ins newer than the support matrix: the documents, zoom and back journeys.
+    ...(engines.includes("oldest") ? [{ name: "oldest-engine", testMatch: /tests\/e2e\/oldest-engine\/.*\.spec\.ts$/, use: { baseURL: appURL } }] : []),
     ...(["firefox", "webkit"] as const)
       .filter((engine) => engines.includes(engine))
       .map((engine) => ({ name: engine === "firefox" ? "firefox-esr" : "webkit", testMatch: journeys, use: { engine, engineTools } })),

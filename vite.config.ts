@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), contentSecurityPolicyMeta(env, early.api!), early, eagerStartScript(), fontPreloads(), prerenderHome(mode), serviceWorker(), compressedCopies()],
     resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    // pdf.js starts its worker as a module.
+    worker: { format: "es" },
     build: { target: BUILD_TARGET, sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: "127.0.0.1", port: 5173 },
     test: {

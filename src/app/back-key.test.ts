@@ -30,7 +30,8 @@ const navigatorWith = (handleBackKey = vi.fn()) => ({ handleBackKey }) as unknow
 describe("the back key's sentinel history entry", () => {
   it.each([
     ["a key", [gesture("keydown", { key: "a" })], 1],
-    ["a mouse button", [gesture("pointerdown", { pointerType: "mouse" })], 1],
+    ["a mouse button, once released", [gesture("pointerdown", { pointerType: "mouse" }), gesture("pointerup", { pointerType: "mouse" })], 1],
+    ["a mouse button still down", [gesture("pointerdown", { pointerType: "mouse" })], 0],
     ["a touch, once lifted", [gesture("pointerdown", { pointerType: "touch" }), gesture("pointerup", { pointerType: "touch" })], 1],
     ["Escape alone", [gesture("keydown", { key: "Escape" })], 0],
     ["a touch still down", [gesture("pointerdown", { pointerType: "touch" })], 0],

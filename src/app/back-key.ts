@@ -10,16 +10,16 @@ const BASE_STATE = Object.freeze({ "velora-page": true });
 const GESTURES = ["pointerdown", "pointerup", "keydown", "click"] as const;
 
 /**
- * Whether the event gives the page user activation. Where the browser says so itself
- * (`navigator.userActivation`) that answer counts; otherwise the rule of the HTML standard: a key
- * other than Escape, a mouse button going down, a touch or pen lifted.
+ * Whether the page has user activation by this event. Where the browser says so itself
+ * (`navigator.userActivation`) that answer counts; otherwise (Firefox before 120) a key other than
+ * Escape, or a pointer lifted: an engine may grant a mouse button's activation only after its
+ * pointerdown has been dispatched, but always before the pointerup.
  */
 function activates(event: Event, target: Window): boolean {
   const activation = (target.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
   if (activation) return activation.isActive;
   if (event.type === "keydown") return (event as KeyboardEvent).key !== "Escape";
-  if (event.type === "pointerdown") return (event as PointerEvent).pointerType === "mouse";
-  return true;
+  return event.type !== "pointerdown";
 }
 
 /**

@@ -13,7 +13,8 @@
  * while the worker waits. The viewer then claims that document by its bytes.
  */
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import "./pdfjs-polyfills";
+import workerUrl from "./pdf-worker?worker&url";
 import { installPdfViewPreparer } from "../../core/pushed-screens";
 
 type PdfJs = typeof import("pdfjs-dist/legacy/build/pdf.mjs");
