@@ -56,6 +56,8 @@ async function buildPage(outDir: string): Promise<void> {
     plugins: [react()],
     resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify("bench") },
+    // As the app: pdf.js starts its worker as a module.
+    worker: { format: "es" },
     build: { outDir, emptyOutDir: true, target: "es2022", minify: true, chunkSizeWarningLimit: 5000 },
   });
 }
