@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import compat from "eslint-plugin-compat";
 
 const reactImports = [
   { name: "react", message: "Only views, widgets and the app host use React." },
@@ -50,6 +51,22 @@ export default tseslint.config(
       "no-restricted-globals": ["error", { name: "fetch", message: "Service and web requests go through src/data/http.ts." }],
       "no-restricted-imports": ["error", { patterns: [onlyThroughAdapter, ...wrappedLibraries] }],
     },
+  },
+  {
+    // The app's own code uses only what every engine of the support matrix (package.json's
+    // browserslist) has, or checks for it first; the libraries are tried under the oldest-engine
+    // profile of the end-to-end tests.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [...testFiles, "src/gallery/**"],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: { "compat/compat": "error" },
+  },
+  {
+    // Both are used only behind a check for them (the rule cannot see a check in a ternary), and
+    // without them the app runs from the network, registering at once.
+    files: ["src/app/service-worker.ts"],
+    settings: { polyfills: ["navigator.serviceWorker", "requestIdleCallback"] },
   },
   {
     // The layers below the views know nothing of React, the views or the widgets.
@@ -106,7 +123,7 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ["src/widgets/pdf/pdfjs.ts"], rules: { "no-restricted-imports": "off" } },
+  { files: ["src/widgets/pdf/pdfjs.ts", "src/widgets/pdf/pdf-worker.ts"], rules: { "no-restricted-imports": "off" } },
   { files: ["src/widgets/charts/chartjs.ts"], rules: { "no-restricted-imports": "off" } },
   { files: ["src/data/http.ts"], rules: { "no-restricted-globals": "off" } },
   { files: ["src/platform/*/index.ts"], rules: { "no-restricted-imports": "off" } },

@@ -1,5 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./tests/e2e/find-chromium";
+import { findEngineTools } from "./tests/e2e/engines/find-engines";
+import type { EngineOptions } from "./tests/e2e/engines/engine-test";
 
 // The app's production build, served by the sandbox investor service.
 const appPort = Number(process.env.E2E_PORT ?? 8797);
@@ -10,8 +12,19 @@ const devURL = `http://127.0.0.1:${devPort}`;
 // The build the sandbox serves: `npm run test:e2e` makes one of its own, so that it never replaces the
 // one `npm start` serves; after a plain `npm run build`, `npx playwright test` serves dist/.
 const distDir = process.env.SANDBOX_DIST_DIR ?? "dist";
+// The engines to run: Chromium (the whole suite), the oldest-engine profile in Chromium, Firefox ESR
+// and WebKitGTK (the journeys). All by default; `E2E_ENGINES=firefox` runs one alone.
+const engines = (process.env.E2E_ENGINES ?? "chromium,oldest,firefox,webkit").split(",").map((e) => e.trim());
+const chromium = engines.includes("chromium") || engines.includes("oldest") ? findChromium() : "";
+const engineTools = findEngineTools(engines);
+// The Firefox client speaks WebDriver BiDi over a WebSocket, which Node 20 has behind a flag (the
+// test workers inherit it).
+if (typeof WebSocket !== "function" && !process.env.NODE_OPTIONS?.includes("--experimental-websocket")) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ""} --experimental-websocket --no-warnings=ExperimentalWarning`.trim();
+}
+const journeys = /tests\/e2e\/engines\/.*\.spec\.ts$/;
 
-export default defineConfig({
+export default defineConfig<Partial<EngineOptions>, Partial<EngineOptions>>({
   testDir: "tests/e2e",
   fullyParallel: true,
   // CI allows one retry, and the second reporter names every test that needed it.
@@ -22,7 +35,7 @@ export default defineConfig({
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium || undefined,
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
     trace: "off",
@@ -35,10 +48,21 @@ export default defineConfig({
     serviceWorkers: "block",
   },
   projects: [
-    { name: "app", testIgnore: /gallery\//, use: { baseURL: appURL } },
-    { name: "gallery", testMatch: /gallery\/.*\.spec\.ts/, use: { baseURL: devURL } },
+    ...(engines.includes("chromium")
+      ? [
+          { name: "app", testIgnore: [/gallery\//, /tests\/e2e\/engines\//, /tests\/e2e\/oldest-engine\//], use: { baseURL: appURL } },
+          { name: "gallery", testMatch: /gallery\/.*\.spec\.ts/, use: { baseURL: devURL } },
+        ]
+      : []),
+    // Chromium without the built-ins newer than the support matrix: the documents, zoom and back journeys.
+    ...(engines.includes("oldest") ? [{ name: "oldest-engine", testMatch: /tests\/e2e\/oldest-engine\/.*\.spec\.ts$/, use: { baseURL: appURL } }] : []),
+    ...(["firefox", "webkit"] as const)
+      .filter((engine) => engines.includes(engine))
+      .map((engine) => ({ name: engine === "firefox" ? "firefox-esr" : "webkit", testMatch: journeys, use: { engine, engineTools } })),
   ],
-  webServer: [
+  // The engine journeys start sandboxes of their own; the shared one and the gallery serve Chromium's tests.
+  webServer: (
+    [
     {
       command: "npx tsx sandbox/main.ts",
       url: `${appURL}/`,
@@ -56,5 +80,6 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
     },
-  ],
+  ] as { url: string; command: string; env: Record<string, string>; reuseExistingServer: boolean; timeout: number }[]
+  ).filter((server) => (server.url.startsWith(devURL) ? engines.includes("chromium") : engines.includes("chromium") || engines.includes("oldest"))),
 });

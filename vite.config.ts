@@ -14,6 +14,14 @@ import { preactAliases } from "./scripts/build/preact-aliases.ts";
 import { prerenderHome } from "./scripts/build/prerender-home.ts";
 import { serviceWorker } from "./scripts/build/service-worker.ts";
 
+/**
+ * The support matrix (README, and package.json's browserslist for the lint rule): Safari / iOS
+ * 16.4+, Chrome and Android WebView 111+ (Samsung Internet 22 is Chromium 111), Firefox 115 ESR+.
+ * The syntax is lowered to what all of them parse; built-ins are TypeScript's ES2023 library,
+ * which all of them have.
+ */
+export const BUILD_TARGET = ["chrome111", "edge111", "firefox115", "safari16.4", "ios16.4"];
+
 const packageJson = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 /**
@@ -42,7 +50,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), contentSecurityPolicyMeta(env, early.api!), early, eagerStartScript(), fontPreloads(), prerenderHome(mode), inlineStartStyles(), replySchemasPreload(), serviceWorker(), compressedCopies()],
     resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
-    build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // pdf.js starts its worker as a module.
+    worker: { format: "es" },
+    build: { target: BUILD_TARGET, sourcemap: false, chunkSizeWarningLimit: 1500 },
     server: { host: "127.0.0.1", port: 5173 },
     test: {
       environment: "node",

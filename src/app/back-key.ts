@@ -6,27 +6,61 @@ const SENTINEL = "velora-sentinel";
 export const SENTINEL_STATE: Readonly<Record<string, boolean>> = Object.freeze({ [SENTINEL]: true });
 const BASE_STATE = Object.freeze({ "velora-page": true });
 
+/** The events that may carry the investor's first gesture, listened to until the sentinel is in place. */
+const GESTURES = ["pointerdown", "pointerup", "keydown", "click"] as const;
+
+/**
+ * Whether the page has user activation by this event. Where the browser says so itself
+ * (`navigator.userActivation`) that answer counts; otherwise (Firefox before 120) a key other than
+ * Escape, or a pointer lifted: an engine may grant a mouse button's activation only after its
+ * pointerdown has been dispatched, but always before the pointerup.
+ */
+function activates(event: Event, target: Window): boolean {
+  const activation = (target.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
+  if (activation) return activation.isActive;
+  if (event.type === "keydown") return (event as KeyboardEvent).key !== "Escape";
+  return event.type !== "pointerdown";
+}
+
 /**
  * The browser's back button (and the Android back key, which a web view turns into history.back)
  * becomes one back-key event for the top navigation entry. One sentinel history entry is kept above
  * the page's own, so a back press never leaves the app: it pops the sentinel, we put it back at once
  * and hand the press to the navigator.
+ *
+ * The sentinel is first pushed with the investor's first gesture (a tap, a click, a key), not at
+ * start-up: Firefox and Safari (and Chromium for a real back press) skip history entries that a
+ * page added without user activation, so a sentinel pushed at start-up would be walked past and the
+ * first press would leave the app. Before any gesture there is nothing the page may keep.
  */
 export function installBackKey(navigator: Navigator, target: Window = window): () => void {
   const history = target.history;
-  if ((history.state as { [SENTINEL]?: boolean } | null)?.[SENTINEL] !== true) {
-    // The page's own entry gets a state too, so that an entry without one can only be the new
-    // entry of a fragment change.
-    if (history.state === null) history.replaceState(BASE_STATE, "");
-    history.pushState({ [SENTINEL]: true }, "");
-  }
+  const hasSentinel = () => (history.state as { [SENTINEL]?: boolean } | null)?.[SENTINEL] === true;
+  // The page's own entry gets a state too, so that an entry without one can only be the new entry
+  // of a fragment change.
+  if (history.state === null) history.replaceState(BASE_STATE, "");
+
+  const stopWaiting = () => {
+    for (const type of GESTURES) target.removeEventListener(type, onGesture, true);
+  };
+  const onGesture = (event: Event) => {
+    if (!activates(event, target)) return;
+    stopWaiting();
+    if (!hasSentinel()) history.pushState({ [SENTINEL]: true }, "");
+  };
+  if (!hasSentinel()) for (const type of GESTURES) target.addEventListener(type, onGesture, true);
+
   const onPopState = () => {
     // A change of the fragment (a route link) is a step of its own, not a back press; the route
     // links turn its entry into a sentinel.
     if (history.state === null) return;
+    stopWaiting();
     history.pushState({ [SENTINEL]: true }, "");
     navigator.handleBackKey();
   };
   target.addEventListener("popstate", onPopState);
-  return () => target.removeEventListener("popstate", onPopState);
+  return () => {
+    stopWaiting();
+    target.removeEventListener("popstate", onPopState);
+  };
 }

@@ -104,18 +104,28 @@ describe("URL launcher in the browser", () => {
     expect(launchableScheme(url)).toBe(scheme);
   });
 
-  it("web addresses open in a new browsing context without opener or referrer; tel: and mailto: through the location", async () => {
+  it("web addresses open in a new browsing context without opener or referrer; tel: and mailto: through a link's click in the page", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     const assign = vi.fn();
     vi.spyOn(window, "location", "get").mockReturnValue({ ...window.location, assign });
+    const clicked: { href: string; target: string; inPage: boolean }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, target: this.target, inPage: this.isConnected });
+    });
     expect(await webUrlLauncher.launch("https://www.velorafunds.example/")).toBe(true);
     expect(open).toHaveBeenCalledWith("https://www.velorafunds.example/", "_blank", "noopener,noreferrer");
     expect(await webUrlLauncher.launch("tel:+922111183567")).toBe(true);
-    expect(assign).toHaveBeenCalledWith("tel:+922111183567");
+    expect(await webUrlLauncher.launch("mailto:investors@velorafunds.example")).toBe(true);
+    expect(clicked).toEqual([
+      { href: "tel:+922111183567", target: "", inPage: true },
+      { href: "mailto:investors@velorafunds.example", target: "", inPage: true },
+    ]);
+    expect(document.querySelectorAll("a")).toHaveLength(0);
     expect(await webUrlLauncher.canLaunch("javascript:alert(1)")).toBe(false);
     expect(await webUrlLauncher.launch("javascript:alert(1)")).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(assign).toHaveBeenCalledTimes(1);
+    expect(assign).not.toHaveBeenCalled();
+    expect(clicked).toHaveLength(2);
   });
 });
 

@@ -5,9 +5,13 @@ test.describe("start-up", () => {
   test("opens on the home route and the browser back button does not leave the app", async ({ page }) => {
     await page.goto("/");
     await expect(page.locator('.page-layer[data-route="/home"]')).toBeVisible();
-    // Home's first frame is in the page before the app's script has run; the back key is the app's
-    // once it has put its own history entry (the sentinel) above the page's.
-    await expect.poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.["velora-sentinel"])).toBe(true);
+    // The app puts its own history entry (the sentinel) above the page's with the investor's first
+    // gesture, not before: browsers walk past entries a page added without one.
+    const sentinel = () => page.evaluate(() => (history.state as Record<string, unknown> | null)?.["velora-sentinel"]);
+    await expect(page.locator(".app-root")).toBeVisible();
+    expect(await sentinel()).toBeUndefined();
+    await page.locator(".app-root").click({ position: { x: 5, y: 400 } });
+    expect(await sentinel()).toBe(true);
     const origin = new URL(page.url()).origin;
     await page.goBack();
     await page.goBack();

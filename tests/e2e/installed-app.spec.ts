@@ -196,7 +196,7 @@ test.describe("the installed app", () => {
     expectShellOnly(files);
     await expectNothingElseStored(page);
     // The code those steps used is kept as it was first fetched: the screens, chart.js, pdf.js and its worker.
-    expect(cachedNames(files).keptOnUse).toEqual(expect.arrayContaining(["purchases-screen.js", "chartjs.js", "document-screens.js", "pdf.js", "pdf.worker.min.mjs"]));
+    expect(cachedNames(files).keptOnUse).toEqual(expect.arrayContaining(["purchases-screen.js", "chartjs.js", "document-screens.js", "pdf.js", "pdf-worker.js"]));
     expect(served).toEqual([]); // no service call was ever answered by the worker
   });
 });

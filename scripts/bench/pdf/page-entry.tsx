@@ -2,11 +2,13 @@
  * The PDF first-page scenario inside the browser page, built by run-pdf-bench.ts: the app as a report
  * screen opens its document (`PdfView` pushed on the app's own navigator and stack host with the
  * report's bytes, its controller writing the temporary file, the viewer drawing page 1) against
- * bare pdf.js (the same pdfjs-dist and worker file) drawing the first page of the same bytes at the
- * same width. Driven through `globalThis.veloraPdfBench`.
+ * bare pdf.js (the same pdfjs-dist build and worker file as the app's: the legacy one) drawing the
+ * first page of the same bytes at the same width, and bare pdf.js's modern build doing the same, for
+ * the cost of the legacy build. Driven through `globalThis.veloraPdfBench`.
  */
 import { createRoot, type Root } from "react-dom/client";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import modernWorkerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { createAppNavigator } from "../../../src/app/app-navigator";
 import { runEffectsAfterRender } from "../../../src/app/effect-timing";
 import { loadScreen } from "../../../src/app/screen-table";
@@ -19,10 +21,11 @@ import { openPdfView, openPdfViewerWidget, PushedScreens } from "../../../src/co
 
 type PdfJs = typeof import("pdfjs-dist");
 type BareWorker = InstanceType<PdfJs["PDFWorker"]>;
+type Build = "legacy" | "modern";
 
 const WIDTH = 390;
-let library: PdfJs | undefined;
-let bareWorker: BareWorker | undefined;
+const libraries: Partial<Record<Build, PdfJs>> = {};
+const bareWorkers: Partial<Record<Build, BareWorker>> = {};
 let root: Root | undefined;
 let statement: Uint8Array | undefined;
 let firstPageStatement: Uint8Array | undefined;
@@ -37,11 +40,13 @@ function bytesCopy(): Uint8Array {
   return statement.slice();
 }
 
-/** The pdf.js code, loaded before any measurement (both ways share the one module). */
-async function lib(): Promise<PdfJs> {
+/** The pdf.js code, loaded before any measurement (the app and bare pdf.js share the legacy module). */
+async function lib(build: Build = "legacy"): Promise<PdfJs> {
+  let library = libraries[build];
   if (!library) {
-    library = await import("pdfjs-dist");
-    library.GlobalWorkerOptions.workerSrc = workerUrl;
+    library = build === "legacy" ? ((await import("pdfjs-dist/legacy/build/pdf.mjs")) as PdfJs) : await import("pdfjs-dist");
+    library.GlobalWorkerOptions.workerSrc = build === "legacy" ? workerUrl : modernWorkerUrl;
+    libraries[build] = library;
   }
   return library;
 }
@@ -70,8 +75,8 @@ function firstPageDrawn(): Promise<void> {
 }
 
 /** Bare pdf.js's document from `data` on the bare worker, its page 1 drawn and shown. */
-async function drawBare(pdfjs: PdfJs, data: Uint8Array): Promise<void> {
-  const task = pdfjs.getDocument({ data, worker: bareWorker, useWasm: false, isEvalSupported: false, verbosity: 0 } as Parameters<PdfJs["getDocument"]>[0]);
+async function drawBare(pdfjs: PdfJs, data: Uint8Array, worker: BareWorker): Promise<void> {
+  const task = pdfjs.getDocument({ data, worker, useWasm: false, isEvalSupported: false, verbosity: 0 } as Parameters<PdfJs["getDocument"]>[0]);
   const pdf = await task.promise;
   const page = await pdf.getPage(1);
   const ratio = window.devicePixelRatio || 1;
@@ -92,6 +97,23 @@ function unmount(): void {
   document.getElementById("bare")!.replaceChildren();
 }
 
+/** The bare worker of a build: the one already running when `warm`, else a new one. */
+function bareWorkerOf(pdfjs: PdfJs, build: Build, warm: boolean): BareWorker {
+  const worker = bareWorkers[build];
+  if (warm && worker && !worker.destroyed) return worker;
+  return (bareWorkers[build] = pdfjs.PDFWorker.create({ name: `bare-${build}` }));
+}
+
+/** Bare pdf.js of a build: a worker (the one already running when `warm`), the document, page 1 drawn and shown, in ms. */
+async function bareWith(build: Build, warm: boolean): Promise<number> {
+  unmount();
+  const pdfjs = await lib(build);
+  const data = bytesCopy();
+  const started = performance.now();
+  await drawBare(pdfjs, data, bareWorkerOf(pdfjs, build, warm));
+  return performance.now() - started;
+}
+
 const bench = {
   /** The statement and the pdf.js code, before any measurement. */
   async load(): Promise<void> {
@@ -99,7 +121,8 @@ const bench = {
     tenYears = new Uint8Array(await (await fetch("./ten-years.pdf")).arrayBuffer());
     longStatement = new Uint8Array(await (await fetch("./long.pdf")).arrayBuffer());
     statement = firstPageStatement;
-    await lib();
+    await lib("legacy");
+    await lib("modern");
     // The app is running when the investor taps: its stack host is mounted on the report screen,
     // and the document screen's code is at hand (the report screen fetches it ahead).
     if (!navigator) {
@@ -146,23 +169,22 @@ const bench = {
   /** Bare pdf.js on a document at an address: a worker (the one running when `warm`), the download, the document, page 1 drawn and shown, in ms. */
   async bareFetched(warm: boolean): Promise<number> {
     unmount();
-    const pdfjs = await lib();
+    const pdfjs = await lib("legacy");
     const started = performance.now();
-    if (!warm || !bareWorker || bareWorker.destroyed) bareWorker = pdfjs.PDFWorker.create({ name: "bare" });
+    const worker = bareWorkerOf(pdfjs, "legacy", warm);
     const data = new Uint8Array(await (await fetch(documentUrl, { cache: "no-store" })).arrayBuffer());
-    await drawBare(pdfjs, data);
+    await drawBare(pdfjs, data, worker);
     return performance.now() - started;
   },
 
-  /** Bare pdf.js: a worker (the one already running when `warm`), the document, page 1 drawn and shown, in ms. */
-  async bare(warm: boolean): Promise<number> {
-    unmount();
-    const pdfjs = await lib();
-    const data = bytesCopy();
-    const started = performance.now();
-    if (!warm || !bareWorker || bareWorker.destroyed) bareWorker = pdfjs.PDFWorker.create({ name: "bare" });
-    await drawBare(pdfjs, data);
-    return performance.now() - started;
+  /** Bare pdf.js (legacy build): a worker (the one already running when `warm`), the document, page 1 drawn and shown, in ms. */
+  bare(warm: boolean): Promise<number> {
+    return bareWith("legacy", warm);
+  },
+
+  /** The same with pdf.js's modern build. */
+  bareModern(warm: boolean): Promise<number> {
+    return bareWith("modern", warm);
   },
 
   /** The documents opened from now on: the 500-page statement, or the one of the first-page timings. */

@@ -11,9 +11,11 @@
  */
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { readFileSync } from "node:fs";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
@@ -88,6 +90,8 @@ async function buildPage(outDir: string): Promise<void> {
     plugins: [react()],
     resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify("bench") },
+    // As the app: pdf.js starts its worker as a module.
+    worker: { format: "es" },
     build: { outDir, emptyOutDir: true, target: "es2022", minify: true, chunkSizeWarningLimit: 5000 },
   });
 }
@@ -129,6 +133,19 @@ async function openPage(context: Awaited<ReturnType<Awaited<ReturnType<typeof ch
 interface Series {
   app: number[];
   bare: number[];
+}
+
+/** The library and worker files of each pdf.js build, as a phone downloads them (minified, compressed). */
+function pdfJsBytes(): string[] {
+  const root = fileURLToPath(new URL("../../../node_modules/pdfjs-dist/", import.meta.url));
+  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+  const rows = (["build", "legacy/build"] as const).map((dir) => {
+    const files = ["pdf.min.mjs", "pdf.worker.min.mjs"].map((name) => readFileSync(join(root, dir, name)));
+    const sum = (size: (b: Buffer) => number) => files.reduce((total, b) => total + size(b), 0);
+    const label = dir === "build" ? "modern" : "legacy (the app's)";
+    return `  pdf.js ${label.padEnd(18)} library + worker: ${kib(sum((b) => b.length))} raw, ${kib(sum((b) => gzipSync(b, { level: 9 }).length))} gzip, ${kib(sum((b) => brotliCompressSync(b).length))} brotli`;
+  });
+  return rows;
 }
 
 const stats = (values: readonly number[]) => ({ min: Math.min(...values), median: median([...values]), max: Math.max(...values) });
@@ -176,10 +193,11 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const paths = {
       report: { app: (page: Page) => call(page, (bench) => bench.app()), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bare(warmWorker), w) },
       tile: { app: (page: Page) => call(page, (bench) => bench.tile()), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bareFetched(warmWorker), w) },
+      build: { app: (page: Page) => call(page, (bench) => bench.bare(false)), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bareModern(warmWorker), w) },
     } as const;
     type PathName = keyof typeof paths;
-    const cold: Record<PathName, Record<number, Series>> = { report: {}, tile: {} };
-    const warm: Record<PathName, Record<number, Series>> = { report: {}, tile: {} };
+    const cold: Record<PathName, Record<number, Series>> = { report: {}, tile: {}, build: {} };
+    const warm: Record<PathName, Record<number, Series>> = { report: {}, tile: {}, build: {} };
     const rounds = Math.max(runs, MIN_ROUNDS);
     for (const rate of RATES) {
       for (const path of Object.keys(paths) as PathName[]) {
@@ -274,6 +292,7 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const pathNames: Record<PathName, [app: string, bare: string, goal: string]> = {
       report: ["app, report", "bare pdf.js", "first page"],
       tile: ["app, home tile", "bare pdf.js + fetch", "home tile's first page"],
+      build: ["bare legacy build", "bare modern build", ""],
     };
     for (const path of Object.keys(paths) as PathName[]) {
       const [appName, bareName, goalName] = pathNames[path];
@@ -286,6 +305,8 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
           const ratio = median(series.app.map((value, round) => value / series.bare[round]!));
           lines.push(`  ${`${appName}, ${label}, ${rate}× CPU`.padEnd(42)}${ms(app.min).padStart(9)}${ms(app.median).padStart(9)}${ms(app.max).padStart(9)}${ratio.toFixed(2).padStart(10)}`);
           lines.push(`  ${`${bareName}, ${label}, ${rate}× CPU`.padEnd(42)}${ms(bare.min).padStart(9)}${ms(bare.median).padStart(9)}${ms(bare.max).padStart(9)}`);
+          // The legacy build's cost against the modern one, which older engines cannot run: no goal.
+          if (path === "build") continue;
           if (label === "cold") goals.push({ description: `${goalName} cold at ${rate}× CPU: app/bare ${ratio.toFixed(2)}, goal <= ${COLD_RATIO_GOAL}`, met: ratio <= COLD_RATIO_GOAL });
           if (label === "warm worker" && rate === 4) {
             if (path === "report") goals.push({ description: `${goalName} with a warm worker at 4× CPU: ${ms(app.median)}, goal <= ${WARM_GOAL_MS} ms`, met: app.median <= WARM_GOAL_MS });
@@ -300,6 +321,7 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const longRatio = median([...longRatios]);
     const longMemoryRatio = total(longAtEnd) / total(longAfterFirst);
     lines.push(
+      ...pdfJsBytes(),
       `  ten years' statement (${tenYears.pages} pages, ${(tenYears.bytes.length / 1024).toFixed(0)} KiB):`,
       `  memory after page 1 at fit width: ${mib(total(afterFirst))} (JS heap ${mib(afterFirst.heap)}, canvases ${mib(afterFirst.canvases)}), pages drawn ${JSON.stringify(nearStart)}`,
       `  memory at page ${count} of ${count} zoomed ${zoom.toFixed(2)}×: ${mib(total(atEnd))} (JS heap ${mib(atEnd.heap)}, canvases ${mib(atEnd.canvases)}), pages drawn ${JSON.stringify(nearEnd)}, sharp ${JSON.stringify(sharpAtEnd)}; ratio ${memoryRatio.toFixed(2)}`,
@@ -309,6 +331,7 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
       "  app/bare: the median of each round's ratio (the two ways are timed back to back in every round).",
       "  app, report: PdfView pushed with the bytes → its controller's temporary file → the viewer, until page 1 is drawn; bare pdf.js: worker, document, page 1 drawn into a canvas.",
       "  app, home tile: PdfViewerWidget pushed with the address → its download → the viewer, until page 1 is drawn; bare pdf.js + fetch: worker, fetch of the same address, document, page 1 drawn.",
+      "  bare legacy build: the build the app loads, against pdf.js's modern build, which older engines cannot run (the ratio is legacy/modern).",
       "  memory: the page's JS heap after a collection plus its canvases' pixels (the worker's own heap is not counted).",
     );
     goals.push({ description: `memory at the end of ten years' statement zoomed ${zoom.toFixed(1)}× ${memoryRatio.toFixed(2)}× that after page 1, goal <= ${MEMORY_RATIO_GOAL}×`, met: memoryRatio <= MEMORY_RATIO_GOAL });

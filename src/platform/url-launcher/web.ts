@@ -2,8 +2,9 @@ import { launchableScheme, type UrlLauncher } from "./contract";
 
 /**
  * Web addresses open in a new browsing context with `noopener,noreferrer`, so the outside page gets
- * no handle on the app and no referrer. "tel:" and "mailto:" go through the location: the browser
- * (or the Android web view) hands them to the dialler or the mail program and the app stays.
+ * no handle on the app and no referrer. "tel:" and "mailto:" go through a link's click, which
+ * every engine (and the Android web view) hands to the dialler or the mail program while the app
+ * stays; setting the location instead replaces the app with an error page in some desktop browsers.
  */
 export const webUrlLauncher = {
   async canLaunch(url: string): Promise<boolean> {
@@ -17,8 +18,22 @@ export const webUrlLauncher = {
       // With noopener the browser gives back no window, so there is nothing more to check.
       window.open(url, "_blank", "noopener,noreferrer");
     } else {
-      window.location.assign(url);
+      followLink(url);
     }
     return true;
   },
 } satisfies UrlLauncher;
+
+/** Clicks a short-lived link to `url` in the page (a link outside the document is ignored by some engines). */
+function followLink(url: string): void {
+  const link = document.createElement("a");
+  link.href = url;
+  link.rel = "noopener noreferrer";
+  link.hidden = true;
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}

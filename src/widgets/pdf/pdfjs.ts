@@ -13,11 +13,12 @@
  * while the worker waits. The viewer then claims that document by its bytes.
  */
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import "./pdfjs-polyfills";
+import workerUrl from "./pdf-worker?worker&url";
 import { installPdfViewPreparer } from "../../core/pushed-screens";
 import { inReadingOrder } from "./reading-order";
 
-type PdfJs = typeof import("pdfjs-dist");
+type PdfJs = typeof import("pdfjs-dist/legacy/build/pdf.mjs");
 
 /** A page's size in CSS pixels at scale 1 (PDF points), rotation applied. */
 export interface PdfPageSize {
@@ -86,7 +87,7 @@ let loadedLibrary: PdfJs | undefined;
 let sharedWorker: PDFWorker | undefined;
 
 function loadLibrary(): Promise<PdfJs> {
-  library ??= import("pdfjs-dist").then((lib) => {
+  library ??= import("pdfjs-dist/legacy/build/pdf.mjs").then((lib) => {
     lib.GlobalWorkerOptions.workerSrc = workerUrl;
     loadedLibrary = lib;
     return lib;
