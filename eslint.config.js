@@ -64,8 +64,9 @@ export default tseslint.config(
   },
   {
     // Both are used only behind a check for them (the rule cannot see a check in a ternary), and
-    // without them the app runs from the network, registering at once.
-    files: ["src/app/service-worker.ts"],
+    // without them the app runs from the network, registering at once (or, for a new version,
+    // simply loading the page again).
+    files: ["src/app/service-worker.ts", "src/app/new-version.ts"],
     settings: { polyfills: ["navigator.serviceWorker", "requestIdleCallback"] },
   },
   {
