@@ -52,7 +52,8 @@ test.describe("start-up", () => {
 test("the home screen is in the page itself, its links are asked for once, and every other screen loads when first opened", async ({ page, request }) => {
   const html = await (await request.get("/")).text();
   expect(html).toContain("FUND MANAGER");
-  expect(html).not.toMatch(/login-screen|portofolio-screen|purchases-screen/);
+  // No other screen's markup is in the page (the inlined start-up style sheet names other screens' classes).
+  expect(html.replace(/<style>[\s\S]*?<\/style>/g, "")).not.toMatch(/login-screen|portofolio-screen|purchases-screen/);
 
   const links: string[] = [];
   page.on("request", (r) => {
