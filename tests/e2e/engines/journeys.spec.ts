@@ -227,7 +227,6 @@ test.describe("journeys", () => {
   });
 
   test("the installed app: its service worker takes over, and with the service gone it starts at home with the no-connection card", async ({ driver, sandbox, engine }) => {
-    test.fixme(engine === "webkit", "an install interrupted by leaving the page can stay installing in WebKit, and the offline start then fails");
     await openApp(driver, sandbox.url);
     await call(driver, () => navigator.serviceWorker.ready.then(() => true));
     await driver.navigate(`${sandbox.url}/`);
