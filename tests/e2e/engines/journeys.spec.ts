@@ -226,7 +226,7 @@ test.describe("journeys", () => {
     await picture(driver, "statement-zoomed", (name) => testInfo.outputPath(name));
   });
 
-  test("the installed app: its service worker takes over, and with the service gone it starts at home with the no-connection card", async ({ driver, sandbox, engine }) => {
+  test("the installed app: its service worker takes over, and with the service gone it starts at home with the no-connection card", async ({ driver, sandbox }) => {
     await openApp(driver, sandbox.url);
     await call(driver, () => navigator.serviceWorker.ready.then(() => true));
     await driver.navigate(`${sandbox.url}/`);
