@@ -216,6 +216,11 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await expect(page.getByRole("dialog")).toBeVisible();
   }],
+  ["login: filled in", async (page) => {
+    await steps.login(page);
+    await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
+    await page.locator('input[autocomplete="current-password"]').fill("Demo@1234");
+  }],
   ["registration", (page) => steps.fromLogin(page, "Register now!", "/register"), { heading: "/register" }],
   ["password reset", (page) => steps.fromLogin(page, "Forgot Password?", "/password"), { heading: "/password" }],
   ["password change", (page) => steps.drawerEntry(page, "Change Password", "/changePassword"), { heading: "/changePassword" }],
@@ -248,6 +253,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await screen(page, "/purchases").getByRole("button", { name: "Generate Pin" }).click();
     await expect(dialog(page, "Success")).toBeVisible();
   }],
+  ["purchase: filled in", (page) => journey.readyPurchase(page, base())],
   ["purchase: confirmation", (page) => steps.purchaseConfirmation(page)],
   ["purchase: refused", async (page) => {
     await steps.purchaseConfirmation(page, "wrong");
@@ -281,6 +287,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await form.getByRole("button", { name: "Submit" }).click();
     await expect(dialog(page, "Error")).toContainText("Amount should be at least 1000");
   }],
+  ["redemption: filled in", (page) => journey.readyQuantity(page, base(), "Redemption")],
   ["redemption: confirmation", (page) => steps.quantityConfirmation(page, "Redemption")],
   ["redemption: done", async (page) => {
     await steps.quantityConfirmation(page, "Redemption");
@@ -386,6 +393,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
   }],
   ["registration: PIN sent", steps.registrationPinSent],
   ["PIN confirmation", (page) => steps.pinConfirmation(page), { heading: "/pinConfirmation" }],
+  ["PIN confirmation: code typed", (page) => journey.readyPinConfirmation(page, base())],
   ["PIN confirmation: refused", async (page) => {
     await steps.pinConfirmation(page, "wrong");
     await expect(dialog(page, "Error")).toContainText("Invalid security PIN");
