@@ -135,6 +135,26 @@ export async function overflowFindings(page: Page): Promise<string[]> {
       return top;
     };
 
+    /**
+     * No word is broken across lines: text wraps between words (a hyphen or a slash is a place to
+     * wrap as well) or shrinks to fit. A word wider than the whole screen is left to break, and so
+     * is a name or number that is no word (an account number, an e-mail address, a file's name).
+     */
+    const checkedWords = new Set<Node>();
+    const brokenWords = (node: Node, element: Element) => {
+      if (checkedWords.has(node)) return;
+      checkedWords.add(node);
+      const text = node.textContent ?? "";
+      for (const match of text.matchAll(/[^\s\-/]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (/[\d@_.]/.test(match[0])) continue;
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width >= 1).map((r) => Math.round(r.top)));
+        if (tops.size > 1 && range.getBoundingClientRect().width < width) found.add(`word broken: "${match[0]}" in ${name(element).slice(0, 50)}`);
+      }
+    };
+
     const textElements = new Set<Element>();
     const lines: { element: Element; rect: DOMRect }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -173,6 +193,7 @@ export async function overflowFindings(page: Page): Promise<string[]> {
         }
         textElements.add(element);
         lines.push({ element, rect });
+        brokenWords(node, element);
         if ((rect.right > width + 1 || rect.left < -1) && !scrollsSideways(element)) found.add(`text off the screen: ${name(element)}`);
       }
     }
