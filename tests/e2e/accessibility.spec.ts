@@ -443,3 +443,14 @@ for (const layout of SMALL_LAYOUTS) {
     });
   }
 }
+
+// A chart is a picture: its ticks and value labels grow with the text setting only if it draws them so.
+for (const [layout, scale] of [[{ name: "at the usual text size", width: 390, height: 844, textZoom: 1 }, "1"], [SMALL_LAYOUTS[1]!, "2"]] as const) {
+  test(`the dashboard's charts draw their texts ${layout.name} at ${scale} times their usual size`, async ({ page }) => {
+    await useSmallLayout(page, layout);
+    await steps.dashboard(page);
+    const summary = screen(page, "/portofolio").getByTestId("chart-summary");
+    await expect(summary).toHaveAttribute("data-drawn", "true", FIRST_DRAW);
+    await expect(summary).toHaveAttribute("data-text-scale", scale);
+  });
+}

@@ -70,17 +70,18 @@ const FONT = "Poppins, system-ui, sans-serif";
 Chart.defaults.font.family = FONT;
 
 /** Tooltips on the app's white, framed in green, with the app's type: they stand clear of the chart. */
-const TOOLTIP_LOOK = {
-  backgroundColor: "#ffffff",
-  borderColor: CHART_GREEN,
-  borderWidth: 1,
-  titleColor: "#000000",
-  bodyColor: "#000000",
-  titleFont: { family: FONT, size: 12, weight: 600 },
-  bodyFont: { family: FONT, size: 12 },
-  padding: 8,
-  displayColors: false,
-} as const;
+const tooltipLook = (text: number) =>
+  ({
+    backgroundColor: "#ffffff",
+    borderColor: CHART_GREEN,
+    borderWidth: 1,
+    titleColor: "#000000",
+    bodyColor: "#000000",
+    titleFont: { family: FONT, size: 12 * text, weight: 600 },
+    bodyFont: { family: FONT, size: 12 * text },
+    padding: 8,
+    displayColors: false,
+  }) as const;
 
 // Tooltips come up on a single tap (a click), not while a finger or the mouse merely moves.
 const TAP_EVENTS: (keyof HTMLElementEventMap)[] = ["click"];
@@ -98,7 +99,8 @@ function common() {
   };
 }
 
-function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "line"> {
+function cartesianConfig(spec: CartesianChartSpec, text: number): ChartConfiguration<"bar" | "line"> {
+  const px = (size: number) => Math.round(size * text * 10) / 10;
   const area = spec.kind === "splineArea";
   // One point draws no line and no area: it gets a marker large enough to read as a value.
   const lone = spec.points.length === 1;
@@ -133,28 +135,28 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
   const datasets = area && lone ? [dataset, stem] : [dataset];
   // Labels turn upright where side by side they would not fit over their points; upright, a label
   // goes inside a column tall enough to hold it (white on the green), else over it.
-  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < 64 : false);
+  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < px(64) : false);
   // The column's height comes from the scale, not from the drawn column: labels are placed when the
   // chart updates, while an animated column still stands at its start.
   const inside = (context: { chart: Chart; dataIndex: number }) => {
     const scale = context.chart.scales["y"];
     if (area || !crowded(context.chart) || !scale) return false;
     const value = spec.points[context.dataIndex]?.value ?? 0;
-    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > 72;
+    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > px(72);
   };
   return {
     type: area ? "line" : "bar",
     data: { labels: spec.points.map((p) => p.label), datasets },
     options: {
       ...common(),
-      layout: { padding: { top: 18, right: 6 } },
+      layout: { padding: { top: px(18), right: 6 } },
       scales: {
         x: {
           type: "category",
           // Labels sit between the ticks, for the area chart too.
           offset: true,
           grid: { offset: true, display: false },
-          ticks: { font: { family: FONT, size: 10 }, color: "#000000", maxRotation: 60 },
+          ticks: { font: { family: FONT, size: px(10) }, color: "#000000", maxRotation: 60 },
         },
         y: {
           type: "linear",
@@ -164,7 +166,7 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
             stepSize: spec.axis.interval,
             // Labels at the multiples of the interval only, not at the axis's own end.
             includeBounds: false,
-            font: { family: FONT, size: 10 },
+            font: { family: FONT, size: px(10) },
             color: "rgba(0, 0, 0, 0.54)",
             callback: (value) => spec.valueText(Number(value)),
           },
@@ -174,7 +176,7 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
       plugins: {
         legend: { display: false },
         tooltip: {
-          ...TOOLTIP_LOOK,
+          ...tooltipLook(text),
           enabled: spec.tooltip,
           // On the area chart a tap anywhere over a point's place shows it (its stem included).
           mode: area ? "index" : "nearest",
@@ -198,7 +200,7 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
           backgroundColor: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? null : "rgba(255, 255, 255, 0.85)"),
           borderRadius: 3,
           padding: { top: 1, bottom: 1, left: 3, right: 3 },
-          font: { family: FONT, size: lone ? 12 : 10, weight: 600 },
+          font: { family: FONT, size: px(lone ? 12 : 10), weight: 600 },
           formatter: (value: number) => spec.labelText(value),
         },
       },
@@ -206,7 +208,8 @@ function cartesianConfig(spec: CartesianChartSpec): ChartConfiguration<"bar" | "
   } as ChartConfiguration<"bar" | "line">;
 }
 
-function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut"> {
+function doughnutConfig(spec: DoughnutChartSpec, text: number): ChartConfiguration<"doughnut"> {
+  const px = (size: number) => Math.round(size * text * 10) / 10;
   return {
     type: "doughnut",
     data: {
@@ -228,9 +231,9 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
           display: true,
           position: "bottom",
           labels: {
-            font: { family: FONT, size: 14 },
-            boxWidth: 14,
-            boxHeight: 14,
+            font: { family: FONT, size: px(14) },
+            boxWidth: px(14),
+            boxHeight: px(14),
             color: "#000000",
             // Each entry names its fund in full where the reply gives the name.
             generateLabels: (chart) =>
@@ -241,7 +244,7 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
           },
         },
         tooltip: {
-          ...TOOLTIP_LOOK,
+          ...tooltipLook(text),
           enabled: spec.tooltip,
           callbacks: {
             title: (items) => (items[0] ? pointTitle(spec.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
@@ -251,7 +254,7 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
         datalabels: {
           display: labelDisplay,
           color: "#ffffff",
-          font: { family: FONT, size: 11, weight: "bold" },
+          font: { family: FONT, size: px(11), weight: "bold" },
           formatter: (value: number) => spec.segmentText(value),
         },
       },
@@ -259,23 +262,29 @@ function doughnutConfig(spec: DoughnutChartSpec): ChartConfiguration<"doughnut">
   };
 }
 
-function configOf(spec: ChartSpec): ChartConfiguration {
-  return (spec.kind === "doughnut" ? doughnutConfig(spec) : cartesianConfig(spec)) as ChartConfiguration;
+/**
+ * The chart's configuration. Every text it draws is `text` times its usual size: the reader's text
+ * setting, so that ticks, value labels, the legend and tooltips grow as the page's text does (within
+ * the chart's box, which stays as its screen sizes it).
+ */
+export function configOf(spec: ChartSpec, text = 1): ChartConfiguration {
+  return (spec.kind === "doughnut" ? doughnutConfig(spec, text) : cartesianConfig(spec, text)) as ChartConfiguration;
 }
 
-/** Draws the chart on the canvas (sized by its parent). */
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): ChartHandle {
+/** Draws the chart on the canvas (sized by its parent), its texts `textScale` times their usual size. */
+export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, textScale = 1): ChartHandle {
   let kind = spec.kind;
-  let chart = new Chart(canvas, configOf(spec));
+  const configOfSpec = (next: ChartSpec) => configOf(next, textScale);
+  let chart = new Chart(canvas, configOfSpec(spec));
   return {
     update(next) {
       if (next.kind !== kind) {
         chart.destroy();
-        chart = new Chart(canvas, configOf(next));
+        chart = new Chart(canvas, configOfSpec(next));
         kind = next.kind;
         return;
       }
-      const config = configOf(next);
+      const config = configOfSpec(next);
       chart.data = config.data;
       chart.options = config.options ?? {};
       chart.update();
