@@ -237,6 +237,18 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await page.clock.runFor(600_000);
     await expect(dialog(page, "Session Expired")).toBeVisible();
   }],
+  ["inactivity warning", async (page) => {
+    await page.clock.install();
+    await steps.dashboard(page);
+    await page.clock.runFor(540_000);
+    await expect(page.getByRole("alertdialog", { name: "Are you still there?" })).toBeVisible();
+  }],
+  ["inactivity warning over a transaction's confirmation", async (page) => {
+    await page.clock.install();
+    await steps.purchaseConfirmation(page);
+    await page.clock.runFor(540_000);
+    await expect(page.getByRole("alertdialog", { name: "Are you still there?" })).toBeVisible();
+  }],
   ["user profile", (page) => steps.drawerEntry(page, "Profile", "/profileRoute")],
   ["purchase", steps.purchase],
   ["purchase by cheque", async (page) => {
