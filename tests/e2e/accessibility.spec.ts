@@ -451,7 +451,7 @@ for (const layout of SMALL_LAYOUTS) {
       const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
       if (height > layout.height) await page.setViewportSize({ width: layout.width, height });
       await atRest(page);
-      expect({ overflow: await overflowFindings(page), violations: await seriousViolations(page, options) }).toEqual({ overflow: [], violations: [] });
+      expect({ overflow: await overflowFindings(page), violations: await seriousViolations(page, options), small: await smallTargets(page) }).toEqual({ overflow: [], violations: [], small: [] });
     });
   }
 }

@@ -95,10 +95,26 @@ export async function smallTargets(page: Page, minimum = 24, main = 44): Promise
           const other = hit?.closest(selector) ?? hit?.closest("label")?.control ?? null;
           return other !== null && other !== control && !control.contains(other);
         };
+        // What of the screen the control is shown in: a box that scrolls or clips (a list, the
+        // page under its top bar) shows only its part.
+        const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        let viewBox: Element | undefined;
+        for (let at = control.parentElement; at && at !== document.body; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+          viewBox ??= at;
+          const clip = at.getBoundingClientRect();
+          view.left = Math.max(view.left, clip.left);
+          view.top = Math.max(view.top, clip.top);
+          view.right = Math.min(view.right, clip.right);
+          view.bottom = Math.min(view.bottom, clip.bottom);
+        }
+        // A control partly scrolled out of its box is measured where it is shown whole.
+        if (box.left < view.left - 1 || box.top < view.top - 1 || box.right > view.right + 1 || box.bottom > view.bottom + 1) continue;
         // Where a square may lie on each axis: centred, or reaching out to one side only.
         const squaresOf = (wanted: number) => {
           const starts = (start: number, size: number) => (size >= wanted ? [start + (size - wanted) / 2] : [start - (wanted - size) / 2, start, start + size - wanted]);
-          // Off-screen parts cannot be probed; those controls are measured where they are shown.
+          // Parts out of view cannot be probed; those controls are measured where they are shown.
           return starts(box.left, box.width)
             .flatMap((left) => starts(box.top, box.height).map((top) => ({ left, top, wanted })))
             .filter(({ left, top }) => left >= 0 && top >= 0 && left + wanted <= innerWidth && top + wanted <= innerHeight);
@@ -109,7 +125,14 @@ export async function smallTargets(page: Page, minimum = 24, main = 44): Promise
           const [xm, ym] = [(x0 + x1) / 2, (y0 + y1) / 2];
           return [[x0, y0], [x1, y0], [x0, y1], [x1, y1], [xm, y0], [xm, y1], [x0, ym], [x1, ym]] as const;
         };
-        const missedIn = (square: { left: number; top: number; wanted: number }) => probesOf(square).filter(([px, py]) => !takes(control, px, py));
+        // A layer floating over that part from elsewhere (a document's toolbar) hides what lies
+        // beneath it, which the investor pans into view: a tap there is not probed either.
+        const hidden = (x: number, y: number) => {
+          if (viewBox === undefined || x < view.left || x > view.right || y < view.top || y > view.bottom) return false;
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && !viewBox.contains(hit);
+        };
+        const missedIn = (square: { left: number; top: number; wanted: number }) => probesOf(square).filter(([px, py]) => !takes(control, px, py) && !hidden(px, py));
         const large = squaresOf(main);
         if (large.length === 0 || large.some((square) => missedIn(square).length === 0)) continue;
         // Hemmed in by neighbours where it would grow evenly around itself (or, near the screen's
