@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { atRest, seriousViolations, smallTargets } from "./support/accessibility";
+import { atRest, seriousViolations, smallTargets, wholeScreenHeight } from "./support/accessibility";
 import { FIRST_DRAW, openFromDrawer, openHome, screen, signIn } from "./support/app";
 import * as journey from "./support/journeys";
 import { ownSandboxPerTest } from "./own-sandbox";
@@ -434,7 +434,7 @@ for (const [name, reach, options = {}] of states) {
     await reach(page);
     if (options.heading) await expect(screen(page, options.heading).getByRole("heading", { level: 1 })).toBeFocused();
     // axe measures contrast only on screen: the window grows to show the whole of a long screen.
-    const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+    const height = await wholeScreenHeight(page);
     if (height > 844) await page.setViewportSize({ width: 390, height });
     const violations = await seriousViolations(page, options);
     const small = await smallTargets(page);
@@ -448,7 +448,7 @@ for (const layout of SMALL_LAYOUTS) {
     test(`${name} ${layout.name}: fits the width, no serious or critical accessibility finding`, async ({ page }) => {
       await useSmallLayout(page, layout);
       await reach(page);
-      const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+      const height = await wholeScreenHeight(page);
       if (height > layout.height) await page.setViewportSize({ width: layout.width, height });
       await atRest(page);
       expect({ overflow: await overflowFindings(page), violations: await seriousViolations(page, options), small: await smallTargets(page) }).toEqual({ overflow: [], violations: [], small: [] });
@@ -461,7 +461,7 @@ for (const [name, reach, options = {}] of states) {
   test(`${name} in the dark look: no serious or critical accessibility finding`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: "dark", reducedMotion: "reduce" });
     await reach(page);
-    const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+    const height = await wholeScreenHeight(page);
     if (height > 844) await page.setViewportSize({ width: 390, height });
     expect(await seriousViolations(page, { ...options, fixedPairs: false })).toEqual([]);
   });

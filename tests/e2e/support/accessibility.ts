@@ -23,6 +23,20 @@ function isFixedPair(node: CheckedNode): boolean {
   });
 }
 
+/**
+ * The window height that shows the whole of the screens on show. A screen scrolls in its layer or
+ * in a box of its own inside it (most forms do), so the window grows by what lies below in either.
+ * A document's pages are drawn only near the view and are measured where they are shown.
+ */
+export async function wholeScreenHeight(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll(".page-layer:not([hidden]), .page-layer:not([hidden]) *")].filter(
+      (box) => box.scrollHeight > box.clientHeight + 1 && ["auto", "scroll"].includes(getComputedStyle(box).overflowY) && box.closest(".pdf-pages-vertical, .pdf-page-slot") === null,
+    );
+    return innerHeight + Math.max(0, ...scrollers.map((box) => box.scrollHeight - box.clientHeight));
+  });
+}
+
 /** Waits until no animation with an end is running, so that colours are measured at rest. */
 export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
