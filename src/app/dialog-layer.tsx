@@ -52,9 +52,10 @@ export function DialogLayer({ entry, interactive }: Props) {
       <div
         ref={frame}
         className="dialog-frame"
-        role="dialog"
+        role={view?.alert ? "alertdialog" : "dialog"}
         aria-modal="true"
         aria-labelledby={busy ? undefined : titleId}
+        aria-describedby={view?.alert ? `${titleId}-message` : undefined}
         aria-label={busy ? view?.busyLabel : undefined}
         aria-busy={busy || undefined}
         tabIndex={-1}

@@ -7,6 +7,7 @@ import { loginReply } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, signIn } from "../session/session";
 import { SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED_TITLE, watchInactivity, type WatchedDocument } from "./inactivity";
+import { INACTIVITY_WARNING_DIALOG, STAY_SIGNED_IN, type InactivityWarningDialogProps } from "./inactivity-warning";
 
 /** A document whose visibility the test sets, and a clock whose timers run when time is advanced. */
 class FakeDocument extends EventTarget implements WatchedDocument {
@@ -142,6 +143,71 @@ describe("inactivity sign-out", () => {
     stop();
     doc.setVisibility("hidden");
     clock.advance(MIN10 * 2);
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe("warning a minute before the sign-out", () => {
+  const SEC = 1000;
+  const names = () => dialogs().map((entry) => entry.dialog);
+  const warningProps = () => dialogs().find((entry) => entry.dialog === INACTIVITY_WARNING_DIALOG)?.props as InactivityWarningDialogProps;
+  /** Lets the warning's close reach its activity (it settles a promise). */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function signedInOverAProgressDialog() {
+    signIn(loginReply());
+    const set = setUp();
+    navigation().offAllNamed("/portofolio");
+    void navigation().openDialog(DialogNames.CustomDialog, {}, { barrierDismissible: true, backKey: "ignore" });
+    set.doc.pointerDown();
+    return set;
+  }
+
+  it("comes at 540 s above the open dialog; unanswered, it gives way to the sign-out at 600 s, the dialog beneath untouched", () => {
+    const { clock } = signedInOverAProgressDialog();
+    clock.advance(539 * SEC);
+    expect(names()).toEqual([DialogNames.CustomDialog]);
+    clock.advance(1 * SEC);
+    expect(names()).toEqual([DialogNames.CustomDialog, INACTIVITY_WARNING_DIALOG]);
+    expect(warningProps().buttonText).toBe(STAY_SIGNED_IN);
+    clock.advance(60 * SEC);
+    expect(names()).toEqual([DialogNames.CustomDialog, DialogNames.DialogCustomSuccess]);
+    expect(dialogs()[1]?.props).toMatchObject({ title: SESSION_EXPIRED_TITLE, message: SESSION_EXPIRED_MESSAGE });
+  });
+
+  it.each([
+    ["its button", (_: FakeDocument) => warningProps().onStay()],
+    ["a tap (its click)", (doc: FakeDocument) => doc.activity("click")],
+    ["a key (its release)", (doc: FakeDocument) => doc.activity("keyup")],
+    ["the back key", (_: FakeDocument) => navigation().handleBackKey()],
+  ])("answered by %s: only the warning closes, and the ten minutes start again", async (_, answer) => {
+    const { doc, clock } = signedInOverAProgressDialog();
+    clock.advance(540 * SEC);
+    answer(doc);
+    await settle();
+    expect(names()).toEqual([DialogNames.CustomDialog]);
+    clock.advance(539 * SEC);
+    expect(names()).toEqual([DialogNames.CustomDialog]);
+    clock.advance(1 * SEC);
+    expect(names()).toEqual([DialogNames.CustomDialog, INACTIVITY_WARNING_DIALOG]);
+    clock.advance(59 * SEC);
+    expect(names()).toEqual([DialogNames.CustomDialog, INACTIVITY_WARNING_DIALOG]);
+    clock.advance(1 * SEC);
+    expect(names()).toEqual([DialogNames.CustomDialog, DialogNames.DialogCustomSuccess]);
+  });
+
+  it("a key pressed down leaves it open until its release", () => {
+    const { doc, clock } = signedInOverAProgressDialog();
+    clock.advance(540 * SEC);
+    doc.activity("keydown");
+    doc.activity("pointerdown");
+    expect(names()).toEqual([DialogNames.CustomDialog, INACTIVITY_WARNING_DIALOG]);
+  });
+
+  it("is not shown while nobody is signed in", () => {
+    const { doc, clock } = setUp();
+    doc.pointerDown();
+    clock.advance(590 * SEC);
     expect(dialogs()).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { InactivityWatcher, type InactivityEvent } from "../core/inactivity-watc
 import { navigation } from "../core/navigation";
 import { Routes } from "../routes/route-names";
 import { expireSession, getSession, NO_USER } from "../session/session";
+import { InactivityWarningDialog } from "./inactivity-warning";
 
 export const SESSION_EXPIRED_TITLE = "Session Expired";
 export const SESSION_EXPIRED_MESSAGE = "The session has expired due to inactivity.Please Login Again";
@@ -44,6 +45,9 @@ export const ACTIVITY_EVENTS = ["pointerdown", "keydown", "input"] as const;
  * Feed the page's events to the watcher and handle its events. Every activity event is seen in the
  * capture phase on the document, so dialogs and controls that stop their events still count.
  *
+ * A minute before the sign-out a warning offers to stay signed in; answering it is activity, and
+ * the sign-out (or the background's notice) takes it away first.
+ *
  * A hidden page counts as the background (`visibilitychange`). A Capacitor build would feed the
  * same two calls from the app's pause and resume events instead.
  *
@@ -55,7 +59,12 @@ export function watchInactivity(doc: WatchedDocument = document, watcher: Inacti
     if (doc.visibilityState === "hidden") watcher.enterBackground();
     else watcher.enterForeground();
   };
-  const unsubscribe = watcher.subscribe(onInactivityEvent);
+  const warning = new InactivityWarningDialog(() => watcher.touch(), doc);
+  const unsubscribe = watcher.subscribe((event) => {
+    warning.dismiss();
+    onInactivityEvent(event);
+  });
+  const unsubscribeWarning = watcher.subscribeWarning(() => warning.show());
   for (const type of ACTIVITY_EVENTS) doc.addEventListener(type, onActivity, { capture: true, passive: true });
   doc.addEventListener("visibilitychange", onVisibilityChange);
   if (doc.visibilityState === "hidden") watcher.enterBackground();
@@ -63,6 +72,8 @@ export function watchInactivity(doc: WatchedDocument = document, watcher: Inacti
     for (const type of ACTIVITY_EVENTS) doc.removeEventListener(type, onActivity, { capture: true });
     doc.removeEventListener("visibilitychange", onVisibilityChange);
     unsubscribe();
+    unsubscribeWarning();
+    warning.dismiss();
     watcher.dispose();
   };
 }

@@ -53,6 +53,9 @@ export abstract class ReportScreenController extends Controller {
     this.fundCode = initialFundCode;
   }
 
+  /** The folio the report is asked for. */
+  abstract get reportFolioNumber(): string;
+
   /** While neither a request nor the no-connection banner is up: "VIEW REPORT" works, the inputs are open. */
   get inputsEnabled(): boolean {
     return !this.isLoading && !this.noInternet;

@@ -25,6 +25,11 @@ export interface StatementKind {
  * detail and the statement summary screens, which differ only as their `StatementKind` says.
  */
 export abstract class StatementReportsScreenController extends ReportScreenController {
+  /** The folio in use: the statement is of that folio. */
+  get reportFolioNumber(): string {
+    return accountInUse()?.folioNumber ?? "";
+  }
+
   startDateText = "";
   endDateText = "";
 
@@ -69,7 +74,7 @@ export abstract class StatementReportsScreenController extends ReportScreenContr
       void customDialogPinnError(StatementMessages.noEndDate);
       return;
     }
-    const folioNumber = accountInUse()?.folioNumber ?? "";
+    const folioNumber = this.reportFolioNumber;
     const fundCode = this.kind.fundCodeSent(this);
     await this.requestReport(() => this.repository.onViewReport(this.startDateText, this.endDateText, fundCode, this.reportType, folioNumber));
   }

@@ -15,6 +15,11 @@ export function descendingByCodeUnits(a: string, b: string): number {
 
 /** `TaxReportsScreen`: the tax certificate of one financial year and one fund, for the first folio of the login. */
 export class TaxReportsScreenController extends ReportScreenController {
+  /** The first folio of the login: the certificate is of that folio. */
+  get reportFolioNumber(): string {
+    return firstFolioNumber();
+  }
+
   financialYears: string[] = [];
   selectedYear: string | undefined;
 
@@ -58,6 +63,6 @@ export class TaxReportsScreenController extends ReportScreenController {
     if (!this.inputsEnabled) return;
     this.readReportType();
     const year = this.selectedYear ?? NO_YEAR;
-    await this.requestReport(() => this.repository.onViewTaxReport(getSession().sessionUserId, this.fundCode, firstFolioNumber(), this.reportType, year));
+    await this.requestReport(() => this.repository.onViewTaxReport(getSession().sessionUserId, this.fundCode, this.reportFolioNumber, this.reportType, year));
   }
 }

@@ -131,6 +131,66 @@ describe("user inactivity timer", () => {
   });
 });
 
+describe("warning before the user inactivity timeout", () => {
+  function withWarnings() {
+    const set = setUp();
+    const warnings: number[] = [];
+    const start = set.clock.now();
+    set.watcher.subscribeWarning(() => warnings.push((set.clock.now() - start) / S));
+    return { ...set, warnings };
+  }
+
+  it("comes 60 s before the timeout, once per timer; the timeout keeps its time", () => {
+    const { clock, watcher, events, warnings } = withWarnings();
+    watcher.touch();
+    clock.advance(539 * S);
+    expect(warnings).toEqual([]);
+    clock.advance(1 * S);
+    expect(warnings).toEqual([540]);
+    clock.advance(60 * S);
+    expect(warnings).toEqual([540]);
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 600 }]);
+  });
+
+  it("a recorded touch after the warning moves both on; one within the debounce moves nothing", () => {
+    const { clock, watcher, events, warnings } = withWarnings();
+    watcher.touch(); // recorded at 0
+    clock.advance(5 * S);
+    watcher.touch(); // within the debounce: ignored
+    clock.advance(535 * S);
+    expect(warnings).toEqual([540]);
+    watcher.touch(); // recorded at 540: warning at 1080, timeout at 1140
+    clock.advance(600 * S);
+    expect(warnings).toEqual([540, 1080]);
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 1140 }]);
+  });
+
+  it("after a sleep: only the timeout when both passed, the warning alone when the timeout is still to come", () => {
+    const { clock, watcher, events, warnings } = withWarnings();
+    watcher.touch();
+    clock.sleep(700 * S);
+    watcher.enterForeground();
+    expect({ events: events.map((e) => e.event), warnings }).toEqual({ events: ["userInactivityTimeout"], warnings: [] });
+
+    watcher.touch(); // at 700: warning 1240, timeout 1300
+    clock.sleep(550 * S);
+    watcher.enterForeground();
+    expect(warnings).toEqual([1250]);
+    expect(events).toHaveLength(1);
+  });
+
+  it("a touch that finds its warning overdue answers it: no warning, the time starts again", () => {
+    const { clock, watcher, events, warnings } = withWarnings();
+    watcher.touch();
+    clock.sleep(550 * S);
+    watcher.touch();
+    clock.advance(539 * S);
+    expect({ warnings, events }).toEqual({ warnings: [], events: [] });
+    clock.advance(1 * S);
+    expect(warnings).toEqual([1090]);
+  });
+});
+
 describe("background timer", () => {
   it("fires 600 s after the app left the foreground, not after 599 s", () => {
     const { clock, watcher, events } = setUp();

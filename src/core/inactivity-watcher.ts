@@ -7,6 +7,9 @@
  * - The background timer starts when the app leaves the foreground (unless one is running) and is
  *   cancelled when it comes back.
  * The two are independent: the inactivity timer keeps running in the background.
+ * - A warning is given `warningLeadMs` before the user inactivity timeout, once per timer, so that
+ *   the investor can stay signed in; it is a notice only, to its own subscribers, and the timeout
+ *   itself keeps its time.
  *
  * Browsers throttle or suspend timers in hidden pages, so each timer is kept as a deadline on the
  * wall clock and its platform timer only wakes us up to look at it: when the app comes back to the
@@ -23,12 +26,15 @@ export interface InactivitySettings {
   readonly backgroundLimitMs: number;
   /** After a recorded touch, further touches are not recorded for this long. */
   readonly activityDebounceMs: number;
+  /** Time before the user inactivity timeout at which its warning is given (none when absent). */
+  readonly warningLeadMs?: number;
 }
 
 export const INACTIVITY_SETTINGS: InactivitySettings = Object.freeze({
   userInactivityLimitMs: 600_000,
   backgroundLimitMs: 600_000,
   activityDebounceMs: 10_000,
+  warningLeadMs: 60_000,
 });
 
 /** The wall clock and the platform timer, injectable for tests. */
@@ -54,6 +60,8 @@ export class InactivityWatcher {
   private readonly listeners = new Set<(event: InactivityEvent) => void>();
   private inactivity: Deadline | undefined;
   private background: Deadline | undefined;
+  private warning: { readonly at: number; handle: unknown } | undefined;
+  private readonly warningListeners = new Set<() => void>();
   /** Touches are recorded from this wall-clock time on (from the start). */
   private recordingFrom = Number.NEGATIVE_INFINITY;
   private disposed = false;
@@ -71,16 +79,26 @@ export class InactivityWatcher {
     };
   }
 
+  /** Called when the warning before the user inactivity timeout is due. Returns the unsubscribe function. */
+  subscribeWarning(listener: () => void): () => void {
+    this.warningListeners.add(listener);
+    return () => {
+      this.warningListeners.delete(listener);
+    };
+  }
+
   /** A touch anywhere in the app: a pointer-down, or typing in any field. */
   touch(): void {
     if (this.disposed) return;
-    // A deadline whose late timer has not run yet expired before this touch: it fires first.
-    this.catchUp();
+    // A deadline whose late timer has not run yet expired before this touch: it fires first. A
+    // warning due meanwhile is answered by the touch itself.
+    this.catchUp(false);
     const now = this.clock.now();
     if (now < this.recordingFrom) return;
     this.recordingFrom = now + this.settings.activityDebounceMs;
     this.cancel(this.inactivity);
     this.inactivity = this.schedule("userInactivityTimeout", now + this.settings.userInactivityLimitMs);
+    this.scheduleWarning(this.inactivity.at);
   }
 
   /** The app became inactive or went to the background. */
@@ -98,11 +116,13 @@ export class InactivityWatcher {
   }
 
   /** Fire every deadline that has passed, earliest first (after the page has slept). */
-  catchUp(): void {
+  catchUp(warn = true): void {
     const now = this.clock.now();
     const due = [this.inactivity, this.background].filter((d): d is Deadline => d !== undefined && d.at <= now);
     due.sort((a, b) => a.at - b.at);
     for (const deadline of due) this.fire(deadline);
+    // A warning whose timeout has not come yet is still worth giving.
+    if (warn && this.warning && this.warning.at <= now) this.fireWarning();
   }
 
   /** Whether an inactivity timer or a background timer is running (for tests and diagnostics). */
@@ -114,8 +134,10 @@ export class InactivityWatcher {
     this.disposed = true;
     this.cancel(this.inactivity);
     this.cancel(this.background);
+    this.cancelWarning();
     this.inactivity = this.background = undefined;
     this.listeners.clear();
+    this.warningListeners.clear();
   }
 
   private schedule(event: InactivityEvent, at: number): Deadline {
@@ -138,9 +160,37 @@ export class InactivityWatcher {
   private fire(deadline: Deadline): void {
     if (deadline !== this.inactivity && deadline !== this.background) return;
     this.cancel(deadline);
-    if (deadline === this.inactivity) this.inactivity = undefined;
-    else this.background = undefined;
+    if (deadline === this.inactivity) {
+      this.inactivity = undefined;
+      this.cancelWarning();
+    } else this.background = undefined;
     for (const listener of [...this.listeners]) listener(deadline.event);
+  }
+
+  private scheduleWarning(timeoutAt: number): void {
+    this.cancelWarning();
+    const lead = this.settings.warningLeadMs;
+    if (lead === undefined) return;
+    const warning = { at: timeoutAt - lead, handle: undefined as unknown };
+    const arm = () => {
+      warning.handle = this.clock.setTimeout(() => {
+        if (warning !== this.warning) return;
+        if (this.clock.now() >= warning.at) this.fireWarning();
+        else arm();
+      }, Math.max(0, warning.at - this.clock.now()));
+    };
+    this.warning = warning;
+    arm();
+  }
+
+  private fireWarning(): void {
+    this.cancelWarning();
+    for (const listener of [...this.warningListeners]) listener();
+  }
+
+  private cancelWarning(): void {
+    if (this.warning) this.clock.clearTimeout(this.warning.handle);
+    this.warning = undefined;
   }
 
   private cancel(deadline: Deadline | undefined): void {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { atRest, seriousViolations, smallTargets } from "./support/accessibility";
+import { atRest, seriousViolations, smallTargets, wholeScreenHeight } from "./support/accessibility";
 import { FIRST_DRAW, openFromDrawer, openHome, screen, signIn } from "./support/app";
 import * as journey from "./support/journeys";
 import { ownSandboxPerTest } from "./own-sandbox";
@@ -216,6 +216,11 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await expect(page.getByRole("dialog")).toBeVisible();
   }],
+  ["login: filled in", async (page) => {
+    await steps.login(page);
+    await page.locator('input[autocomplete="username"]').fill("ayesha.khan");
+    await page.locator('input[autocomplete="current-password"]').fill("Demo@1234");
+  }],
   ["registration", (page) => steps.fromLogin(page, "Register now!", "/register"), { heading: "/register" }],
   ["password reset", (page) => steps.fromLogin(page, "Forgot Password?", "/password"), { heading: "/password" }],
   ["password change", (page) => steps.drawerEntry(page, "Change Password", "/changePassword"), { heading: "/changePassword" }],
@@ -231,6 +236,18 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await steps.dashboard(page);
     await page.clock.runFor(600_000);
     await expect(dialog(page, "Session Expired")).toBeVisible();
+  }],
+  ["inactivity warning", async (page) => {
+    await page.clock.install();
+    await steps.dashboard(page);
+    await page.clock.runFor(540_000);
+    await expect(page.getByRole("alertdialog", { name: "Are you still there?" })).toBeVisible();
+  }],
+  ["inactivity warning over a transaction's confirmation", async (page) => {
+    await page.clock.install();
+    await steps.purchaseConfirmation(page);
+    await page.clock.runFor(540_000);
+    await expect(page.getByRole("alertdialog", { name: "Are you still there?" })).toBeVisible();
   }],
   ["user profile", (page) => steps.drawerEntry(page, "Profile", "/profileRoute")],
   ["purchase", steps.purchase],
@@ -248,6 +265,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await screen(page, "/purchases").getByRole("button", { name: "Generate Pin" }).click();
     await expect(dialog(page, "Success")).toBeVisible();
   }],
+  ["purchase: filled in", (page) => journey.readyPurchase(page, base())],
   ["purchase: confirmation", (page) => steps.purchaseConfirmation(page)],
   ["purchase: refused", async (page) => {
     await steps.purchaseConfirmation(page, "wrong");
@@ -281,6 +299,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
     await form.getByRole("button", { name: "Submit" }).click();
     await expect(dialog(page, "Error")).toContainText("Amount should be at least 1000");
   }],
+  ["redemption: filled in", (page) => journey.readyQuantity(page, base(), "Redemption")],
   ["redemption: confirmation", (page) => steps.quantityConfirmation(page, "Redemption")],
   ["redemption: done", async (page) => {
     await steps.quantityConfirmation(page, "Redemption");
@@ -386,6 +405,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>, RowOpti
   }],
   ["registration: PIN sent", steps.registrationPinSent],
   ["PIN confirmation", (page) => steps.pinConfirmation(page), { heading: "/pinConfirmation" }],
+  ["PIN confirmation: code typed", (page) => journey.readyPinConfirmation(page, base())],
   ["PIN confirmation: refused", async (page) => {
     await steps.pinConfirmation(page, "wrong");
     await expect(dialog(page, "Error")).toContainText("Invalid security PIN");
@@ -414,7 +434,7 @@ for (const [name, reach, options = {}] of states) {
     await reach(page);
     if (options.heading) await expect(screen(page, options.heading).getByRole("heading", { level: 1 })).toBeFocused();
     // axe measures contrast only on screen: the window grows to show the whole of a long screen.
-    const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+    const height = await wholeScreenHeight(page);
     if (height > 844) await page.setViewportSize({ width: 390, height });
     const violations = await seriousViolations(page, options);
     const small = await smallTargets(page);
@@ -428,10 +448,10 @@ for (const layout of SMALL_LAYOUTS) {
     test(`${name} ${layout.name}: fits the width, no serious or critical accessibility finding`, async ({ page }) => {
       await useSmallLayout(page, layout);
       await reach(page);
-      const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+      const height = await wholeScreenHeight(page);
       if (height > layout.height) await page.setViewportSize({ width: layout.width, height });
       await atRest(page);
-      expect({ overflow: await overflowFindings(page), violations: await seriousViolations(page, options) }).toEqual({ overflow: [], violations: [] });
+      expect({ overflow: await overflowFindings(page), violations: await seriousViolations(page, options), small: await smallTargets(page) }).toEqual({ overflow: [], violations: [], small: [] });
     });
   }
 }
@@ -441,8 +461,19 @@ for (const [name, reach, options = {}] of states) {
   test(`${name} in the dark look: no serious or critical accessibility finding`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: "dark", reducedMotion: "reduce" });
     await reach(page);
-    const height = await page.evaluate(() => Math.max(...[...document.querySelectorAll(".page-layer:not([hidden])")].map((layer) => layer.scrollHeight)));
+    const height = await wholeScreenHeight(page);
     if (height > 844) await page.setViewportSize({ width: 390, height });
     expect(await seriousViolations(page, { ...options, fixedPairs: false })).toEqual([]);
+  });
+}
+
+// A chart is a picture: its ticks and value labels grow with the text setting only if it draws them so.
+for (const [layout, scale] of [[{ name: "at the usual text size", width: 390, height: 844, textZoom: 1 }, "1"], [SMALL_LAYOUTS[1]!, "2"]] as const) {
+  test(`the dashboard's charts draw their texts ${layout.name} at ${scale} times their usual size`, async ({ page }) => {
+    await useSmallLayout(page, layout);
+    await steps.dashboard(page);
+    const summary = screen(page, "/portofolio").getByTestId("chart-summary");
+    await expect(summary).toHaveAttribute("data-drawn", "true", FIRST_DRAW);
+    await expect(summary).toHaveAttribute("data-text-scale", scale);
   });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { canvasDrawn, everySeriousFinding, textContrasts, unframedControls } from "./support/contrast";
+import { canvasDrawn, everySeriousFinding, textContrasts, unframedControls, unseenIcons } from "./support/contrast";
+import { atRest } from "./support/accessibility";
 import { AYESHA, openFromDrawer, openHome, screen, signIn } from "./support/app";
 import { ownSandboxPerTest } from "./own-sandbox";
 
@@ -78,6 +79,26 @@ test.describe("with forced colours", () => {
     await expect(allocation).toHaveAttribute("data-drawn", "true");
     expect(await canvasDrawn(allocation.locator("canvas"))).toBe(true);
     expect(await everySeriousFinding(page)).toEqual([]);
+  });
+
+  test("every icon keeps a visible form: home's tiles, the dashboard's views, the drawer, a form's choices, a dialog", async ({ page }) => {
+    await openHome(page, sandbox().url);
+    expect(await unseenIcons(page)).toEqual([]);
+    await signIn(page, sandbox().url);
+    await expect(dashboard(page).getByTestId("chart-summary")).toHaveAttribute("data-drawn", "true");
+    expect(await unseenIcons(page)).toEqual([]);
+    await dashboard(page).getByRole("button", { name: "Open menu" }).click();
+    const menu = page.getByRole("navigation", { name: "Main menu" });
+    await expect(menu).toBeVisible();
+    await atRest(page);
+    expect(await unseenIcons(page)).toEqual([]);
+    await menu.getByRole("button", { name: "Purchase", exact: true }).click();
+    await expect(screen(page, "/purchases").getByLabel("Fund Name")).toBeEnabled();
+    expect(await unseenIcons(page)).toEqual([]);
+    await screen(page, "/purchases").getByRole("button", { name: "Generate Pin" }).click();
+    await expect(page.getByRole("dialog", { name: "Success" })).toBeVisible();
+    await atRest(page);
+    expect(await unseenIcons(page)).toEqual([]);
   });
 
   test("the tick box of the terms and the radios of a pension redemption stay the system's own", async ({ page }) => {

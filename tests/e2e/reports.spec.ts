@@ -89,6 +89,23 @@ test.describe("reports", () => {
     await expect(screen.getByText("05/03/2024")).toBeVisible();
   });
 
+  test("each form shows which report it asks for, and for which folio", async ({ page }) => {
+    await openReports(page, "10047");
+    for (const [entry, screenRoute, folio] of [
+      ["Account Statement Detail", "/transactionreportsRoute", "10047"],
+      ["Account Statement Summary", "/transactionsummaryreportsRoute", "10047"],
+      // The certificate is of the first folio of the login, whichever is in use.
+      ["Tax Certificate", "/taxReportsRoute", "10023"],
+    ] as const) {
+      await openReport(page, entry, screenRoute);
+      const form = route(page, screenRoute);
+      await expect(form.getByRole("heading", { level: 1, name: entry, exact: true })).toBeVisible();
+      await expect(form.getByText(`Folio ${folio}`, { exact: true })).toBeVisible();
+      await form.locator("form").getByRole("button", { name: "Back" }).click();
+      await expect(route(page, "/reports")).toBeVisible();
+    }
+  });
+
   test("missing dates give their messages and nothing is sent; a refusal shows the service's text", async ({ page }) => {
     const sent = reportRequests(page);
     await openReports(page);

@@ -39,7 +39,15 @@ test.describe("small screens and large text", () => {
       await openFromDrawer(page, "/purchases", "Redemption");
       await expect(screen(page, "/redemption").getByRole("group", { name: "Fund Amount (Rs.)" })).toContainText("125021.00");
       await shoot(page, `redemption-${suffix}`);
-      await openFromDrawer(page, "/redemption", "Portfolio");
+      await screen(page, "/redemption").getByRole("textbox", { name: "Enter Units" }).fill("500");
+      await screen(page, "/redemption").getByRole("textbox", { name: "Pin Code" }).fill("123456");
+      await shoot(page, `redemption-filled-${suffix}`);
+      await openFromDrawer(page, "/redemption", "Reports");
+      await screen(page, "/reports").getByRole("button", { name: "Account Statement Summary" }).click();
+      await expect(screen(page, "/transactionsummaryreportsRoute").getByLabel("Fund Name")).toBeEnabled();
+      await shoot(page, `statement-summary-${suffix}`);
+      await page.evaluate(() => (location.hash = "#/portofolio"));
+      await expect(screen(page, "/portofolio")).toBeVisible();
       await screen(page, "/portofolio").getByRole("button", { name: /^Folio 20011 / }).click();
       await settled(page);
       await page.evaluate(() => (location.hash = "#/vpsChangeSchema"));

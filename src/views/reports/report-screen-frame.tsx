@@ -26,7 +26,8 @@ export function ReportScreenFrame({ title, controller, children }: Props) {
     <div className="report-screen">
       <BackLogoTopBar onBack={onBack} />
       <main className={`report-scroll${noInternet ? " under-banner" : ""}`} aria-busy={isLoading}>
-        <h1 className="report-hidden-title">{title}</h1>
+        <h1 className="report-title">{title}</h1>
+        {controller.reportFolioNumber !== "" ? <p className="report-folio">Folio {controller.reportFolioNumber}</p> : null}
         <form className="report-form" noValidate onSubmit={(event) => event.preventDefault()}>
           {children}
           <ReportActions onViewReport={() => void controller.onViewReport()} onBack={onBack} />

@@ -16,10 +16,19 @@ export interface ChartCanvasProps {
  * after the first paint; until it has arrived the box stays empty. Give the same spec object for
  * the same data: a new one redraws the chart.
  */
+/** The size of the chart box's text against the size its style gives it: the reader's text setting. */
+const TEXT_SIZE = 12;
+
+function textScaleOf(box: Element | null): number {
+  const size = box ? parseFloat(getComputedStyle(box).fontSize) : NaN;
+  return Number.isFinite(size) && size > 0 ? Math.min(Math.max(size / TEXT_SIZE, 0.75), 3) : 1;
+}
+
 export function ChartCanvas({ spec, title, className, testId }: ChartCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const handle = useRef<ChartHandle | undefined>(undefined);
   const [charts, setCharts] = useState<ChartModule | undefined>(undefined);
+  const [textScale, setTextScale] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -37,12 +46,17 @@ export function ChartCanvas({ spec, title, className, testId }: ChartCanvasProps
   useEffect(() => {
     const node = canvas.current;
     if (!charts || !node) return;
-    if (handle.current) handle.current.update(spec);
-    else handle.current = charts.drawChart(node, spec);
+    if (handle.current) {
+      handle.current.update(spec);
+      return;
+    }
+    const scale = textScaleOf(node.parentElement);
+    handle.current = charts.drawChart(node, spec, scale);
+    setTextScale(scale);
   }, [charts, spec]);
 
   return (
-    <div className={`chart-canvas${className ? ` ${className}` : ""}`} data-testid={testId} data-drawn={charts ? "true" : "false"}>
+    <div className={`chart-canvas${className ? ` ${className}` : ""}`} data-testid={testId} data-drawn={charts ? "true" : "false"} data-text-scale={textScale}>
       <canvas ref={canvas} role="img" aria-label={describeChart(title, spec)} />
     </div>
   );

@@ -122,15 +122,15 @@ function chartLook(): ChartLook {
 }
 
 /** Tooltips on the surface, framed in green, with the app's type: they stand clear of the chart. */
-function tooltipLook(look: ChartLook) {
+function tooltipLook(look: ChartLook, text: number) {
   return {
     backgroundColor: look.paper,
     borderColor: look.green,
     borderWidth: 1,
     titleColor: look.ink,
     bodyColor: look.ink,
-    titleFont: { family: FONT, size: 12, weight: 600 },
-    bodyFont: { family: FONT, size: 12 },
+    titleFont: { family: FONT, size: 12 * text, weight: 600 },
+    bodyFont: { family: FONT, size: 12 * text },
     padding: 8,
     displayColors: false,
   } as const;
@@ -152,7 +152,8 @@ function common() {
   };
 }
 
-function cartesianConfig(spec: CartesianChartSpec, look: ChartLook): ChartConfiguration<"bar" | "line"> {
+function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number): ChartConfiguration<"bar" | "line"> {
+  const px = (size: number) => Math.round(size * text * 10) / 10;
   const area = spec.kind === "splineArea";
   // One point draws no line and no area: it gets a marker large enough to read as a value.
   const lone = spec.points.length === 1;
@@ -187,28 +188,28 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook): ChartConfig
   const datasets = area && lone ? [dataset, stem] : [dataset];
   // Labels turn upright where side by side they would not fit over their points; upright, a label
   // goes inside a column tall enough to hold it (white on the green), else over it.
-  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < 64 : false);
+  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < px(64) : false);
   // The column's height comes from the scale, not from the drawn column: labels are placed when the
   // chart updates, while an animated column still stands at its start.
   const inside = (context: { chart: Chart; dataIndex: number }) => {
     const scale = context.chart.scales["y"];
     if (area || !crowded(context.chart) || !scale) return false;
     const value = spec.points[context.dataIndex]?.value ?? 0;
-    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > 72;
+    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > px(72);
   };
   return {
     type: area ? "line" : "bar",
     data: { labels: spec.points.map((p) => p.label), datasets },
     options: {
       ...common(),
-      layout: { padding: { top: 18, right: 6 } },
+      layout: { padding: { top: px(18), right: 6 } },
       scales: {
         x: {
           type: "category",
           // Labels sit between the ticks, for the area chart too.
           offset: true,
           grid: { offset: true, display: false },
-          ticks: { font: { family: FONT, size: 10 }, color: look.ink, maxRotation: 60 },
+          ticks: { font: { family: FONT, size: px(10) }, color: look.ink, maxRotation: 60 },
         },
         y: {
           type: "linear",
@@ -218,7 +219,7 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook): ChartConfig
             stepSize: spec.axis.interval,
             // Labels at the multiples of the interval only, not at the axis's own end.
             includeBounds: false,
-            font: { family: FONT, size: 10 },
+            font: { family: FONT, size: px(10) },
             color: look.axisInk,
             callback: (value) => spec.valueText(Number(value)),
           },
@@ -228,7 +229,7 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook): ChartConfig
       plugins: {
         legend: { display: false },
         tooltip: {
-          ...tooltipLook(look),
+          ...tooltipLook(look, text),
           enabled: spec.tooltip,
           // On the area chart a tap anywhere over a point's place shows it (its stem included).
           mode: area ? "index" : "nearest",
@@ -252,7 +253,7 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook): ChartConfig
           backgroundColor: (context: { chart: Chart; dataIndex: number }) => (inside(context) ? null : look.labelBackground),
           borderRadius: 3,
           padding: { top: 1, bottom: 1, left: 3, right: 3 },
-          font: { family: FONT, size: lone ? 12 : 10, weight: 600 },
+          font: { family: FONT, size: px(lone ? 12 : 10), weight: 600 },
           formatter: (value: number) => spec.labelText(value),
         },
       },
@@ -260,7 +261,8 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook): ChartConfig
   } as ChartConfiguration<"bar" | "line">;
 }
 
-function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook): ChartConfiguration<"doughnut"> {
+function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook, text: number): ChartConfiguration<"doughnut"> {
+  const px = (size: number) => Math.round(size * text * 10) / 10;
   return {
     type: "doughnut",
     data: {
@@ -282,9 +284,9 @@ function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook): ChartConfigur
           display: true,
           position: "bottom",
           labels: {
-            font: { family: FONT, size: 14 },
-            boxWidth: 14,
-            boxHeight: 14,
+            font: { family: FONT, size: px(14) },
+            boxWidth: px(14),
+            boxHeight: px(14),
             color: look.ink,
             // Each entry names its fund in full where the reply gives the name.
             generateLabels: (chart) =>
@@ -295,7 +297,7 @@ function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook): ChartConfigur
           },
         },
         tooltip: {
-          ...tooltipLook(look),
+          ...tooltipLook(look, text),
           enabled: spec.tooltip,
           callbacks: {
             title: (items) => (items[0] ? pointTitle(spec.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
@@ -305,7 +307,7 @@ function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook): ChartConfigur
         datalabels: {
           display: labelDisplay,
           color: "#ffffff",
-          font: { family: FONT, size: 11, weight: "bold" },
+          font: { family: FONT, size: px(11), weight: "bold" },
           formatter: (value: number) => spec.segmentText(value),
         },
       },
@@ -313,25 +315,34 @@ function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook): ChartConfigur
   };
 }
 
-function configOf(spec: ChartSpec): ChartConfiguration {
+/**
+ * The chart's configuration in the look of the moment (light, or dark on the dark surfaces). Every
+ * text it draws is `text` times its usual size: the reader's text setting, so that ticks, value
+ * labels, the legend and tooltips grow as the page's text does (within the chart's box, which stays
+ * as its screen sizes it).
+ */
+export function configOf(spec: ChartSpec, text = 1): ChartConfiguration {
   const look = chartLook();
-  return (spec.kind === "doughnut" ? doughnutConfig(spec, look) : cartesianConfig(spec, look)) as ChartConfiguration;
+  return (spec.kind === "doughnut" ? doughnutConfig(spec, look, text) : cartesianConfig(spec, look, text)) as ChartConfiguration;
 }
 
-/** Draws the chart on the canvas (sized by its parent); it is drawn again when the phone turns dark or light. */
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): ChartHandle {
+/**
+ * Draws the chart on the canvas (sized by its parent), its texts `textScale` times their usual size;
+ * it is drawn again when the phone turns dark or light.
+ */
+export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, textScale = 1): ChartHandle {
   let kind = spec.kind;
   let current = spec;
-  let chart = new Chart(canvas, configOf(spec));
+  let chart = new Chart(canvas, configOf(spec, textScale));
   const update = (next: ChartSpec) => {
     current = next;
     if (next.kind !== kind) {
       chart.destroy();
-      chart = new Chart(canvas, configOf(next));
+      chart = new Chart(canvas, configOf(next, textScale));
       kind = next.kind;
       return;
     }
-    const config = configOf(next);
+    const config = configOf(next, textScale);
     chart.data = config.data;
     chart.options = config.options ?? {};
     chart.update();

@@ -74,3 +74,45 @@ export async function canvasDrawn(canvas: Locator): Promise<boolean> {
     return false;
   });
 }
+
+/**
+ * Icons that cannot be seen: every visible icon (an SVG drawing) must be drawn, in one of its
+ * colours, at 3:1 or more against what lies behind it, forced colours or not. Named by the
+ * control or text beside them.
+ */
+export async function unseenIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const opaque = (css: string) => css.startsWith("rgb") && (channels(css)[3] ?? 1) > 0.5;
+    const background = (element: Element): string => {
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (opaque(colour)) return colour;
+      }
+      return getComputedStyle(document.documentElement).backgroundColor || "rgb(255, 255, 255)";
+    };
+    const ratio = (a: string, b: string) => {
+      const [x, y] = [luminance(channels(a)), luminance(channels(b))];
+      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+    };
+    const found: string[] = [];
+    for (const icon of document.querySelectorAll("svg")) {
+      if (!icon.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || icon.closest("[inert]")) continue;
+      const box = icon.getBoundingClientRect();
+      if (box.width < 4 || box.height < 4) continue;
+      const behind = background(icon.parentElement ?? icon);
+      const colours = [...icon.querySelectorAll("path, circle, rect, line, polyline, polygon, ellipse")].flatMap((shape) => {
+        const style = getComputedStyle(shape);
+        return [style.fill, style.stroke].filter(opaque);
+      });
+      if (colours.some((colour) => ratio(colour, behind) >= 3)) continue;
+      const owner = icon.closest("button, a, [role=button], label") ?? icon.parentElement;
+      found.push(`${icon.getAttribute("class") ?? "svg"} in ${(owner?.getAttribute("aria-label") ?? owner?.textContent ?? "").trim().slice(0, 30)}`);
+    }
+    return found;
+  });
+}

@@ -89,7 +89,9 @@ export async function overflowFindings(page: Page): Promise<string[]> {
       const classes = typeof element.className === "string" && element.className.trim() ? `.${element.className.trim().split(/\s+/).join(".")}` : "";
       return `${element.tagName.toLowerCase()}${classes}${text ? ` "${text}"` : ""}`;
     };
-    const visible = (element: Element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !element.closest("[inert], [aria-hidden='true']");
+    // Text hidden from screen readers (a field's name on its outline, a chart's labels) is painted
+    // all the same, and checked like any other.
+    const visible = (element: Element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !element.closest("[inert]");
     /** Text kept for screen readers only, in a box of one pixel. */
     const forScreenReaders = (element: Element) => {
       for (let at: Element | null = element; at; at = at.parentElement) {
@@ -120,6 +122,39 @@ export async function overflowFindings(page: Page): Promise<string[]> {
       if (scrolls && box.scrollWidth > box.clientWidth + 1 && !sidewaysScroller(box)) found.add(`wider than its screen: ${box === document.scrollingElement ? "the document" : name(box).slice(0, 60)} (${box.scrollWidth} > ${box.clientWidth})`);
     }
 
+    /**
+     * The element on top at a point, as a tap would find it, except that text drawn without taking
+     * taps (a field's name on its outline) is found where it is drawn.
+     */
+    const hitTest = (element: Element, x: number, y: number) => {
+      if (!(element instanceof HTMLElement) || getComputedStyle(element).pointerEvents !== "none") return document.elementFromPoint(x, y);
+      const before = element.style.getPropertyValue("pointer-events");
+      element.style.setProperty("pointer-events", "auto", "important");
+      const top = document.elementFromPoint(x, y);
+      element.style.setProperty("pointer-events", before);
+      return top;
+    };
+
+    /**
+     * No word is broken across lines: text wraps between words (a hyphen or a slash is a place to
+     * wrap as well) or shrinks to fit. A word wider than the whole screen is left to break, and so
+     * is a name or number that is no word (an account number, an e-mail address, a file's name).
+     */
+    const checkedWords = new Set<Node>();
+    const brokenWords = (node: Node, element: Element) => {
+      if (checkedWords.has(node)) return;
+      checkedWords.add(node);
+      const text = node.textContent ?? "";
+      for (const match of text.matchAll(/[^\s\-/]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (/[\d@_.]/.test(match[0])) continue;
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width >= 1).map((r) => Math.round(r.top)));
+        if (tops.size > 1 && range.getBoundingClientRect().width < width) found.add(`word broken: "${match[0]}" in ${name(element).slice(0, 50)}`);
+      }
+    };
+
     const textElements = new Set<Element>();
     const lines: { element: Element; rect: DOMRect }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -133,7 +168,7 @@ export async function overflowFindings(page: Page): Promise<string[]> {
         // Text under a dialog's barrier or another layer is not on show.
         const x = Math.min(Math.max(rect.left + rect.width / 2, 0), width - 1);
         const y = rect.top + rect.height / 2;
-        const top = document.elementFromPoint(x, y);
+        const top = hitTest(element, x, y);
         if (!top) continue;
         if (!(top === element || element.contains(top) || top.contains(element))) {
           // Under another text: the two overlap; under a barrier or a panel (a card over the
@@ -158,8 +193,28 @@ export async function overflowFindings(page: Page): Promise<string[]> {
         }
         textElements.add(element);
         lines.push({ element, rect });
+        brokenWords(node, element);
         if ((rect.right > width + 1 || rect.left < -1) && !scrollsSideways(element)) found.add(`text off the screen: ${name(element)}`);
       }
+    }
+
+    // The text a field holds is painted text too: its line, as the field draws it, joins the others.
+    const measure = document.createElement("canvas").getContext("2d")!;
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input, textarea")) {
+      if (!field.value || !visible(field) || ["hidden", "checkbox", "radio", "file", "date", "range", "button", "submit"].includes(field.type)) continue;
+      const style = getComputedStyle(field);
+      if (parseFloat(style.opacity) === 0) continue;
+      const box = field.getBoundingClientRect();
+      const [left, right] = [box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft), box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight)];
+      const [top, bottom] = [box.top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop), box.bottom - parseFloat(style.borderBottomWidth) - parseFloat(style.paddingBottom)];
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const shown = field.type === "password" ? "\u2022".repeat(field.value.length) : field.value;
+      const textWidth = Math.min(measure.measureText(shown).width, right - left);
+      const start = style.textAlign === "center" ? (left + right - textWidth) / 2 : style.textAlign === "right" || style.textAlign === "end" ? right - textWidth : left;
+      // One line, centred in the field's content box, as high as the font's line.
+      const lineHeight = parseFloat(style.fontSize) * 1.2;
+      const middle = field instanceof HTMLTextAreaElement ? top + lineHeight / 2 : (top + bottom) / 2;
+      lines.push({ element: field, rect: new DOMRect(start, middle - lineHeight / 2, textWidth, lineHeight) });
     }
 
     // Text is not cut by a box that hides what overflows it (a box that scrolls shows it all).
