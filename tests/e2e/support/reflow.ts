@@ -57,12 +57,15 @@ export async function zoomText(page: Page, factor: number): Promise<void> {
       scaleSheets();
       for (const element of document.querySelectorAll<HTMLElement>("[style*='font-size']")) scaleInline(element);
     };
-    const base = document.createElement("style");
-    base.textContent = `html { font-size: ${16 * zoom}px; }`;
     document.addEventListener("load", scaleAll, true);
     new MutationObserver(scaleAll).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
     document.addEventListener("DOMContentLoaded", () => {
-      document.head.prepend(base);
+      // The page's policy admits only its own style elements, so the root's size goes in as a style
+      // attribute, marked as already zoomed.
+      const root = document.documentElement;
+      const rootSize = `${16 * zoom}px`;
+      zoomedInline.set(root, rootSize);
+      root.style.fontSize = rootSize;
       scaleAll();
     });
   }, factor);
