@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ByteArrayDecodeError, decodeByteArray, encodeByteArray, encodeByteArrayChunks, extractByteArrayMember } from "./byte-array-codec";
 
 const ascii = (text: string) => new TextEncoder().encode(text);
@@ -25,6 +25,18 @@ describe("extractByteArrayMember", () => {
       body: ' \r\n\t{ "response" \n: [ 1 ,\t2\r\n, 3 ] , "action" : null } \n',
       bytes: [1, 2, 3],
       rest: { response: null, action: null },
+    },
+    {
+      name: "runs of each whitespace character around elements and after plain values",
+      body: '{"a":1\n,"b":true\r,"c":false\t,"response":[\n1,\n2,\r3,\t4, \r\n\t5\t,6\n,7\r]}',
+      bytes: [1, 2, 3, 4, 5, 6, 7],
+      rest: { a: 1, b: true, c: false, response: null },
+    },
+    {
+      name: "brackets and braces inside the strings of a nested value",
+      body: '{"meta":{"message":"a } or ] inside","list":["]","}"]},"response":[2]}',
+      bytes: [2],
+      rest: { meta: { message: "a } or ] inside", list: ["]", "}"] }, response: null },
     },
     {
       name: "envelope with members before and after",
@@ -76,6 +88,7 @@ describe("extractByteArrayMember", () => {
   const unchanged: { name: string; body: string }[] = [
     { name: "member absent", body: '{"action":null,"meta":{"response":[1]}}' },
     { name: "only a shorter key that starts the same", body: '{"respons":[1]}' },
+    { name: "a member without a value", body: '{"a":,"response":[1]}' },
     { name: "only a key of the same length", body: '{"resqonse":[1]}' },
     { name: "only an escaped spelling of another key", body: '{"respon\\u0074e":[1]}' },
     { name: "only a key with a bad escape", body: '{"respon\\qe":[1]}' },
@@ -93,6 +106,15 @@ describe("extractByteArrayMember", () => {
   it("returns the raw bytes unchanged when an escaped key also holds a non-ASCII character", () => {
     const raw = new Uint8Array([...ascii('{"\\u0072espons'), 0xe9, ...ascii('":[1]}')]);
     expect(extractByteArrayMember(raw, "response")).toEqual({ remainder: raw, value: undefined });
+  });
+
+  it.each([
+    ["the second and third", [0xef, 0x20, 0x20]],
+    ["the third", [0xef, 0xbb, 0x20]],
+    ["the first", [0x20, 0xbb, 0xbf]],
+  ])("returns the raw bytes unchanged after a byte order mark lacking %s byte", (_name, lead) => {
+    const raw = new Uint8Array([...lead, ...ascii('{"response":[1]}')]);
+    expect(extractByteArrayMember(raw, "response").value).toBeUndefined();
   });
 
   it.each(['re"sponse', "re\\sponse", "r\u00e9ponse", "a\u001fb", "a\u007fb"])("refuses to look for the key %j, which is not plain ASCII", (key) => {
@@ -201,6 +223,14 @@ describe("encodeByteArray", () => {
     expect(Buffer.compare(decoded.bytes, bytes)).toBe(0);
   });
 
+  it("gives a fresh array for every empty encoding, so writing into one leaves the next alone", async () => {
+    const first = encodeByteArray(new Uint8Array(0));
+    first.fill(0);
+    expect(text(encodeByteArray(new Uint8Array(0)))).toBe("[]");
+    for await (const part of encodeByteArrayChunks(new Uint8Array(0))) part.fill(0);
+    for await (const part of encodeByteArrayChunks(new Uint8Array(0))) expect(text(part)).toBe("[]");
+  });
+
   it("encodes a view into a larger buffer by its own range", () => {
     const view = allValues.subarray(250, 253);
     expect(text(encodeByteArray(view))).toBe("[250,251,252]");
@@ -233,6 +263,23 @@ describe("encodeByteArrayChunks", () => {
   });
 
   it.each([0, -1, 1.5, Number.NaN])("rejects a chunk size of %d", async (chunk) => {
-    await expect(collect(new Uint8Array(3), chunk)).rejects.toThrow(RangeError);
+    await expect(collect(new Uint8Array(3), chunk)).rejects.toThrow(new RangeError(`chunkBytes must be a positive integer, not ${chunk}`));
+  });
+
+  it("gives the event loop a turn between pieces, through scheduler.yield where there is one", async () => {
+    const turns = vi.fn(async () => {});
+    vi.stubGlobal("scheduler", { yield: turns });
+    try {
+      await collect(new Uint8Array(7), 3);
+      expect(turns).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("gives the event loop a turn between pieces through a timer elsewhere", async () => {
+    const timer = vi.spyOn(globalThis, "setTimeout");
+    await collect(new Uint8Array(7), 3);
+    expect(timer.mock.calls.filter(([, delay]) => delay === 0)).toHaveLength(2);
   });
 });
