@@ -112,13 +112,14 @@ describe("extractByteArrayMember", () => {
     ["the second and third", [0xef, 0x20, 0x20]],
     ["the third", [0xef, 0xbb, 0x20]],
     ["the first", [0x20, 0xbb, 0xbf]],
+    ["the first and second", [0x20, 0x20, 0xbf]],
   ])("returns the raw bytes unchanged after a byte order mark lacking %s byte", (_name, lead) => {
     const raw = new Uint8Array([...lead, ...ascii('{"response":[1]}')]);
     expect(extractByteArrayMember(raw, "response").value).toBeUndefined();
   });
 
   it.each(['re"sponse', "re\\sponse", "r\u00e9ponse", "a\u001fb", "a\u007fb"])("refuses to look for the key %j, which is not plain ASCII", (key) => {
-    expect(() => extractByteArrayMember(ascii('{"response":[1]}'), key)).toThrow(RangeError);
+    expect(() => extractByteArrayMember(ascii('{"response":[1]}'), key)).toThrow(new RangeError(`Key ${JSON.stringify(key)} is not plain ASCII`));
   });
 
   it.each(unchanged)("returns the raw bytes unchanged when $name", ({ body }) => {
@@ -140,6 +141,7 @@ describe("extractByteArrayMember", () => {
     { name: "negative", array: "[-1]", message: "holds a negative number", at: 1 },
     { name: "above 255", array: "[256]", message: "holds a number above 255", at: 4 },
     { name: "four digits", array: "[1000]", message: tooLong, at: 4 },
+    { name: "four digits, the last two nines", array: "[1999]", message: tooLong, at: 4 },
     { name: "exponent", array: "[1e2]", message: notInteger, at: 2 },
     { name: "upper-case exponent", array: "[1E2]", message: notInteger, at: 2 },
     { name: "leading zero", array: "[07]", message: tooLong, at: 2 },
