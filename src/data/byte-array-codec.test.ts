@@ -66,6 +66,7 @@ describe("extractByteArrayMember", () => {
     },
     { name: "key that is not plain letters", body: '{"a b":null,"my key":[1]}', bytes: [1], rest: { "a b": null, "my key": null }, key: "my key" },
     { name: "UTF-8 byte order mark", body: '\uFEFF{"response":[3]}', bytes: [3], rest: { response: null } },
+    { name: "a plain value last", body: '{"response":[1],"n":5}', bytes: [1], rest: { response: null, n: 5 } },
     { name: "last of repeated members counts", body: '{"response":[1],"response":[2,3]}', bytes: [2, 3], rest: { response: null } },
   ];
 
