@@ -110,7 +110,7 @@ describe("extractByteArrayMember", () => {
   });
 
   it.each([
-    ["the second and third", [0xef, 0x20, 0x20]],
+    ["the second", [0xef, 0x20, 0xbf]],
     ["the third", [0xef, 0xbb, 0x20]],
     ["the first", [0x20, 0xbb, 0xbf]],
     ["the first and second", [0x20, 0x20, 0xbf]],
