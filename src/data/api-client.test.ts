@@ -3,7 +3,7 @@ import { z } from "zod/mini";
 import { settings } from "../config/settings";
 import { ApiClient, type Transport } from "./api-client";
 import { failureText, isUnconfirmed } from "./failure";
-import { operationUrl, sendHomeLinksEarly } from "./early-request";
+import { operationUrl, postOrTakeEarly, sendHomeLinksEarly } from "./early-request";
 import type { HttpReply } from "./http";
 import { loginReplyJson, changed } from "./models/login-model.fixture";
 import { Common, envelope } from "./models/meta";
@@ -270,6 +270,21 @@ describe("the home links sent early", () => {
     await new ApiClient().socialMediaLinks();
     sendHomeLinksEarly();
     expect(sent).toEqual([operationUrl("socialMediaLinks")]);
+  });
+
+  it("goes out once however often the early start runs", () => {
+    sendHomeLinksEarly();
+    sendHomeLinksEarly();
+    expect(sent).toEqual([operationUrl("socialMediaLinks")]);
+  });
+
+  it("answers only the home links request itself: another address or another body is posted", async () => {
+    sendHomeLinksEarly();
+    await postOrTakeEarly(operationUrl("loadDashboard"), "{}");
+    await postOrTakeEarly(operationUrl("socialMediaLinks"), '{"a":1}');
+    expect(sent).toEqual([operationUrl("socialMediaLinks"), operationUrl("loadDashboard"), operationUrl("socialMediaLinks")]);
+    await postOrTakeEarly(operationUrl("socialMediaLinks"), "{}");
+    expect(sent).toHaveLength(3);
   });
 });
 

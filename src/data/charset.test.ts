@@ -1,8 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { decodeText, scansAsAscii } from "./charset";
+import { charsetLabel, decodeText, scansAsAscii } from "./charset";
 
 const utf8 = new TextEncoder().encode("Café ü");
 const codes = (text: string) => [...text].map((c) => c.codePointAt(0));
+
+describe("charsetLabel", () => {
+  it.each([
+    [null, ""],
+    ["application/json", ""],
+    ["application/json; format=flowed", ""],
+    ["charset=utf-8", ""], // the media type itself is no parameter
+    ["application/json; charsets", ""],
+    ['application/json; charset="UTF-8"', "utf-8"],
+    ['application/json; charset=" utf-8 "', "utf-8"],
+    ['application/json; charset=""', ""],
+    // A quote at one end only is no quoting: the label is kept as it came (and names no charset).
+    ['application/json; charset="', '"'],
+    ['application/json; charset="utf-8', '"utf-8'],
+    ['application/json; charset=utf-8"', 'utf-8"'],
+  ])("%j: %j", (contentType, expected) => {
+    expect(charsetLabel(contentType)).toBe(expected);
+  });
+});
 
 describe("decodeText", () => {
   it.each([
@@ -25,9 +44,9 @@ describe("decodeText", () => {
     expect(codes(decodeText(bytes, "application/json; charset=latin1"))).toEqual(control);
     expect(codes(decodeText(bytes, "application/json; charset=us-ascii"))).toEqual(control);
     const windows1252 = decodeText(bytes, "application/json; charset=windows-1252");
-    expect(windows1252.slice(0, 4)).toBe("€\u0081‚ƒ");
-    expect(windows1252.slice(-3)).toBe("\u009DžŸ");
+    expect(windows1252).toBe("€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ");
     expect(decodeText(bytes, "application/json; charset=CP1252")).toBe(windows1252);
+    expect(decodeText(bytes, "application/json; charset=x-cp1252")).toBe(windows1252);
   });
 
   it("reads a long body whole, across its chunks", () => {
