@@ -17,10 +17,19 @@ export function AmountEcho({ textInput }: { readonly textInput: TextInput }) {
   const text = useSyncExternalStore(textInput.subscribe, () => textInput.text, () => textInput.text);
   const line = amountEchoLine(text);
   const [spoken, setSpoken] = useState(line);
+  // The settling is timed from the field's own changes, not from the renderer's effects, whose
+  // timing is the renderer's own: the spoken copy is the field's text once it has rested.
   useEffect(() => {
-    const timer = setTimeout(() => setSpoken(line), ECHO_SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [line]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = textInput.subscribe(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => setSpoken(amountEchoLine(textInput.text)), ECHO_SETTLE_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [textInput]);
   return (
     <div className="amount-echo" data-testid="amount-echo">
       <p className="amount-echo-line" aria-hidden="true">
