@@ -130,29 +130,24 @@ export function bindFieldEvents(input: HTMLInputElement, binding: () => FieldBin
     if (CURSOR_KEYS.has(event.key) || event.ctrlKey || event.metaKey) onPlaced();
   };
 
-  const document = input.ownerDocument;
-  input.addEventListener("beforeinput", onBeforeInput);
-  input.addEventListener("input", onInput);
-  input.addEventListener("compositionstart", onCompositionStart);
-  input.addEventListener("compositionend", onCompositionEnd);
-  input.addEventListener("selectionchange", onSelectionChange);
-  document.addEventListener("selectionchange", onSelectionChange);
-  input.addEventListener("keydown", onKeyDown);
-  input.addEventListener("pointerdown", onPlaced);
-  input.addEventListener("focus", onPlaced);
+  // Every listener the field needs, added here and removed by unbind, from the one list.
+  const listeners: readonly (readonly [EventTarget, string, (event: never) => void])[] = [
+    [input, "beforeinput", onBeforeInput],
+    [input, "input", onInput],
+    [input, "compositionstart", onCompositionStart],
+    [input, "compositionend", onCompositionEnd],
+    [input, "selectionchange", onSelectionChange],
+    [input.ownerDocument, "selectionchange", onSelectionChange],
+    [input, "keydown", onKeyDown],
+    [input, "pointerdown", onPlaced],
+    [input, "focus", onPlaced],
+  ];
+  for (const [target, type, listener] of listeners) target.addEventListener(type, listener as EventListener);
   return {
     composing: () => composing,
     wrote: (value) => written.has(value),
     unbind: () => {
-      input.removeEventListener("beforeinput", onBeforeInput);
-      input.removeEventListener("input", onInput);
-      input.removeEventListener("compositionstart", onCompositionStart);
-      input.removeEventListener("compositionend", onCompositionEnd);
-      input.removeEventListener("selectionchange", onSelectionChange);
-      document.removeEventListener("selectionchange", onSelectionChange);
-      input.removeEventListener("keydown", onKeyDown);
-      input.removeEventListener("pointerdown", onPlaced);
-      input.removeEventListener("focus", onPlaced);
+      for (const [target, type, listener] of listeners) target.removeEventListener(type, listener as EventListener);
     },
   };
 }
