@@ -69,7 +69,8 @@ function balances(request: ReportRequest, history: readonly FolioTransaction[], 
 /** The small print under the closing lines. */
 export const closingNote = (to: string) => `Closing values are at the redemption price of ${shownDate(to)}.`;
 
-const detailColumns: StatementColumn[] = [
+/** The columns of the detail statement. */
+export const detailColumns: StatementColumn[] = [
   { title: "Date", width: 62 },
   { title: "Fund", width: 44 },
   { title: "Transaction", width: 120 },

@@ -22,7 +22,7 @@ import react from "@vitejs/plugin-react";
 import { PDFDocument } from "pdf-lib";
 import { build } from "vite";
 import { preactAliases } from "../../build/preact-aliases";
-import { statementDetail } from "../../../sandbox/reports/account-reports";
+import { detailColumns, statementDetail } from "../../../sandbox/reports/account-reports";
 import { statementPdf } from "../../../sandbox/reports/statement-pdf";
 import { demoInvestors } from "../../../sandbox/seed/investors";
 import { median } from "../run";
@@ -66,14 +66,7 @@ async function longStatement(pages: number): Promise<{ bytes: Uint8Array; pages:
   });
   const bytes = await statementPdf({
     header: { title: "Account Statement (Detail)", period: "From 1/1/1990 to 30/11/2026", particulars: [["Investor:", "BENCH INVESTOR"], ["Folio:", "99999"]] },
-    columns: [
-      { title: "Date", width: 62 },
-      { title: "Fund", width: 44 },
-      { title: "Transaction", width: 120 },
-      { title: "Units", width: 85, align: "right" },
-      { title: "Price", width: 68, align: "right" },
-      { title: "Amount (Rs.)", width: 120, align: "right" },
-    ],
+    columns: detailColumns,
     rows,
     closing: [["Closing balance:", "1,234,567.89"]],
   });
