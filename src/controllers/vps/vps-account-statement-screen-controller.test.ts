@@ -4,7 +4,7 @@ import { navigation } from "../../core/navigation";
 import { PushedScreens } from "../../core/pushed-screens";
 import { changed, loginReplyJson } from "../../data/models/login-model.fixture";
 import { LoginModel } from "../../data/models/login-model";
-import { signIn } from "../../session/session";
+import { resetSession, signIn } from "../../session/session";
 import { VpsAccountStatementScreenController } from "./vps-account-statement-screen-controller";
 import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { dataReply, OK } from "../../test-kit/scripted-service";
@@ -17,19 +17,32 @@ const SECOND_FUNDS = [pensionFund("VP07", "VEPF", "Employer Pension Fund")];
 let kit: PensionKit;
 let controller: VpsAccountStatementScreenController;
 
-function signInWithFunds(): void {
-  let json = loginReplyJson();
+/** Signs in with the fixture's unit-trust folio 1001 followed by `pension`, each a change of its pension folio 1002. */
+function signInWithPension(...pension: Record<string, unknown>[]): void {
+  const json = loginReplyJson();
   const accounts = (json.response as { accounts: Record<string, unknown>[] }).accounts;
-  json = changed(json, "response.accounts", [accounts[0], { ...accounts[1], pensionFundList: FIRST_FUNDS }, { ...accounts[1], folioNumber: "1003", pensionFundList: SECOND_FUNDS }]);
-  signIn(LoginModel.parse(json));
+  signIn(LoginModel.parse(changed(json, "response.accounts", [accounts[0], ...pension.map((change) => ({ ...accounts[1], ...change }))])));
 }
 
-beforeEach(() => {
+function signInWithFunds(): void {
+  signInWithPension({ pensionFundList: FIRST_FUNDS }, { folioNumber: "1003", pensionFundList: SECOND_FUNDS });
+}
+
+/** A fresh navigator and service, the session that `session` makes, and the screen opened. */
+function openWith(session: () => void): void {
   kit = installPensionKit({ VpsAccountStatementScreen: { controller: VpsAccountStatementScreenController } });
-  signInWithFunds();
+  session();
   kit.handlers.viewReport = () => dataReply([37, 80, 68, 70]);
   controller = kit.open<VpsAccountStatementScreenController>("/vpsAccountStatement");
-});
+}
+
+/** The screen opened again on the session that `session` makes. */
+function reopenWith(session: () => void): void {
+  kit.restore();
+  openWith(session);
+}
+
+beforeEach(() => openWith(signInWithFunds));
 afterEach(() => kit.restore());
 
 describe("opening the screen", () => {
@@ -38,6 +51,30 @@ describe("opening the screen", () => {
     expect(controller.fundChoices.map((f) => f.fundShort)).toEqual(["VRSF", "VPF2"]);
     expect([controller.getIndex("1003"), controller.getIndex("9999")]).toEqual([1, -1]);
     expect(kit.calls).toEqual([]);
+  });
+
+  it.each([
+    ["nobody is signed in", () => resetSession(), []],
+    ["the investor holds no pension folio", () => signInWithPension(), []],
+    ["the pension folio's only fund is ALL", () => signInWithPension({ pensionFundList: [FIRST_FUNDS[0]] }), ["1002"]],
+  ])("when %s, no fund is chosen", (_, session, folios) => {
+    reopenWith(session);
+    expect(controller.folioChoices).toEqual(folios);
+    expect(controller).toMatchObject({ folioNumber: folios[0] ?? "", fundCode: "", fundName: "" });
+    expect(controller.fundChoices).toEqual([]);
+  });
+
+  it("takes members the service left out as empty texts, here and in the request", async () => {
+    reopenWith(() => signInWithPension({ folioNumber: null, pensionFundList: [{ ...FIRST_FUNDS[1], fundCode: null, fundName: null, fundShort: null }] }));
+    expect(controller).toMatchObject({ folioNumber: "", fundCode: "", fundName: "" });
+    controller.fundName = "VRSF";
+    controller.onFundChosen(0);
+    expect([controller.fundCode, controller.fundName]).toEqual(["", ""]);
+    // The folio without a number is found by none: choosing it offers no fund.
+    controller.onFolioChosen(0);
+    expect(controller.fundChoices).toEqual([]);
+    await controller.onVpsAccountStatement();
+    expect(kit.callsOf("viewReport")[0]!.body).toMatchObject({ folioNumber: "", pensionFund: "" });
   });
 });
 
@@ -48,6 +85,7 @@ describe("View Reports", () => {
     expect(kit.stack()).toEqual(["/vpsAccountStatement", PushedScreens.PdfView]);
     expect(Array.from(controller.pdfBytes ?? [])).toEqual([37, 80, 68, 70]);
     expect((navigation().top as { args?: { bytes: Uint8Array } }).args?.bytes).toEqual(controller.pdfBytes);
+    expect(controller).toMatchObject({ isLoading: false, noInternet: false });
   });
 
   it("sends the picked dates without leading zeros and keeps the fund when another folio is chosen", async () => {
