@@ -49,6 +49,9 @@ describe("opening the screen", () => {
   it("takes the first pension folio and its first fund that is not ALL, by its short name", () => {
     expect(controller).toMatchObject({ folioNumber: "1002", fundCode: "VP01", fundName: "VRSF", fromDate: "", toDate: "" });
     expect(controller.fundChoices.map((f) => f.fundShort)).toEqual(["VRSF", "VPF2"]);
+    // The choice shows the short name as its hint: no entry, labelled by full names, is marked.
+    expect(controller.chosenFundIndex).toBe(-1);
+    expect(controller.datesEnabled).toBe(true);
     expect([controller.getIndex("1003"), controller.getIndex("9999")]).toEqual([1, -1]);
     expect(kit.calls).toEqual([]);
   });
@@ -69,7 +72,7 @@ describe("opening the screen", () => {
     expect(controller).toMatchObject({ folioNumber: "", fundCode: "", fundName: "" });
     controller.fundName = "VRSF";
     controller.onFundChosen(0);
-    expect([controller.fundCode, controller.fundName]).toEqual(["", ""]);
+    expect([controller.fundCode, controller.fundName, controller.chosenFundIndex]).toEqual(["", "", 0]);
     // The folio without a number is found by none: choosing it offers no fund.
     controller.onFolioChosen(0);
     expect(controller.fundChoices).toEqual([]);
@@ -92,7 +95,7 @@ describe("View Reports", () => {
     controller.onFromDateSelected(new Date(2024, 6, 1));
     controller.onToDateSelected(new Date(2024, 11, 31));
     controller.onFundChosen(1);
-    expect([controller.fundCode, controller.fundName]).toEqual(["VP02", "Second Pension Fund"]);
+    expect([controller.fundCode, controller.fundName, controller.chosenFundIndex]).toEqual(["VP02", "Second Pension Fund", 1]);
     controller.onFolioChosen(1);
     expect(controller.fundChoices.map((f) => f.fundCode)).toEqual(["VP07"]);
     await controller.onVpsAccountStatement();
@@ -107,6 +110,7 @@ describe("View Reports", () => {
     kit.handlers.viewReport = () => reply;
     await controller.onVpsAccountStatement();
     expect(controller.noInternet).toBe(panel);
+    expect(controller.datesEnabled).toBe(!panel);
     expect(controller.isLoading).toBe(false);
     expect(kit.stack()).toEqual(dialog ? ["/vpsAccountStatement", dialog] : ["/vpsAccountStatement"]);
     if (dialog) expect(kit.top<StyledDialogProps>().message).toBe("Please give the start and end dates");
@@ -119,6 +123,7 @@ describe("View Reports", () => {
     const first = controller.onVpsAccountStatement();
     void controller.onVpsAccountStatement();
     await until(() => expect(kit.callsOf("viewReport")).toHaveLength(1));
+    expect(controller.datesEnabled).toBe(false);
     // Nor do the choices change meanwhile.
     controller.onFolioChosen(1);
     controller.onFundChosen(1);
