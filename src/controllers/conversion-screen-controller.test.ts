@@ -17,10 +17,11 @@ import { until } from "../test-kit/until";
 
 const TO_FUNDS = [fundEntry("VCF", "VCF", "0", "10", "0"), fundEntry("VSF", "VSF", "0", "20", "0")];
 
-function holding(units: string, price: string, volume: string, toFunds: unknown[] = TO_FUNDS) {
+/** Plans holding `units` of "VIF" at `price`, worth `volume`; `balanceUnits` are the units its balance entry shows. */
+function holding(units: string, price: string, volume: string, toFunds: unknown[] = TO_FUNDS, balanceUnits = units) {
   return plansReply({
     portfolioAllocationData: [allocationEntry("VSF", "VSF", "5", "20", "100"), allocationEntry("VIF", "VIF", units, price, volume)],
-    userFundBalances: [fundEntry("VSF", "VSF", "5", "20", "100"), fundEntry("VIF", "VIF", units, price, volume)],
+    userFundBalances: [fundEntry("VSF", "VSF", "5", "20", "100"), fundEntry("VIF", "VIF", balanceUnits, price, volume)],
     toFunds,
   });
 }
@@ -74,6 +75,9 @@ function submitOutcome(controller: ConversionScreenController): string[] | strin
   return topProps<PinDialogProps>().message;
 }
 
+/** The units, percentage and amount fields: enabled or not. */
+const fieldsEnabled = (controller: ConversionScreenController) => [controller.unitsFieldEnabled, controller.percentageFieldEnabled, controller.amountFieldEnabled];
+
 const rows = (selected: string) => ["To Folio=1001", "From Fund=VIF", "To Fund=VCF", selected, "Bank Folio No=0123456789"];
 
 const BODY = (redTransType: string, totalUnits: string, transactionValue: string) =>
@@ -112,6 +116,42 @@ describe("opening the screen", () => {
     await until(() => expect(controller.noInternet).toBe(true));
     expect([controller.fundsPlans, controller.electronicUnit(), controller.unitsFieldEnabled]).toEqual([undefined, "0", false]);
   });
+
+  it("a failed first load offers no fund to convert into", async () => {
+    service.handlers.loadFundsPlans = () => new Error("offline");
+    const controller = await opened();
+    expect([controller.noInternet, controller.toFundShortName, controller.toFundCode]).toEqual([true, "", ""]);
+  });
+
+  it("nobody signed in: no folio and no fund", async () => {
+    resetSession();
+    const controller = await opened();
+    expect([controller.folioNumber, controller.accountIndex, controller.fundShortName, controller.fundCode, controller.fromFunds]).toEqual(["", -1, "", "", []]);
+  });
+
+  it.each<[string, () => ReturnType<typeof plansReply>, (controller: ConversionScreenController) => Promise<void> | void, boolean[]]>([
+    ["units held and worth something", () => holding("500", "12", "6000"), () => {}, [true, true, true]],
+    ["all units chosen", () => holding("500", "12", "6000"), (controller) => controller.investTrust(2), [false, true, false]],
+    ["no units held", () => holding("0", "12", "0"), () => {}, [false, false, false]],
+    ["units held that are worth nothing", () => holding("500", "12", "0"), () => {}, [true, true, false]],
+    [
+      "the no-connection panel after a PIN request",
+      () => holding("500", "12", "6000"),
+      async (controller) => {
+        service.handlers.generatePinCode = () => new Error("offline");
+        controller.investTrust(0);
+        type(controller, "units", "100");
+        controller.onGenerateOtpTap();
+        await until(() => expect(controller.noInternet).toBe(true));
+      },
+      [false, true, false],
+    ],
+  ])("with %s, the units, percentage and amount fields are enabled as %j", async (_, plans, act, enabled) => {
+    service.handlers.loadFundsPlans = plans;
+    const controller = await opened();
+    await act(controller);
+    expect(fieldsEnabled(controller)).toEqual(enabled);
+  });
 });
 
 describe("each mode: estimates, confirmation and request", () => {
@@ -144,6 +184,8 @@ describe("each mode: estimates, confirmation and request", () => {
     done.onButton();
     expect(stack()).toEqual(["/portofolio"]);
     expect([controller.mode, controller.toFundCode, controller.unitsController.text, controller.amountController.text]).toEqual(["units", "", "", ""]);
+    // The screen has been left: its reset loads no plans.
+    expect(service.callsOf("loadFundsPlans")).toHaveLength(1);
   });
 
   it.each<[string, QuantityMode, string, string, string]>([
@@ -160,6 +202,21 @@ describe("each mode: estimates, confirmation and request", () => {
     expect(stack()).toEqual(["/conversionRoute", DialogNames.customDialogPinnError]);
     expect(topProps<PinDialogProps>().message).toBe(message);
   });
+
+  it.each<[string, QuantityMode, string, string, [string, string], boolean]>([
+    ["units emptied", "units", "100", "", ["", ""], false],
+    ["an amount emptied", "amount", "5000", "", ["", ""], false],
+    ["an amount changed", "amount", "5000", "6", ["", "0.5000"], true],
+    ["a percentage emptied counts as 0 %", "percentage", "25", "", ["0.00", "0.00"], false],
+    ["a percentage that becomes no number", "percentage", "25", "-", ["", ""], true],
+  ])("%s: the estimates follow the field, and Generate OTP waits for a quantity", async (_, mode, earlier, text, estimates, otp) => {
+    const controller = await opened();
+    controller.investTrust(KIND[mode]);
+    type(controller, mode, earlier);
+    type(controller, mode, text);
+    expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(estimates);
+    expect(controller.generateOtpEnabled).toBe(otp);
+  });
 });
 
 describe("submission rules", () => {
@@ -168,7 +225,10 @@ describe("submission rules", () => {
     ["amount with the terms and no PIN", "amount", "5000", false, true, "Please enter the correct pin code"],
     ["units without the terms", "units", "100", true, false, rows("Selected Units=100")],
     ["units without a PIN", "units", "100", false, false, "Please enter the correct pin code"],
+    ["units with none typed", "units", "", true, true, "Please enter units"],
     ["percentage without the terms", "percentage", "25", true, false, rows("Selected Percentage=25%")],
+    ["percentage without a PIN", "percentage", "25", false, true, "Please enter the correct pin code"],
+    ["percentage with none typed", "percentage", "", true, true, "Please enter Percentage"],
     ["all units without a PIN", "allUnits", "", false, true, "Please enter the correct pin code."],
   ])("%s", async (_, mode, text, withPin, withTerms, outcome) => {
     const controller = await opened();
@@ -179,16 +239,23 @@ describe("submission rules", () => {
     expect(submitOutcome(controller)).toEqual(outcome);
   });
 
-  it.each<[string, () => ReturnType<typeof plansReply>, string]>([
-    ["no units held", () => holding("0", "12", "0"), ConversionMessages.zeroUnits],
-    ["no fund to convert into", () => holding("500", "12", "6000", []), NO_FUND_OFFERED],
-  ])("all units with %s", async (_, plans, message) => {
+  it.each<[string, () => ReturnType<typeof plansReply>, QuantityMode, string, boolean, string[] | string]>([
+    ["all units with no units held", () => holding("0", "12", "0"), "allUnits", "", true, "You have zero units."],
+    ["all units with no units held and no PIN", () => holding("0", "12", "0"), "allUnits", "", false, "You have zero units."],
+    ["all units when the fund's balance shows no units", () => holding("500", "12", "6000", TO_FUNDS, "0"), "allUnits", "", true, "You have zero units."],
+    ["all units with no fund to convert into", () => holding("500", "12", "6000", []), "allUnits", "", true, NO_FUND_OFFERED],
+    ["an amount with no fund to convert into", () => holding("500", "12", "6000", []), "amount", "5000", true, NO_FUND_OFFERED],
+    ["a percentage worth exactly 1000", () => holding("100", "100", "10000"), "percentage", "10", true, rows("Selected Percentage=10%")],
+  ])("%s", async (_, plans, mode, text, withPin, outcome) => {
     service.handlers.loadFundsPlans = plans;
     const controller = await opened();
-    controller.investTrust(2);
-    pin(controller);
+    expect(stack()).toEqual(["/conversionRoute"]);
+    if (outcome === NO_FUND_OFFERED) expect([controller.toFundShortName, controller.toFundCode]).toEqual(["", ""]);
+    controller.investTrust(KIND[mode]);
+    if (text !== "") type(controller, mode, text);
+    if (withPin) pin(controller);
     controller.onTermsTapped();
-    expect(submitOutcome(controller)).toBe(message);
+    expect(submitOutcome(controller)).toEqual(outcome);
   });
 });
 
@@ -206,10 +273,27 @@ describe("choices and the PIN", () => {
     expect(service.callsOf("generatePinCode")[0]!.text).toBe('{"pinCodeConfigId":"3","folioNumber":"1001","reqType":"FTF_NEW","userId":"investor1"}');
   });
 
+  it.each<[string, (controller: ConversionScreenController) => void]>([
+    ["a folio", (controller) => controller.onFolioChosen(0)],
+    ["a from-fund", (controller) => controller.onFromFundChosen(0)],
+  ])("choosing %s starts over in units mode and loads its plans", async (_, choose) => {
+    const controller = await opened();
+    controller.investTrust(KIND.percentage);
+    type(controller, "percentage", "25");
+    choose(controller);
+    expect([controller.mode, controller.unitsController.text, controller.approxAmountText]).toEqual(["units", "", ""]);
+    await until(() => expect(controller.isLoading).toBe(false));
+    expect(service.callsOf("loadFundsPlans")[1]!.body).toMatchObject({ fundCode: "VIF", folioNumber: "1001" });
+    expect([controller.fundShortName, controller.fundCode]).toEqual(["VIF", "VIF"]);
+  });
+
   it("while loading the folio and fund choices are closed; a to-fund choice takes its code", async () => {
     const controller = openRoute<ConversionScreenController>("/conversionRoute");
-    expect([controller.isLoading, controller.choicesEnabled]).toEqual([true, false]);
+    expect([controller.isLoading, controller.choicesEnabled, ...fieldsEnabled(controller)]).toEqual([true, false, false, false, false]);
+    controller.onFolioChosen(0);
+    controller.onFromFundChosen(0);
     await until(() => expect(controller.isLoading).toBe(false));
+    expect(service.callsOf("loadFundsPlans")).toHaveLength(1);
     controller.onToFundChosen(1);
     expect([controller.toFundShortName, controller.toFundCode]).toEqual(["VSF", "VSF"]);
   });
