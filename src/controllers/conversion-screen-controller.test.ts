@@ -92,9 +92,14 @@ describe("opening the screen", () => {
     expect([controller.folioNumber, controller.accountIndex, controller.fundShortName, controller.toFundShortName, controller.toFundCode, controller.mode]).toEqual(["1001", 0, "VIF", "VCF", "VCF", undefined]);
     expect([controller.electronicUnit(), controller.fundAmount(), controller.holdingIndex]).toEqual(["500", "6000", 1]);
 
+    // Typing turns "Generate OTP" off, so the screen is redrawn.
+    const redraw = vi.fn();
+    controller.subscribe(redraw);
+    expect(controller.generateOtpEnabled).toBe(true);
     type(controller, undefined, "100");
     expect([controller.approxAmountText, controller.approxUnitsText, controller.quantityText]).toEqual(["", "", ""]);
     expect(controller.generateOtpEnabled).toBe(false);
+    expect(redraw).toHaveBeenCalled();
     pin(controller);
     controller.onTermsTapped();
     expect(submitOutcome(controller)).toBeUndefined();
@@ -123,6 +128,20 @@ describe("opening the screen", () => {
     expect([controller.noInternet, controller.toFundShortName, controller.toFundCode]).toEqual([true, "", ""]);
   });
 
+  it("takes members the service left out as empty texts", async () => {
+    signIn(loginReply({ "response.accounts.0.folioNumber": null, "response.accounts.0.userFundBalances.0.fundShort": null, "response.accounts.0.userFundBalances.0.fundCode": null }));
+    service.handlers.loadFundsPlans = () => plansReply({ toFunds: [{ ...fundEntry("VCF", "VCF", "0", "10", "0"), fundShort: null, fundCode: null }] });
+    const controller = await opened();
+    expect([controller.folioNumber, controller.accountIndex, controller.fundShortName, controller.fundCode, controller.toFundShortName, controller.toFundCode]).toEqual(["", 0, "", "", "", ""]);
+    controller.onFolioChosen(0);
+    await until(() => expect(controller.isLoading).toBe(false));
+    controller.onFromFundChosen(0);
+    await until(() => expect(controller.isLoading).toBe(false));
+    expect(service.callsOf("loadFundsPlans").map((call) => call.body)).toMatchObject(Array(3).fill({ fundCode: "", folioNumber: "" }));
+    controller.onToFundChosen(0);
+    expect([controller.folioNumber, controller.fundShortName, controller.toFundShortName, controller.toFundCode]).toEqual(["", "", "", ""]);
+  });
+
   it("nobody signed in: no folio and no fund", async () => {
     resetSession();
     const controller = await opened();
@@ -146,7 +165,7 @@ describe("opening the screen", () => {
       },
       [false, true, false],
     ],
-  ])("with %s, the units, percentage and amount fields are enabled as %j", async (_, plans, act, enabled) => {
+  ])("with %s, the units, percentage and amount fields are enabled or not", async (_, plans, act, enabled) => {
     service.handlers.loadFundsPlans = plans;
     const controller = await opened();
     await act(controller);
@@ -203,6 +222,16 @@ describe("each mode: estimates, confirmation and request", () => {
     expect(topProps<PinDialogProps>().message).toBe(message);
   });
 
+  it.each<[string, () => ReturnType<typeof plansReply>]>([
+    ["a refused load", () => plansReply({}, { code: "400", error: "Folio not found", message: "Bad Request" })],
+    ["plans that list no holding", () => plansReply({ toFunds: TO_FUNDS })],
+  ])("all units after %s fill in nothing", async (_, plans) => {
+    service.handlers.loadFundsPlans = plans;
+    const controller = await opened();
+    controller.investTrust(KIND.allUnits);
+    expect([controller.unitsController.text, controller.quantityText, controller.approxAmountText]).toEqual(["", "", ""]);
+  });
+
   it.each<[string, QuantityMode, string, string, [string, string], boolean]>([
     ["units emptied", "units", "100", "", ["", ""], false],
     ["an amount emptied", "amount", "5000", "", ["", ""], false],
@@ -246,6 +275,15 @@ describe("submission rules", () => {
     ["all units with no fund to convert into", () => holding("500", "12", "6000", []), "allUnits", "", true, NO_FUND_OFFERED],
     ["an amount with no fund to convert into", () => holding("500", "12", "6000", []), "amount", "5000", true, NO_FUND_OFFERED],
     ["a percentage worth exactly 1000", () => holding("100", "100", "10000"), "percentage", "10", true, rows("Selected Percentage=10%")],
+    ["a percentage of units priced at 0", () => holding("500", "0", "0"), "percentage", "25", true, "Amount should be at least 1000"],
+    [
+      "all units when the plans list no fund balances",
+      () => plansReply({ portfolioAllocationData: [allocationEntry("VIF", "VIF", "500", "12", "6000")], toFunds: TO_FUNDS }),
+      "allUnits",
+      "",
+      true,
+      "You have zero units.",
+    ],
   ])("%s", async (_, plans, mode, text, withPin, outcome) => {
     service.handlers.loadFundsPlans = plans;
     const controller = await opened();
