@@ -152,6 +152,7 @@ describe("opening the screen", () => {
     ["units held and worth something", () => holding("500", "12", "6000"), () => {}, [true, true, true]],
     ["all units chosen", () => holding("500", "12", "6000"), (controller) => controller.investTrust(2), [false, true, false]],
     ["no units held", () => holding("0", "12", "0"), () => {}, [false, false, false]],
+    ["a refused load", () => plansReply({}, { code: "400", error: "Folio not found", message: "Bad Request" }), () => {}, [false, false, false]],
     ["units held that are worth nothing", () => holding("500", "12", "0"), () => {}, [true, true, false]],
     [
       "the no-connection panel after a PIN request",

@@ -94,6 +94,7 @@ describe.each(SCREENS)("the %s: one save at a time", (_, screen) => {
     controller.onSubmitTap();
     topProps<TransactionConfirmationProps>().onYes();
     await until(() => expect(service.callsOf(screen.save)).toHaveLength(1));
+    expect([controller.isLoading, controller.onBackKey()]).toEqual([true, false]);
     navigation().barrierTap((navigation().top as DialogEntry).id);
     expect(stack()).toEqual([screen.route]);
     // The quantity typed again, so that only the save on its way holds Submit back.
@@ -127,6 +128,24 @@ describe.each(SCREENS)("the %s: the quantity before each step", (_, screen) => {
     await until(() => expect(service.callsOf("generatePinCode")).toHaveLength(2));
   });
 
+  it("another mode asks for the quantity again", async () => {
+    const controller = await opened();
+    screen.enterUnits(controller, "80");
+    expect([controller.generateOtpEnabled, controller.submitEnabled]).toEqual([true, true]);
+    (controller as RedemptionScreenController | ConversionScreenController).investTrust(1); // percentage
+    expect([controller.generateOtpEnabled, controller.submitEnabled]).toEqual([false, false]);
+  });
+
+  it("the confirmation of units echoes their estimated value", async () => {
+    const controller = await opened();
+    screen.enterUnits(controller, "80");
+    controller.pinCodeController.text = "123456";
+    controller.updatePinCode("123456");
+    controller.onTermsTapped();
+    controller.onSubmitTap();
+    expect(topProps<TransactionConfirmationProps>().echo).toEqual({ amount: "1000.00", estimate: true });
+  });
+
   it("after a Submit the quantity is asked for again before the next one", async () => {
     const controller = await opened();
     screen.enterUnits(controller, "80");
@@ -157,3 +176,27 @@ describe.each(SCREENS)("the %s: while its plans load", (_, screen) => {
   });
 });
 
+
+describe.each(SCREENS)("the %s: plans without the fund, and no connection", (_, screen) => {
+  function open(): QuantityScreenController {
+    installNavigator(new Navigator({ routes: navMain, screens: { [screen.screen]: { controller: screen.controller } } }));
+    return openRoute<QuantityScreenController>(screen.route);
+  }
+
+  it("all units of a fund the plans do not list estimate nothing", async () => {
+    service.handlers.loadFundsPlans = () =>
+      plansReply({ portfolioAllocationData: [allocationEntry("VSF", "VSF", "5", "20", "100")], userFundBalances: [fundEntry("VSF", "VSF", "5", "20", "100")], toFunds: [fundEntry("VCF", "VCF", "0", "10", "0")] });
+    const controller = open();
+    await until(() => expect(controller.isLoading).toBe(false));
+    (controller as RedemptionScreenController | ConversionScreenController).investTrust(2);
+    expect([controller.approxAmountText, controller.electronicUnit()]).toEqual(["", "0"]);
+  });
+
+  it("the panel's retry takes the panel away", async () => {
+    service.handlers.loadFundsPlans = () => new Error("offline");
+    const controller = open();
+    await until(() => expect(controller.noInternet).toBe(true));
+    controller.onRetry();
+    expect(controller.noInternet).toBe(false);
+  });
+});
