@@ -3,8 +3,9 @@ import { DialogNames, type StyledDialogProps } from "../../core/dialogs";
 import { TransactionDialogNames, type ImageSourceSheetProps } from "../../core/transaction-dialogs";
 import { FakeImage } from "../../platform/image-picker/fake";
 import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../../test-kit/wording";
+import { resetSession } from "../../session/session";
 import { PENSION_SUBMITTED_TITLE } from "./pension-controller";
-import { ContributionMessages as M, ContributionScreenController, NO_PENSION_FUND } from "./contribution-screen-controller";
+import { ContributionMessages as M, ContributionScreenController } from "./contribution-screen-controller";
 import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { common, dataReply } from "../../test-kit/scripted-service";
 import { until } from "../../test-kit/until";
@@ -45,13 +46,25 @@ async function fill(mode: "CH" | "IB", leave: readonly Field[] = []): Promise<vo
   if (mode === "CH") await set("slip", () => pick("depositProof", SLIP));
 }
 
-beforeEach(async () => {
+/** A fresh service and navigator whose fund load answers `funds`, after `session`, and the screen opened. */
+async function openWith(funds: () => ReturnType<typeof folioFunds> | Error = () => folioFunds(), session: () => void = () => {}): Promise<void> {
   kit = installPensionKit({ ContributionScreen: { controller: ContributionScreenController } });
-  kit.handlers = { loadFolioFunds: () => folioFunds(), generatePinCode: () => common(), saveContribution: () => common() };
-  PROOF = new FakeImage("Camera/proof.png", new Uint8Array([137, 80, 78, 71]));
-  SLIP = new FakeImage("slips/deposit.jpg", new Uint8Array([255, 216, 255]));
+  session();
+  kit.handlers = { loadFolioFunds: funds, generatePinCode: () => common(), saveContribution: () => common() };
   controller = kit.open<ContributionScreenController>("/vpsContribution");
   await until(() => expect(controller.isLoading).toBe(false));
+}
+
+/** The screen opened again, as `openWith` opens it. */
+async function reopenWith(...args: Parameters<typeof openWith>): Promise<void> {
+  kit.restore();
+  await openWith(...args);
+}
+
+beforeEach(async () => {
+  PROOF = new FakeImage("Camera/proof.png", new Uint8Array([137, 80, 78, 71]));
+  SLIP = new FakeImage("slips/deposit.jpg", new Uint8Array([255, 216, 255]));
+  await openWith();
 });
 afterEach(() => kit.restore());
 
@@ -60,10 +73,31 @@ describe("opening the screen", () => {
     expect(kit.callsOf("loadFolioFunds").map((c) => c.text)).toEqual(['{"folioNumber":"1002","requestType":"CONT","cnic":"42101-1234567-8"}']);
     expect(controller).toMatchObject({ folioNumber: "1002", fundName: "Velora Retirement Savings Fund", fundCode: "VP01", collectionBankName: "Indus Crescent Bank", collectionBankCode: "ICBL", collectionAccountNo: "7790-01" });
     expect([controller.paymentMode, controller.paymentModeCode]).toEqual(["Cheque", "CH"]);
+    expect([controller.fundChoices, controller.chosenFundIndex]).toEqual([["Velora Retirement Savings Fund", "Second Pension Fund"], 0]);
+  });
+
+  it("after a failed first load no fund and no collection account are in use", async () => {
+    await reopenWith(() => new Error("offline"));
+    expect(controller.noInternet).toBe(true);
+    expect([controller.fundName, controller.fundCode, controller.collectionBankName, controller.collectionBankCode, controller.collectionAccountNo]).toEqual(["", "", "", "", ""]);
+    expect([controller.fundChoices, controller.chosenFundIndex]).toEqual([[], -1]);
+  });
+
+  it("with nobody signed in the load names no folio and no CNIC", async () => {
+    await reopenWith(undefined, resetSession);
+    expect(kit.callsOf("loadFolioFunds").map((c) => c.text)).toEqual(['{"folioNumber":"","requestType":"CONT","cnic":""}']);
+  });
+
+  it("takes members the service left out as empty texts", async () => {
+    await reopenWith(() => folioFunds([{ fundBankAccounts: [{ accountNo: null, bankCode: null, bankName: null }], fundCode: null, fundName: null }]));
+    expect([controller.fundName, controller.fundCode, controller.collectionBankName, controller.collectionBankCode, controller.collectionAccountNo]).toEqual(["", "", "", "", ""]);
+    expect([controller.fundChoices, controller.chosenFundIndex]).toEqual([[""], 0]);
+    controller.onFundChosen(0);
+    expect([controller.fundName, controller.fundCode]).toEqual(["", ""]);
   });
 
   it.each([
-    ["no fund", [], NO_PENSION_FUND],
+    ["no fund", [], "No pension fund is offered for this folio."],
     ["a first fund without a collection account", [fund("VP09", "Empty", [])], "No collection account is given for this pension fund."],
   ])("a reply with %s ends the load in the error dialog; the earlier values stay", async (_, funds, message) => {
     kit.handlers.loadFolioFunds = () => folioFunds(funds);
@@ -82,7 +116,7 @@ describe("opening the screen", () => {
 
   it("choosing another fund loads again, which puts the first fund back in use", async () => {
     controller.onFundChosen(1);
-    expect(controller.fundCode).toBe("VP02");
+    expect([controller.fundCode, controller.fundName, controller.chosenFundIndex]).toEqual(["VP02", "Second Pension Fund", 1]);
     await until(() => expect(kit.callsOf("loadFolioFunds")).toHaveLength(2));
     await until(() => expect(controller.isLoading).toBe(false));
     expect([controller.fundCode, controller.collectionAccountNo]).toEqual(["VP01", "7790-01"]);
@@ -104,10 +138,45 @@ describe("the form", () => {
 
   it("switching to internet banking empties the cheque number, and switching back does not restore it", () => {
     controller.chequeNoController.text = "004512";
+    controller.onPaymentModeChosen("Cheque");
+    expect(controller.chequeNoController.text).toBe("004512");
     controller.onPaymentModeChosen("Transferred via Internet Banking");
     expect([controller.paymentModeCode, controller.chequeNoController.text]).toEqual(["IB", ""]);
     controller.onPaymentModeChosen("Cheque");
     expect([controller.paymentModeCode, controller.chequeNoController.text]).toEqual(["CH", ""]);
+  });
+});
+
+describe("Generate Pin", () => {
+  it("asks for the contribution PIN of the folio in use and says it was sent", async () => {
+    controller.onFolioChosen(1);
+    await until(() => expect(controller.isLoading).toBe(false));
+    await controller.onVpsGeneratePinCode();
+    expect(kit.callsOf("generatePinCode").map((c) => c.text)).toEqual(['{"pinCodeConfigId":"3","folioNumber":"1003","reqType":"CONT","userId":"investor1"}']);
+    expect(kit.top<StyledDialogProps>()).toMatchObject({ look: "success", message: "Pin code has been successfully sent to your registered Email/SMS" });
+    expect(controller.reply?.meta.code).toBe("200");
+  });
+});
+
+describe("Reset and leaving", () => {
+  it("Reset empties the form, but not while busy", async () => {
+    await fill("CH");
+    controller.isLoading = true;
+    controller.onResetPress();
+    expect([controller.amountController.text, controller.paymentProofFile]).toEqual(["25000", PROOF]);
+    controller.isLoading = false;
+    controller.onResetPress();
+    expect([controller.amountController.text, controller.chequeNoController.text, controller.paymentProofFile, controller.paymentModeCode]).toEqual(["", "", undefined, "IB"]);
+    expect([PROOF.released, SLIP.released]).toEqual([true, true]);
+  });
+
+  it.each([
+    ["its pictures go", true],
+    ["without pictures nothing fails", false],
+  ])("leaving the screen: %s", async (_, pictures) => {
+    await fill("CH", pictures ? [] : ["proof", "slip"]);
+    kit.open("/home");
+    expect([PROOF.released, SLIP.released]).toEqual([pictures, pictures]);
   });
 });
 
@@ -152,6 +221,7 @@ describe("submitting", () => {
   it("a success shows the confirmation; its Ok empties the form and keeps the folio and fund", async () => {
     await fill("CH");
     controller.onTermsTapped();
+    expect(controller.termsAccepted).toBe(true);
     controller.onSubmit();
     controller.onSubmit(); // a second press while the first is on its way sends nothing
     await until(() => expect(kit.stack().at(-1)).toBe(DialogNames.StyledDialog));
@@ -190,7 +260,7 @@ describe("submitting", () => {
     await until(() => expect(controller.reply?.meta.message).toBe("QUEUED"));
     expect(kit.stack()).toEqual(["/vpsContribution", DialogNames.DialogCustomError]);
     expect(kit.top<StyledDialogProps>().message).toBe(ANSWERED_WITHOUT_CONFIRMING);
-    expect(controller.amountController.text).toBe("25000");
+    expect([controller.amountController.text, controller.isLoading]).toEqual(["25000", false]);
   });
 });
 
