@@ -10,9 +10,10 @@ import { until } from "../../test-kit/until";
 import { NO_PENSION_FUND, TAX_ROWS, VpsRedemptionMessages, VpsRedemptionScreenController, type TaxRowIndex } from "./vps-redemption-screen-controller";
 
 const ROUTE = "/vpsRedemption";
-const fundPlan = (funds = [{ fundCode: "VP01", fundName: "Velora Retirement Savings Fund", unitClassess: [{ className: "A" }] }]): ScriptedReply =>
+const fundPlan = (funds: unknown[] = [{ fundCode: "VP01", fundName: "Velora Retirement Savings Fund", unitClassess: [{ className: "A" }] }]): ScriptedReply =>
   dataReply({ folioNumber: "1002", userFundBalances: funds });
 const balance = (availableBalance: number, maturity = 0, afterRetirement = 1): ScriptedReply => dataReply({ afterRetirement, availableBalance, exemptedPercentage: 50, maturity });
+const SECOND_FUND = { fundCode: "VP02", fundName: "Second Pension Fund", unitClassess: [{ className: "A" }] };
 
 let kit: PensionKit;
 
@@ -64,6 +65,36 @@ describe("opening the screen", () => {
     ]);
     expect([controller.availableBalanceController.text, controller.maturity, controller.afterRetirement]).toEqual(["20000.0", "0", "1"]);
     expect([controller.redemptionOption, controller.hasBalance, controller.percentageController.text, controller.amountController.text]).toEqual([0, true, "100", "20000.0"]);
+    expect(controller.chosenFundIndex).toBe(0);
+  });
+
+  it("the progress panel stays up from the fund load until the balance has arrived", async () => {
+    const busy: boolean[] = [];
+    const controller = kit.open<VpsRedemptionScreenController>(ROUTE);
+    controller.subscribe(() => busy.push(controller.isLoading));
+    await until(() => expect(kit.callsOf("loadBalancesForVpsRedemption")).toHaveLength(1));
+    await until(() => expect(controller.isLoading).toBe(false));
+    expect(busy.slice(0, -1).every((state) => state)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, string, string]]>([
+    ["members left out", {}, ["", "0", "0"]],
+    ["null members", { afterRetirement: null, availableBalance: null, maturity: null }, ["", "0", "0"]],
+    ["all members", { afterRetirement: 0, availableBalance: 1250.5, maturity: 3 }, ["1250.5", "3", "0"]],
+  ])("a balance reply with %s gives the balance, maturity and after-retirement figures", async (_, members, figures) => {
+    kit.handlers.loadBalancesForVpsRedemption = () => dataReply({ exemptedPercentage: 50, ...members });
+    const controller = await opened();
+    expect([controller.availableBalanceController.text, controller.maturity, controller.afterRetirement]).toEqual(figures);
+  });
+
+  it("takes a fund's members the service left out as empty texts", async () => {
+    kit.handlers.loadFundsPlans = () => fundPlan([{ fundCode: null, fundName: null, unitClassess: [] }]);
+    const controller = await opened();
+    expect([controller.fundName, controller.fundCode, controller.fundChoices, controller.chosenFundIndex]).toEqual(["", "", [""], 0]);
+    controller.onFundChosen(0);
+    expect([controller.fundName, controller.fundCode]).toEqual(["", ""]);
+    await until(() => expect(kit.callsOf("loadBalancesForVpsRedemption")).toHaveLength(2));
+    expect(kit.callsOf("loadBalancesForVpsRedemption").map((call) => call.body.fundCode)).toEqual(["", ""]);
   });
 
   it("with a balance of 0 offers no option and leaves both fields empty; Submit then asks for an amount", async () => {
@@ -84,6 +115,7 @@ describe("opening the screen", () => {
     const controller = kit.open<VpsRedemptionScreenController>(ROUTE);
     await until(() => expect(controller.isLoading).toBe(false));
     expect(kit.callsOf("loadBalancesForVpsRedemption")).toHaveLength(0);
+    expect([controller.fundName, controller.fundCode, controller.fundChoices, controller.chosenFundIndex]).toEqual(["", "", [], -1]);
     if (message === "") {
       expect([controller.noInternet, kit.stack()]).toEqual([true, [ROUTE]]);
     } else {
@@ -121,6 +153,19 @@ describe("how much to redeem", () => {
     expect(kit.toast.messages).toEqual(["Percentage cannot be greater than 100", "Percentage cannot be greater than 20000.0"]);
     expect(type("amount", "")).toEqual(["", ""]);
     expect(controller.redemptionOption).toBe(1);
+  });
+
+  it("a field whose text stays keeps its cursor", async () => {
+    const controller = await opened();
+    controller.percentageController.value = { text: "30", selection: { start: 1, end: 1 } };
+    controller.otherAmount("percentage");
+    expect(controller.amountController.text).toBe("6000.00");
+    controller.amountController.value = { text: "6000.00", selection: { start: 2, end: 2 } };
+    controller.otherAmount("percentage");
+    expect([controller.percentageController.value.selection, controller.amountController.value.selection]).toEqual([
+      { start: 1, end: 1 },
+      { start: 2, end: 2 },
+    ]);
   });
 });
 
@@ -215,6 +260,42 @@ describe("Submit", () => {
   });
 });
 
+describe("Reset", () => {
+  it("while busy does nothing; otherwise, with no proof picked, empties the form and loads again", async () => {
+    const controller = await opened();
+    controller.pinCodeController.text = "123456";
+    controller.isLoading = true;
+    controller.onReset();
+    expect([controller.pinCodeController.text, kit.callsOf("loadFundsPlans").length]).toEqual(["123456", 1]);
+    controller.isLoading = false;
+    controller.onReset();
+    expect([controller.pinCodeController.text, controller.redemptionOption, kit.callsOf("loadFundsPlans").length]).toEqual(["", -1, 2]);
+    await until(() => expect(kit.callsOf("loadBalancesForVpsRedemption")).toHaveLength(2));
+  });
+
+  it("the confirmation closed by leaving the screen loads nothing more", async () => {
+    const controller = await opened();
+    await fill(controller);
+    await controller.onSaveVpsRedemption();
+    expect(kit.stack()).toEqual([ROUTE, DialogNames.StyledDialog]);
+    kit.open("/home");
+    // What follows the closed confirmation runs once the promise chain has settled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(kit.callsOf("loadFundsPlans")).toHaveLength(1);
+  });
+
+  it.each([
+    ["its proofs go", true],
+    ["without proofs nothing fails", false],
+  ])("leaving the screen: %s", async (_, proofs) => {
+    const controller = await opened();
+    await fill(controller, proofs ? [] : ["proof0", "proof1", "proof2"]);
+    const files = [...controller.taxProofFile];
+    kit.open("/home");
+    expect(files.map((file) => (file as FakeImage | undefined)?.released ?? false)).toEqual(Array(3).fill(proofs));
+  });
+});
+
 describe("proof files", () => {
   it("the photo library offers PDF documents too, the camera pictures; a PDF proof travels with its own extension", async () => {
     const controller = await opened();
@@ -254,6 +335,16 @@ describe("choices", () => {
     controller.onFundChosen(0);
     await until(() => expect(kit.callsOf("loadBalancesForVpsRedemption")).toHaveLength(3));
     expect(kit.callsOf("loadBalancesForVpsRedemption")[2]!.body).toEqual({ folioNumber: "1003", fundCode: "VP01", classCode: "A" });
+  });
+
+  it("a fund with nothing to redeem takes the option and the figures away", async () => {
+    kit.handlers.loadFundsPlans = () => fundPlan([{ fundCode: "VP01", fundName: "Velora Retirement Savings Fund", unitClassess: [{ className: "A" }] }, SECOND_FUND]);
+    const controller = await opened();
+    kit.handlers.loadBalancesForVpsRedemption = () => balance(0);
+    controller.onFundChosen(1);
+    expect([controller.fundName, controller.fundCode, controller.chosenFundIndex]).toEqual(["Second Pension Fund", "VP02", 1]);
+    await until(() => expect(controller.isLoading).toBe(false));
+    expect([controller.redemptionOption, controller.percentageController.text, controller.amountController.text]).toEqual([-1, "", ""]);
   });
 });
 
