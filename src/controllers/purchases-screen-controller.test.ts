@@ -124,14 +124,41 @@ describe("opening the screen", () => {
       "333-01",
       "SB",
     ]);
+    expect(controller.chosenFundIndex).toBe(1);
+  });
+
+  it("a fund without a collection account cannot be chosen: the error dialog, and the choice stays", async () => {
+    service.handlers.loadFundsPlans = () => plans([FUNDS[0], toFund("VEF", "Velora Equity Fund", "2.00", [])]);
+    const controller = await opened();
+    controller.onFundChosen(1);
+    expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomError]);
+    expect(topProps<StyledDialogProps>().message).toBe(NO_COLLECTION_ACCOUNT);
+    expect([controller.fundCode, controller.collectionBankAccount, controller.chosenFundIndex]).toEqual(["VCF", "111-01", 0]);
+  });
+
+  it("takes members the service left out as empty texts", async () => {
+    const bare = { ...toFund("VCF", "", "", [{ accountNo: null, bankCode: null, bankName: null }]), fundCode: null, fundName: null, fundSaleLoad: null };
+    service.handlers.loadFundsPlans = () => plans([bare]);
+    const controller = await opened();
+    expect([controller.fundName, controller.fundCode, controller.fundSaleLoad, controller.collectionBankName, controller.collectionBankAccount, controller.collectionBankCode]).toEqual(["", "", "", "", "", ""]);
+    expect([controller.fundChoices, controller.chosenFundIndex]).toEqual([[""], 0]);
   });
 
   it("loads nothing for an account without a folio number", async () => {
     signIn(loginReply({ "response.accounts.0.folioNumber": null }));
     const controller = openScreen();
     // A load would have begun by now: it marks the screen busy before its first await.
-    expect([controller.folioNumber, controller.isLoading, controller.fundChoices]).toEqual(["", false, []]);
+    expect([controller.folioNumber, controller.isLoading, controller.noInternet, controller.fundChoices]).toEqual(["", false, false, []]);
     expect(service.calls).toEqual([]);
+  });
+
+  it("with nobody signed in: no folio, no fund, nothing loaded; leaving without pictures is no fault", () => {
+    resetSession();
+    const controller = openScreen();
+    expect([controller.folioNumber, controller.fundName, controller.fundCode, controller.isLoading]).toEqual(["", "", "", false]);
+    expect(service.calls).toEqual([]);
+    navigation().offAllNamed("/home");
+    expect(controller.isClosed).toBe(true);
   });
 
   it.each([
@@ -143,6 +170,7 @@ describe("opening the screen", () => {
     expect(stack()).toEqual(["/purchases", DialogNames.DialogCustomError]);
     expect(topProps<StyledDialogProps>().message).toBe(message);
     expect([controller.fundName, controller.collectionBankAccount, controller.fundsPlans, controller.noInternet]).toEqual(["Velora Income Fund", "", undefined, false]);
+    expect([controller.collectionBankName, controller.collectionBankCode, controller.fundChoices, controller.chosenFundIndex]).toEqual(["", "", [], -1]);
   });
 
   it.each([
@@ -173,6 +201,8 @@ describe("onGeneratePinCode", () => {
     expect(service.callsOf("generatePinCode")[0]!.text).toBe('{"pinCodeConfigId":"3","folioNumber":"1001","reqType":"SALE_NEW","userId":"investor1"}');
     expect(stack()).toEqual(["/purchases", ...dialogs]);
     expect([controller.isLoading, controller.noInternet]).toEqual([false, noInternet]);
+    // Under the no-connection panel the fund choice offers nothing.
+    expect([controller.fundChoices.length, controller.chosenFundIndex]).toEqual(noInternet ? [0, -1] : [2, 0]);
     if (dialogs.length) {
       const dialog = topProps<StyledDialogProps>();
       expect([dialog.title, dialog.message, dialog.titleColour]).toEqual(["Success", PIN_SENT_MESSAGE, "rgb(0, 137, 68)"]);
@@ -244,6 +274,7 @@ describe("onSubmitPress", () => {
       { label: "Fund Name", value: "Velora Cash Fund" },
       { label: "Amount", value: "Rs.5000/-" },
     ]);
+    expect(topProps<TransactionConfirmationProps>().echo).toEqual({ amount: "5000", estimate: false });
     expect(controller.amountText).toBe("5000");
     navigation().barrierTap(dialog.id);
     navigation().handleBackKey();
@@ -326,6 +357,16 @@ describe("onOkPress", () => {
     expect(PROOF.released).toBe(true);
     // The screen has gone: the reset loads nothing.
     expect(service.callsOf("loadFundsPlans")).toHaveLength(1);
+  });
+
+  it("an internet-banking purchase without a deposit slip resets when its success is acknowledged", async () => {
+    const controller = await opened();
+    await fill(controller, "IB", ["slip"]);
+    controller.onSubmitPress();
+    topProps<TransactionConfirmationProps>().onYes();
+    await until(() => expect(stack().at(-1)).toBe(DialogNames.DialogCustomSuccess));
+    topProps<StyledDialogProps>().onButton();
+    expect([stack(), controller.paymentProofFile, PROOF.released]).toEqual([["/portofolio"], undefined, true]);
   });
 
   it.each([
@@ -418,5 +459,24 @@ describe("proof pictures", () => {
     expect(picker.sources).toEqual(["gallery", "gallery", "gallery"]);
     navigation().offAllNamed("/home");
     expect(second.released).toBe(true);
+  });
+
+  it("Camera takes a picture with the camera", async () => {
+    const controller = await opened();
+    picker.answers.push(SLIP);
+    controller.onPictureTap("paymentSlip");
+    topProps<ImageSourceSheetProps>().onChoose("camera");
+    await until(() => expect(controller.paymentSlipFile).toBe(SLIP));
+    expect([picker.sources, controller.paymentSlipExtension]).toEqual([["camera"], ".png"]);
+  });
+
+  it("a picture that arrives after the screen has gone is let go, not kept", async () => {
+    const controller = await opened();
+    picker.answers.push(PROOF);
+    controller.onPictureTap("paymentProof");
+    topProps<ImageSourceSheetProps>().onChoose("gallery");
+    navigation().offAllNamed("/home");
+    await until(() => expect(PROOF.released).toBe(true));
+    expect(controller.paymentProofFile).toBeUndefined();
   });
 });
