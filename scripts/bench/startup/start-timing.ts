@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { HOME_INTERACTIVE_MARK } from "../../../src/app/start-marks";
+import { HOME_INTERACTIVE_MARK } from "../../../src/core/start-marks";
 
 /** CPU slowdown of every start-up measurement, as on a cheap phone. */
 export const CPU_SLOWDOWN = 4;
