@@ -110,6 +110,7 @@ export default tseslint.config(
             onlyThroughAdapter,
             ...wrappedLibraries,
             { group: ["**/data/api-client*", "**/data/repository*", "**/data/http*"], message: "Views never call the service: go through the controller." },
+            layer("app", "Views never import the app host: what a screen needs from it comes down through core or its props."),
           ],
         },
       ],
@@ -120,7 +121,7 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [onlyThroughAdapter, ...wrappedLibraries, layer("controllers", "Widgets never import controllers."), layer("views", "Widgets never import views."), layer("data", "Widgets never call the service.")] },
+        { patterns: [onlyThroughAdapter, ...wrappedLibraries, layer("controllers", "Widgets never import controllers."), layer("views", "Widgets never import views."), layer("data", "Widgets never call the service."), layer("app", "Widgets never import the app host.")] },
       ],
     },
   },

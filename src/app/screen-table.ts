@@ -1,6 +1,7 @@
 import { HomeScreenController } from "../controllers/home-screen-controller";
 import { HomeScreen } from "../views/home-screen";
 import type { ScreenModule, ScreenView } from "../core/screen-view";
+import { addDialogViews } from "./dialog-views";
 
 /**
  * Every screen of the app, by the screen name the route table and `push` use.
@@ -52,6 +53,7 @@ export function loadScreen(screen: string): Promise<ScreenModule> {
   if (!pending) {
     pending = load().then(
       (module) => {
+        if (module.dialogs) addDialogViews(module.dialogs);
         loadedScreens.set(screen, module);
         loading.delete(screen);
         return module;

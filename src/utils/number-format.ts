@@ -9,10 +9,13 @@ export function decimalFormat(): Intl.NumberFormat {
   return new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 });
 }
 
-const shared = decimalFormat();
+// Made at its first use, not as the module loads: making a number format reads the locale's data,
+// tens of milliseconds on a slow phone, which the start-up script would pay before home is drawn.
+let shared: Intl.NumberFormat | undefined;
 
 /** 1234.5 → "1,234.5"; 1234567 → "1,234,567"; 0.12345 → "0.123". */
 export function formatDecimal(value: number): string {
+  shared ??= decimalFormat();
   return shared.format(value);
 }
 

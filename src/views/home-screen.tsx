@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from "react";
 import type { HomeScreenController, HomeTile } from "../controllers/home-screen-controller";
 import type { ScreenProps } from "../core/screen-view";
-import { HOME_INTERACTIVE_MARK } from "../app/start-marks";
+import { HOME_INTERACTIVE_MARK } from "../core/start-marks";
 import { DialogBox } from "../widgets/dialogs";
 import { DrawerMenuButton, WithCustomDrawer } from "./drawer";
 import { useController } from "../widgets/hooks/use-controller";

@@ -21,6 +21,8 @@ test("home's style sheet comes inside the page, admitted by its hash alone, and 
   // The page as served links no style sheet (later ones are the screens' own, fetched ahead).
   expect(await response!.text()).not.toMatch(/<link[^>]*rel="stylesheet"/);
   expect(inline).toHaveLength(1);
+  // Home's and the shell's rules alone, in both looks: the other screens' own rules (their dark look's too) come with their code.
+  expect(inline[0]).not.toMatch(/\.(login-screen|portofolio-band|profile-band|reports-band|pension-heading|transaction-estimate|pdf-screen|web-view-screen)\b/);
   expect(painted).not.toBe("inline");
   const digest = await page.evaluate(async (text) => btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text))))), inline[0]!);
   const directives = Object.fromEntries(tag.split(/;\s*/).map((directive) => [directive.split(" ")[0], directive]));

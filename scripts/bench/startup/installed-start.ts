@@ -79,6 +79,7 @@ export async function runInstalledStart(browser: Browser, appUrl: string, static
     const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     // Each round's two starts are back to back: the median of the rounds' ratios shrugs off a busy moment of the machine.
     const ratio = median(app.map((run, i) => run.interactive / still[i]!.interactive));
+    const byLoadEvent = median(app.map((run, i) => run.ready / still[i]!.ready));
     const install = await installBytes(outDir);
     const kib = install.bytes / 1024;
     const judged = (met: boolean) => (met ? "met" : "MISSED");
@@ -87,8 +88,8 @@ export async function runInstalledStart(browser: Browser, appUrl: string, static
       lines: [
         `  installed start (worker warm) beside the static page from the HTTP cache, CPU ${CPU_SLOWDOWN}× slower, median of ${rounds} rounds`,
         `  ${"app: interactive home".padEnd(40)}${ms(app.map((r) => r.interactive)).padStart(10)}   first paint ${fcp(app)}`,
-        `  ${"static page: load".padEnd(40)}${ms(still.map((r) => r.interactive)).padStart(10)}   first paint ${fcp(still)}`,
-        `  installed start / static page, median of the rounds' ratios: ${ratio.toFixed(2)} (goal <= ${INSTALLED_START_RATIO_GOAL}: ${judged(ratio <= INSTALLED_START_RATIO_GOAL)})`,
+        `  ${"static page: loaded and painted".padEnd(40)}${ms(still.map((r) => r.interactive)).padStart(10)}   first paint ${fcp(still)}, load event ${ms(still.map((r) => r.ready))}`,
+        `  installed start / static page, median of the rounds' ratios: ${ratio.toFixed(2)} (goal <= ${INSTALLED_START_RATIO_GOAL}: ${judged(ratio <= INSTALLED_START_RATIO_GOAL)}); against its load event alone ${byLoadEvent.toFixed(2)}`,
         `  bytes at install: ${kib.toFixed(1)} KiB in ${install.files} precached files, brotli (goal <= ${INSTALL_BYTES_GOAL_KIB} KiB: ${judged(kib <= INSTALL_BYTES_GOAL_KIB)})`,
       ],
       goals: [

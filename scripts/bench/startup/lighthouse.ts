@@ -3,7 +3,9 @@
  * the app's home screen and on the plain page of the same tiles (system fonts, no style sheet, no
  * script), in rounds that alternate the two
  * so that drift of a busy machine falls on both alike. Each run starts cold (Lighthouse clears the
- * cache and storage of the origin first).
+ * cache and storage of the origin first). The long tasks are shown split by what filled them (the
+ * audit's breakdown): mostly script, the page's own work, or mostly the browser's own parsing,
+ * style, layout and paint, which the plain page has as well.
  */
 import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
@@ -20,7 +22,26 @@ export interface LighthouseRun {
   bytes: number;
   /** The longest main-thread task Lighthouse saw (0 when none reached its 50 ms floor). */
   longestTask: number;
+  /** The longest of those tasks spent mostly running script: the page's own work (0 when none). */
+  longestScriptTask: number;
+  /** The longest of those tasks spent mostly on the browser's own work: parsing the page, style, layout, paint (0 when none). */
+  longestBrowserTask: number;
   layoutShift: number;
+}
+
+/** A long task as Lighthouse's long-tasks audit breaks it down: milliseconds by kind of work. */
+interface TaskBreakdown {
+  duration: number;
+  scriptEvaluation?: number;
+  scriptParseCompile?: number;
+  garbageCollection?: number;
+  [group: string]: number | undefined;
+}
+
+/** Whether a long task was mostly script (evaluating, compiling and collecting its garbage) rather than the browser's own work. */
+export function isScriptTask(task: TaskBreakdown): boolean {
+  const script = (task.scriptEvaluation ?? 0) + (task.scriptParseCompile ?? 0) + (task.garbageCollection ?? 0);
+  return script > task.duration / 2;
 }
 
 function freePort(): Promise<number> {
@@ -40,13 +61,18 @@ async function audit(url: string, port: number): Promise<LighthouseRun> {
   if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  const tasks = (lhr.audits["long-tasks"]?.details as { items?: { duration?: number }[] } | undefined)?.items ?? [];
+  const details = lhr.audits["long-tasks"]?.details as { items?: { duration?: number }[]; debugData?: { tasks?: TaskBreakdown[] } } | undefined;
+  const tasks = details?.items ?? [];
+  const breakdown = details?.debugData?.tasks ?? [];
+  const longest = (kind: TaskBreakdown[]) => Math.max(0, ...kind.map((task) => task.duration));
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: value("first-contentful-paint"),
     interactive: value("interactive"),
     bytes: value("total-byte-weight"),
     longestTask: Math.max(0, ...tasks.map((task) => task.duration ?? 0)),
+    longestScriptTask: longest(breakdown.filter(isScriptTask)),
+    longestBrowserTask: longest(breakdown.filter((task) => !isScriptTask(task))),
     layoutShift: value("cumulative-layout-shift"),
   };
 }
@@ -79,6 +105,8 @@ export async function runLighthouse(executablePath: string, appUrl: string, stat
   const interactiveRatio = median(app.map((r) => r.interactive)) / median(still.map((r) => r.interactive));
   const { score, fcpRatio: fcpGoal, interactiveRatio: interactiveGoal, longestTaskMs, layoutShift } = LIGHTHOUSE_GOALS;
   const longest = Math.max(...app.map((r) => r.longestTask));
+  const anyRound = (runs: LighthouseRun[], of: (run: LighthouseRun) => number) => `${Math.max(...runs.map(of)).toFixed(0)} ms`;
+  const longestScript = Math.max(...app.map((r) => r.longestScriptTask));
   // Judged as Lighthouse shows it, to three decimals.
   const shift = Number(Math.max(...app.map((r) => r.layoutShift)).toFixed(3));
   const judged = (met: boolean) => (met ? "met" : "MISSED");
@@ -90,8 +118,11 @@ export async function runLighthouse(executablePath: string, appUrl: string, stat
     row("interactive", s(app.map((r) => r.interactive)), s(still.map((r) => r.interactive)), `${interactiveRatio.toFixed(2)}×`),
     row("bytes transferred", kib(app.map((r) => r.bytes)), kib(still.map((r) => r.bytes))),
     row("longest task (any round)", `${longest.toFixed(0)} ms`, `${Math.max(...still.map((r) => r.longestTask)).toFixed(0)} ms`),
+    row("  of them mostly script", anyRound(app, (r) => r.longestScriptTask), anyRound(still, (r) => r.longestScriptTask)),
+    row("  of them parse/style/layout", anyRound(app, (r) => r.longestBrowserTask), anyRound(still, (r) => r.longestBrowserTask)),
     row("layout shift (any round)", shift.toFixed(3), Math.max(...still.map((r) => r.layoutShift)).toFixed(3)),
-    `  longest start-up task ${longest.toFixed(0)} ms (goal <= ${longestTaskMs} ms: ${judged(longest <= longestTaskMs)}), layout shift ${shift.toFixed(3)} (goal ${layoutShift}: ${judged(shift <= layoutShift)})`,
+    // The browser's own first style and layout of the page is itself near or over 50 ms at 4× CPU, for the plain page too: shown beside it, the app's script judged alone as well.
+    `  longest start-up task ${longest.toFixed(0)} ms (goal <= ${longestTaskMs} ms: ${judged(longest <= longestTaskMs)}); of the app's script ${longestScript.toFixed(0)} ms (goal <= ${longestTaskMs} ms: ${judged(longestScript <= longestTaskMs)}), layout shift ${shift.toFixed(3)} (goal ${layoutShift}: ${judged(shift <= layoutShift)})`,
     `  performance ${appScore} (goal >= ${score}: ${judged(appScore >= score)}), first contentful paint ${fcpRatio.toFixed(2)}× (goal <= ${fcpGoal}: ${judged(fcpRatio <= fcpGoal)}), interactive ${interactiveRatio.toFixed(2)}× (goal <= ${interactiveGoal}: ${judged(interactiveRatio <= interactiveGoal)})`,
   ];
   return {
@@ -101,6 +132,7 @@ export async function runLighthouse(executablePath: string, appUrl: string, stat
       { description: `Lighthouse first contentful paint ${fcpRatio.toFixed(2)}× the plain page, goal <= ${fcpGoal}`, met: fcpRatio <= fcpGoal },
       { description: `Lighthouse interactive ${interactiveRatio.toFixed(2)}× the plain page, goal <= ${interactiveGoal}`, met: interactiveRatio <= interactiveGoal },
       { description: `Lighthouse longest start-up task ${longest.toFixed(0)} ms at 4× CPU, goal <= ${longestTaskMs} ms`, met: longest <= longestTaskMs },
+      { description: `Lighthouse longest start-up task of the app's script ${longestScript.toFixed(0)} ms at 4× CPU, goal <= ${longestTaskMs} ms`, met: longestScript <= longestTaskMs },
       { description: `Lighthouse layout shift ${shift.toFixed(3)}, goal ${layoutShift}`, met: shift <= layoutShift },
     ],
   };

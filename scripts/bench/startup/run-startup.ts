@@ -2,7 +2,9 @@
  * How fast the app's home screen starts, against a plain page of the same home tiles, in headless
  * Chromium with a 4× slower CPU and the cache disabled, both served by the sandbox from a fresh
  * production build. "Interactive" is the moment the tiles answer a tap: for the app, the mark its
- * home screen sets once the home links have arrived; for the plain page, the end of its load.
+ * home screen sets once the home links have arrived; for the plain page, the end of its load; for
+ * both never before their first paint (as Lighthouse's interactive), since a tile not yet on
+ * screen answers nothing. The plain page's load event alone is shown beside it.
  * Also the size of the script the first screen needs (entry and its preloaded imports, gzip), then,
  * from the same build, the installed start with the bytes an install downloads (installed-start.ts)
  * and Lighthouse on both pages (lighthouse.ts).
@@ -30,6 +32,7 @@ const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
 
 interface Run {
   fcp: number | undefined;
+  ready: number;
   interactive: number;
 }
 
@@ -74,8 +77,8 @@ async function measure(browser: Browser, url: string, app: boolean): Promise<Run
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    const { fcp, interactive } = await timeStart(page, url, app);
-    return { fcp, interactive };
+    const { fcp, ready, interactive } = await timeStart(page, url, app);
+    return { fcp, ready, interactive };
   } finally {
     await context.close();
   }
@@ -124,15 +127,18 @@ export async function runStartup(executablePath: string, runs: number): Promise<
     const interactive = appRuns.map((r) => r.interactive);
     const staticLoad = staticRuns.map((r) => r.interactive);
     const ratio = median(interactive) / median(staticLoad);
+    // The plain page's load event alone often ends before its first paint: the ratio against it as well, never hidden.
+    const byLoadEvent = median(appRuns.map((r) => r.ready)) / median(staticRuns.map((r) => r.ready));
     const painted = appRuns.filter((r) => r.fcp !== undefined);
     const kib = gzipBytes / 1024;
     const lines = [
       `  ${"".padEnd(34)}${"min / median / max".padStart(26)}`,
       `  ${"app: interactive home".padEnd(34)}${spread(interactive).padStart(26)}`,
-      `  ${"plain page: load".padEnd(34)}${spread(staticLoad).padStart(26)}`,
+      `  ${"plain page: loaded and painted".padEnd(34)}${spread(staticLoad).padStart(26)}`,
+      `  ${"plain page: load event".padEnd(34)}${spread(staticRuns.map((r) => r.ready)).padStart(26)}`,
       `  ${"app: first contentful paint".padEnd(34)}${(painted.length ? spread(painted.map((r) => r.fcp!)) : "none").padStart(26)}`,
       `  ${"plain page: first contentful paint".padEnd(34)}${spread(staticRuns.map((r) => r.fcp ?? NaN)).padStart(26)}`,
-      `  interactive home / plain page load: ${ratio.toFixed(2)} (goal <= ${STARTUP_RATIO_GOAL}: ${ratio <= STARTUP_RATIO_GOAL ? "met" : "MISSED"})`,
+      `  interactive home / plain page loaded and painted: ${ratio.toFixed(2)} (goal <= ${STARTUP_RATIO_GOAL}: ${ratio <= STARTUP_RATIO_GOAL ? "met" : "MISSED"}); against its load event alone ${byLoadEvent.toFixed(2)}`,
       `  first contentful paint recorded in ${painted.length} of ${runs} runs (goal: every run: ${painted.length === runs ? "met" : "MISSED"})`,
       `  initial script ${kib.toFixed(1)} KiB gzip in ${scripts.length} file(s) and the page's inline script (goal <= ${INITIAL_SCRIPT_GOAL_KIB} KiB: ${kib <= INITIAL_SCRIPT_GOAL_KIB ? "met" : "MISSED"})`,
       `  fetched beside it, run with the first reply (the reply schemas): ${(firstReplyBytes / 1024).toFixed(1)} KiB gzip`,

@@ -1,4 +1,5 @@
 import type { ScreenModule, ScreenProps } from "../../core/screen-view";
+import { transactionDialogViews } from "../../widgets/transaction-dialog";
 import { ConversionScreenController } from "../../controllers/conversion-screen-controller";
 import { AmountEcho } from "../../widgets/amount-echo";
 import { useController } from "../../widgets/hooks/use-controller";
@@ -89,4 +90,4 @@ export function ConversionScreen({ controller: given }: ScreenProps<ConversionSc
   );
 }
 
-export const screen: ScreenModule = { view: ConversionScreen, controller: ConversionScreenController };
+export const screen: ScreenModule = { view: ConversionScreen, controller: ConversionScreenController, dialogs: transactionDialogViews };

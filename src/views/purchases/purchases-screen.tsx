@@ -1,4 +1,5 @@
 import type { ScreenModule, ScreenProps } from "../../core/screen-view";
+import { transactionDialogViews } from "../../widgets/transaction-dialog";
 import { PaymentModeChoice } from "../fund-transaction/payment-mode-choice";
 import { PurchasesScreenController } from "../../controllers/purchases-screen-controller";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
@@ -71,4 +72,4 @@ export function PurchasesScreen({ controller: given }: ScreenProps<PurchasesScre
   );
 }
 
-export const screen: ScreenModule = { view: PurchasesScreen, controller: PurchasesScreenController };
+export const screen: ScreenModule = { view: PurchasesScreen, controller: PurchasesScreenController, dialogs: transactionDialogViews };

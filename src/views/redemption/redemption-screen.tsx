@@ -1,4 +1,5 @@
 import type { ScreenModule, ScreenProps } from "../../core/screen-view";
+import { transactionDialogViews } from "../../widgets/transaction-dialog";
 import { fixed } from "../../controllers/quantities";
 import { RedemptionScreenController } from "../../controllers/redemption-screen-controller";
 import { AmountEcho } from "../../widgets/amount-echo";
@@ -99,4 +100,4 @@ export function RedemptionScreen({ controller: given }: ScreenProps<RedemptionSc
   );
 }
 
-export const screen: ScreenModule = { view: RedemptionScreen, controller: RedemptionScreenController };
+export const screen: ScreenModule = { view: RedemptionScreen, controller: RedemptionScreenController, dialogs: transactionDialogViews };

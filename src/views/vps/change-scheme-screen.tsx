@@ -1,4 +1,5 @@
 import type { ScreenModule, ScreenProps } from "../../core/screen-view";
+import { transactionDialogViews } from "../../widgets/transaction-dialog";
 import { ChangeSchemeScreenController } from "../../controllers/vps/change-scheme-screen-controller";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
@@ -104,4 +105,4 @@ export function ChangeSchemeScreen({ controller: given }: ScreenProps<ChangeSche
   );
 }
 
-export const screen: ScreenModule = { view: ChangeSchemeScreen, controller: ChangeSchemeScreenController };
+export const screen: ScreenModule = { view: ChangeSchemeScreen, controller: ChangeSchemeScreenController, dialogs: transactionDialogViews };

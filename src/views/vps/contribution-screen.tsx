@@ -1,6 +1,7 @@
 import { ContributionScreenController } from "../../controllers/vps/contribution-screen-controller";
 import { PaymentModeChoice } from "../fund-transaction/payment-mode-choice";
 import type { ScreenModule, ScreenProps } from "../../core/screen-view";
+import { transactionDialogViews } from "../../widgets/transaction-dialog";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { CustomTextFormField } from "../../widgets/fields";
@@ -105,4 +106,4 @@ export function ContributionScreen({ controller: given }: ScreenProps<Contributi
   );
 }
 
-export const screen: ScreenModule = { view: ContributionScreen, controller: ContributionScreenController };
+export const screen: ScreenModule = { view: ContributionScreen, controller: ContributionScreenController, dialogs: transactionDialogViews };

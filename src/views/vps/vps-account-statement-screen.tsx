@@ -1,6 +1,7 @@
 import { VpsAccountStatementScreenController } from "../../controllers/vps/vps-account-statement-screen-controller";
 import { useId } from "react";
 import type { ScreenModule, ScreenProps } from "../../core/screen-view";
+import { transactionDialogViews } from "../../widgets/transaction-dialog";
 import { CustomRoundButton } from "../../widgets/buttons/custom-round-button";
 import { DateFormFieldContainer } from "../../widgets/date-field";
 import { useController } from "../../widgets/hooks/use-controller";
@@ -59,4 +60,4 @@ export function VpsAccountStatementScreen({ controller: given }: ScreenProps<Vps
   );
 }
 
-export const screen: ScreenModule = { view: VpsAccountStatementScreen, controller: VpsAccountStatementScreenController };
+export const screen: ScreenModule = { view: VpsAccountStatementScreen, controller: VpsAccountStatementScreenController, dialogs: transactionDialogViews };

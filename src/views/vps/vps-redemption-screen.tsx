@@ -1,5 +1,6 @@
 import { useId } from "react";
 import type { ScreenModule, ScreenProps } from "../../core/screen-view";
+import { transactionDialogViews } from "../../widgets/transaction-dialog";
 import {
   REDEMPTION_OPTION_LABELS,
   TAX_ROWS,
@@ -160,4 +161,4 @@ export function VpsRedemptionScreen({ controller: given }: ScreenProps<VpsRedemp
   );
 }
 
-export const screen: ScreenModule = { view: VpsRedemptionScreen, controller: VpsRedemptionScreenController };
+export const screen: ScreenModule = { view: VpsRedemptionScreen, controller: VpsRedemptionScreenController, dialogs: transactionDialogViews };

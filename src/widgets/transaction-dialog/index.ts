@@ -1,4 +1,4 @@
 export { ImageSourceSheet } from "./image-source-sheet";
-export { ImageSourceSheetView, TransactionConfirmationView, TransactionProgressView } from "./renderers";
+export { ImageSourceSheetView, TransactionConfirmationView, TransactionProgressView, transactionDialogViews } from "./renderers";
 export { TransactionConfirmation } from "./transaction-confirmation";
 export { TransactionProgress } from "./transaction-progress";

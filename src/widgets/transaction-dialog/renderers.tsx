@@ -1,4 +1,5 @@
-import type { ImageSourceSheetProps, TransactionConfirmationProps } from "../../core/transaction-dialogs";
+import type { DialogView } from "../../core/screen-view";
+import { TransactionDialogNames, type ImageSourceSheetProps, type TransactionConfirmationProps } from "../../core/transaction-dialogs";
 import { ImageSourceSheet } from "./image-source-sheet";
 import { TransactionConfirmation } from "./transaction-confirmation";
 import { TransactionProgress } from "./transaction-progress";
@@ -23,3 +24,10 @@ export function ImageSourceSheetView({ titleId, props }: DialogViewProps) {
   const p = props as ImageSourceSheetProps;
   return <ImageSourceSheet onChoose={p.onChoose} titleId={titleId} />;
 }
+
+/** The transaction dialogs' renderers by dialog name, brought by the screens whose controllers open them. */
+export const transactionDialogViews: Readonly<Record<string, DialogView>> = {
+  [TransactionDialogNames.confirmation]: { component: TransactionConfirmationView },
+  [TransactionDialogNames.progress]: { component: TransactionProgressView, busyLabel: "Please wait...." },
+  [TransactionDialogNames.imageSourceSheet]: { component: ImageSourceSheetView },
+};
