@@ -5,7 +5,8 @@
  *
  * Content-Security-Policy: pdf.js 6.5 has no eval path left (`isEvalSupported` is passed for builds
  * that still read it), and `useWasm: false` keeps it from compiling WebAssembly at run time, which
- * `script-src 'self'` forbids. The worker file is emitted by Vite beside the app's own scripts.
+ * `script-src 'self'` forbids. pdf.js's own worker file, unchanged, and the entry that brings it
+ * the built-ins older engines lack (`pdf-worker.ts`) are emitted by Vite beside the app's scripts.
  *
  * A report asked for while the worker runs is handed to pdf.js as its screen is asked for, and the
  * screen is pushed once pdf.js has taken it (`installPdfViewPreparer`): pdf.js's hand-over to its
@@ -13,8 +14,9 @@
  * while the worker waits. The viewer then claims that document by its bytes.
  */
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from "pdfjs-dist";
-import "./pdfjs-polyfills";
-import workerUrl from "./pdf-worker?worker&url";
+import { broughtBuiltIns } from "./pdfjs-polyfills";
+import workerEntryUrl from "./pdf-worker?worker&url";
+import pdfJsWorkerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 import { installPdfViewPreparer } from "../../core/pushed-screens";
 import { inReadingOrder } from "./reading-order";
 
@@ -80,6 +82,12 @@ export interface PdfLoading {
 
 /** Canvas area limit in device pixels (4096 × 4096): a larger page is drawn at a lower pixel ratio. */
 const MAX_CANVAS_PIXELS = 16_777_216;
+
+/**
+ * pdf.js's worker file as pdfjs-dist ships it; in an engine that lacks built-ins it needs, behind
+ * the entry that brings them first (one more file to fetch before the worker starts).
+ */
+const workerUrl = broughtBuiltIns.length === 0 ? pdfJsWorkerUrl : workerEntryUrl;
 
 let library: Promise<PdfJs> | undefined;
 /** The library once it has loaded. */
