@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator, type PageEntry } from "../core/navigator";
-import { openPdfViewerWidget } from "../core/pushed-screens";
+import { installDocumentReaderWarmUp, installPdfViewPreparer, openPdfViewerWidget } from "../core/pushed-screens";
 import { navMain } from "../routes/nav-main";
 import { installFileSave } from "../platform/file-save";
 import { FakeFileSave } from "../platform/file-save/fake";
@@ -99,5 +99,37 @@ describe("downloadFile", () => {
     await loaded(controller);
     expect([controller.pdfFile, controller.pdfBytes]).toEqual([undefined, undefined]);
     expect(navigation().stack.filter((entry) => entry.kind === "dialog")).toEqual([]);
+  });
+});
+
+describe("the document reader", () => {
+  const restore: (() => void)[] = [];
+  afterEach(() => restore.splice(0).forEach((undoIt) => undoIt()));
+
+  it("gets ready with the tap, and takes the bytes before the wait box goes", async () => {
+    let warmUps = 0;
+    const given: Uint8Array[] = [];
+    let taken: () => void = () => {};
+    restore.push(installDocumentReaderWarmUp(() => (warmUps += 1)));
+    restore.push(installPdfViewPreparer(({ bytes }) => (given.push(bytes), new Promise<void>((resolve) => (taken = resolve)))));
+    fetchMock.mockResolvedValueOnce(new Response(bytesOf("%PDF products")));
+    const controller = open("PRODUCTS", PRODUCTS);
+    expect(warmUps).toBe(1);
+    await until(() => expect(given).toEqual([bytesOf("%PDF products")]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([controller.isLoading, controller.pdfBytes]).toEqual([true, undefined]);
+    taken();
+    await loaded(controller);
+    expect(controller.pdfBytes).toEqual(bytesOf("%PDF products"));
+    expect(warmUps).toBe(1);
+  });
+
+  it("shows the document when it fails to take the bytes", async () => {
+    restore.push(installPdfViewPreparer(() => Promise.reject(new Error("the reader is gone"))));
+    fetchMock.mockResolvedValueOnce(new Response(bytesOf("%PDF products")));
+    const controller = open("PRODUCTS", PRODUCTS);
+    await loaded(controller);
+    expect(controller.pdfBytes).toEqual(bytesOf("%PDF products"));
+    expect(controller.pdfFile?.name).toBe(DOWNLOADED_DOCUMENT_NAME);
   });
 });

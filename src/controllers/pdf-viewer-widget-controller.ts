@@ -1,5 +1,5 @@
 import { Controller } from "../core/controller";
-import type { PdfViewerArgs } from "../core/pushed-screens";
+import { prepareDocument, warmUpDocumentReader, type PdfViewerArgs } from "../core/pushed-screens";
 import { getBytes } from "../data/http";
 import { writeDocumentFile, type SavedFile } from "../platform/file-save";
 import { ownEntryArgs } from "./own-entry-args";
@@ -27,9 +27,11 @@ export class PdfViewerWidgetController extends Controller {
   private opening = false;
 
   // The download starts as soon as the screen is on the stack, not after its first frame: the
-  // request goes out with the tap. The entry is on the stack once the push that made this
-  // controller has returned; where it is not yet, the first frame starts it.
+  // request goes out with the tap, and the document reader gets ready beside it. The entry is on
+  // the stack once the push that made this controller has returned; where it is not yet, the first
+  // frame starts it.
   override onInit(): void {
+    warmUpDocumentReader();
     queueMicrotask(() => this.open());
   }
 
@@ -53,6 +55,9 @@ export class PdfViewerWidgetController extends Controller {
     try {
       const reply = await getBytes(this.url);
       if (reply.status !== 200) throw new Error(`HTTP ${reply.status}`);
+      // The reader takes the bytes before the screen redraws for them: its hand-over to its worker
+      // needs the main thread, which the viewer's first render would otherwise hold.
+      await prepareDocument(reply.bytes);
       this.pdfFile = await writeDocumentFile(DOWNLOADED_DOCUMENT_NAME, reply.bytes);
       this.pdfBytes = reply.bytes;
     } catch {

@@ -33,14 +33,34 @@ export function openPdfViewerWidget(args: PdfViewerArgs): Promise<unknown> {
 }
 
 /**
- * Work started on a report's bytes as its screen is asked for, before the screen is made; the
- * screen is pushed once what it returns settles (nothing returned: at once). Installed by the
- * document reader, which takes a report this way only while its worker runs, and which bounds the
- * wait.
+ * Work started on a document's bytes before the screen that shows them draws them: a report's as
+ * its screen is asked for (the screen is pushed once what it returns settles; nothing returned: at
+ * once), a downloaded document's before its screen redraws for it. Installed by the document
+ * reader, which waits for its worker to take the bytes only while that worker runs, and which
+ * bounds the wait.
  */
 export type PdfViewPreparer = (args: PdfViewArgs) => Promise<void> | undefined;
 
 let pdfViewPreparer: PdfViewPreparer | undefined;
+let readerWarmUp: (() => void) | undefined;
+
+/** Installs what gets the document reader ready for a document on its way; returns a function that removes it again. */
+export function installDocumentReaderWarmUp(warmUp: () => void): () => void {
+  readerWarmUp = warmUp;
+  return () => {
+    if (readerWarmUp === warmUp) readerWarmUp = undefined;
+  };
+}
+
+/** Gets the document reader ready (its worker started) while a document downloads; nothing before the reader's code is loaded. */
+export function warmUpDocumentReader(): void {
+  readerWarmUp?.();
+}
+
+/** Hands downloaded bytes to the document reader; resolves once it has taken them (at once when it takes nothing), never rejects. */
+export async function prepareDocument(bytes: Uint8Array): Promise<void> {
+  await pdfViewPreparer?.({ bytes })?.catch(() => undefined);
+}
 
 /** Installs the preparer of `openPdfView` (none by default); returns a function that removes it again. */
 export function installPdfViewPreparer(preparer: PdfViewPreparer): () => void {

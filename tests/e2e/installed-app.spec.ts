@@ -195,8 +195,9 @@ test.describe("the installed app", () => {
     const files = await cachedEntries(page);
     expectShellOnly(files);
     await expectNothingElseStored(page);
-    // The code those steps used is kept as it was first fetched: the screens, chart.js, pdf.js and its worker.
-    expect(cachedNames(files).keptOnUse).toEqual(expect.arrayContaining(["purchases-screen.js", "chartjs.js", "document-screens.js", "pdf.js", "pdf-worker.js"]));
+    // The code those steps used is kept as it was first fetched: the screens, chart.js, pdf.js and
+    // its worker file (as pdf.js ships it: this engine needs no entry to bring built-ins before it).
+    expect(cachedNames(files).keptOnUse).toEqual(expect.arrayContaining(["purchases-screen.js", "chartjs.js", "document-screens.js", "pdf.js", "pdf.worker.min.mjs"]));
     expect(served).toEqual([]); // no service call was ever answered by the worker
   });
 });

@@ -40,8 +40,20 @@ export interface TextStyle {
   readonly colour?: RGB;
 }
 
+/**
+ * The font each page draws in now. A page is given a font only when it changes: pdf-lib names the
+ * font anew in the page's resources each time a page is given one (twice for a text drawn with a
+ * font of its own), which made every page of a long statement name its two fonts hundreds of times.
+ */
+const pageFonts = new WeakMap<PDFPage, PDFFont>();
+
 export function text(page: PDFPage, fonts: Fonts, value: string, x: number, y: number, style: TextStyle = {}): void {
-  page.drawText(value, { x, y, size: style.size ?? 10, font: style.bold ? fonts.bold : fonts.regular, color: style.colour ?? colours.ink });
+  const font = style.bold ? fonts.bold : fonts.regular;
+  if (pageFonts.get(page) !== font) {
+    page.setFont(font);
+    pageFonts.set(page, font);
+  }
+  page.drawText(value, { x, y, size: style.size ?? 10, color: style.colour ?? colours.ink });
 }
 
 /** Draws `value` wrapped to `width`; returns the baseline below the last line. */

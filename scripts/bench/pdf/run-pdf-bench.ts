@@ -182,11 +182,12 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    // Each path: the app's way and bare pdf.js's, each timed cold and then warm in one page.
+    // Each path: the app's way and bare pdf.js's, each timed cold and then warm in one page (the
+    // app keeps its worker by itself; the legacy build's row, standing for the app, is told).
     const paths = {
-      report: { app: (page: Page) => call(page, (bench) => bench.app()), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bare(warmWorker), w) },
-      tile: { app: (page: Page) => call(page, (bench) => bench.tile()), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bareFetched(warmWorker), w) },
-      build: { app: (page: Page) => call(page, (bench) => bench.bare(false)), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bareModern(warmWorker), w) },
+      report: { app: (page: Page, _warm: boolean) => call(page, (bench) => bench.app()), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bare(warmWorker), w) },
+      tile: { app: (page: Page, _warm: boolean) => call(page, (bench) => bench.tile()), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bareFetched(warmWorker), w) },
+      build: { app: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bare(warmWorker), w), bare: (page: Page, w: boolean) => call(page, (bench, warmWorker) => bench.bareModern(warmWorker), w) },
     } as const;
     type PathName = keyof typeof paths;
     const cold: Record<PathName, Record<number, Series>> = { report: {}, tile: {}, build: {} };
@@ -203,12 +204,12 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
         for (const path of Object.keys(paths) as PathName[]) {
           for (const way of order) {
             const { page } = await openPage(context, url, rate);
-            const first = way === "app" ? await paths[path].app(page) : await paths[path].bare(page, false);
+            const first = way === "app" ? await paths[path].app(page, false) : await paths[path].bare(page, false);
             await settle(page);
             // The first document goes before the second is timed, so neither way pays for its cleanup.
             await call(page, (bench) => bench.unmount());
             await page.waitForTimeout(300);
-            const second = way === "app" ? await paths[path].app(page) : await paths[path].bare(page, true);
+            const second = way === "app" ? await paths[path].app(page, true) : await paths[path].bare(page, true);
             await page.close();
             if (round === 0) continue;
             cold[path][rate]![way].push(first);

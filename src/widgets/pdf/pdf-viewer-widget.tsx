@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef } from "react";
 import type { ScreenProps } from "../../core/screen-view";
 import type { Controller } from "../../core/controller";
 import { navigation } from "../../core/navigation";
@@ -7,7 +6,6 @@ import { DialogBox } from "../dialogs";
 import { useController } from "../hooks/use-controller";
 import { ScreenTopBar } from "../web-view/screen-top-bar";
 import { PdfPages } from "./pdf-pages";
-import { openDocumentAhead, preparePdfViewer } from "./pdfjs";
 
 /** What this view needs of its controller (`PdfViewerWidgetController`). */
 interface PdfViewerWidgetState extends Controller {
@@ -15,23 +13,12 @@ interface PdfViewerWidgetState extends Controller {
   readonly pdfBytes: Uint8Array | undefined;
 }
 
-/** A document at a web address: downloaded, then its pages one below the other. */
+/**
+ * A document at a web address: downloaded, then its pages one below the other. The controller gets
+ * the document reader ready and hands it the bytes before this view draws them.
+ */
 export function PdfViewerWidget({ controller, entry }: ScreenProps<PdfViewerWidgetState>) {
   useController(controller);
-  // pdf.js and its worker get ready while the document downloads, and the downloaded bytes go to
-  // pdf.js as they arrive, before the viewer is rendered for them.
-  useLayoutEffect(() => preparePdfViewer(), []);
-  const handed = useRef<Uint8Array>(undefined);
-  useLayoutEffect(
-    () =>
-      controller.subscribe(() => {
-        const bytes = controller.pdfBytes;
-        if (!bytes || controller.isLoading || handed.current === bytes) return;
-        handed.current = bytes;
-        openDocumentAhead(bytes);
-      }),
-    [controller],
-  );
   const title = (entry.args as PdfViewerArgs | undefined)?.title ?? "";
   return (
     <div className="pdf-screen">

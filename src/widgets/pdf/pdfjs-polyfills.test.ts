@@ -58,16 +58,18 @@ describe("the built-ins pdf.js's legacy build needs", () => {
   it.each(cases)("brings $name where the engine lacks it", async ({ owner, name, works }) => {
     Reflect.deleteProperty(owner, name);
     vi.resetModules();
-    await import("./pdfjs-polyfills");
+    const { broughtBuiltIns } = await import("./pdfjs-polyfills");
     expect(typeof (owner as Record<string, unknown>)[name]).toBe("function");
+    expect(broughtBuiltIns).toContain(name);
     await works();
   });
 
-  it("leaves an engine's own alone", async () => {
+  it("leaves an engine's own alone, and brings nothing to an engine that has them all", async () => {
     const own = () => ({});
-    Object.defineProperty(Promise, "withResolvers", { configurable: true, writable: true, value: own });
+    for (const { owner, name } of cases) Object.defineProperty(owner, name, { configurable: true, writable: true, value: own });
     vi.resetModules();
-    await import("./pdfjs-polyfills");
+    const { broughtBuiltIns } = await import("./pdfjs-polyfills");
     expect((Promise as unknown as { withResolvers: unknown }).withResolvers).toBe(own);
+    expect(broughtBuiltIns).toEqual([]);
   });
 });

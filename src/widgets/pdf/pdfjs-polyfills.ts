@@ -6,9 +6,18 @@
  * the page's pdf.js module and the worker's entry import this before pdf.js itself.
  */
 
+const brought: string[] = [];
+
+/**
+ * The built-ins this module has brought, none where the engine has them all. A worker's realm has
+ * what the page's has, so pdf.js's worker then needs no entry of its own to bring them.
+ */
+export const broughtBuiltIns: readonly string[] = brought;
+
 function define(owner: object, name: string, value: unknown): void {
   if (typeof (owner as Record<string, unknown>)[name] === "function") return;
   Object.defineProperty(owner, name, { configurable: true, writable: true, value });
+  brought.push(name);
 }
 
 define(Promise, "withResolvers", function withResolvers<T>() {
@@ -48,4 +57,3 @@ if (typeof AbortSignal !== "undefined") {
   });
 }
 
-export {};

@@ -5,17 +5,21 @@
  *
  * Content-Security-Policy: pdf.js 6.5 has no eval path left (`isEvalSupported` is passed for builds
  * that still read it), and `useWasm: false` keeps it from compiling WebAssembly at run time, which
- * `script-src 'self'` forbids. The worker file is emitted by Vite beside the app's own scripts.
+ * `script-src 'self'` forbids. pdf.js's own worker file, unchanged, and the entry that brings it
+ * the built-ins older engines lack (`pdf-worker.ts`) are emitted by Vite beside the app's scripts.
  *
  * A report asked for while the worker runs is handed to pdf.js as its screen is asked for, and the
  * screen is pushed once pdf.js has taken it (`installPdfViewPreparer`): pdf.js's hand-over to its
  * worker needs the main thread, which the new screen's first render and frame would otherwise hold
- * while the worker waits. The viewer then claims that document by its bytes.
+ * while the worker waits. A downloaded document is handed over the same way before its screen
+ * redraws for it, and the worker is started as its download is asked for
+ * (`installDocumentReaderWarmUp`). The viewer then claims that document by its bytes.
  */
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from "pdfjs-dist";
-import "./pdfjs-polyfills";
-import workerUrl from "./pdf-worker?worker&url";
-import { installPdfViewPreparer } from "../../core/pushed-screens";
+import { broughtBuiltIns } from "./pdfjs-polyfills";
+import workerEntryUrl from "./pdf-worker?worker&url";
+import pdfJsWorkerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import { installDocumentReaderWarmUp, installPdfViewPreparer } from "../../core/pushed-screens";
 import { inReadingOrder } from "./reading-order";
 
 type PdfJs = typeof import("pdfjs-dist/legacy/build/pdf.mjs");
@@ -80,6 +84,12 @@ export interface PdfLoading {
 
 /** Canvas area limit in device pixels (4096 × 4096): a larger page is drawn at a lower pixel ratio. */
 const MAX_CANVAS_PIXELS = 16_777_216;
+
+/**
+ * pdf.js's worker file as pdfjs-dist ships it; in an engine that lacks built-ins it needs, behind
+ * the entry that brings them first (one more file to fetch before the worker starts).
+ */
+const workerUrl = broughtBuiltIns.length === 0 ? pdfJsWorkerUrl : workerEntryUrl;
 
 let library: Promise<PdfJs> | undefined;
 /** The library once it has loaded. */
@@ -185,16 +195,20 @@ function nextMessageOf(worker: PDFWorker, limitMs: number): Promise<void> {
 }
 
 /**
- * Hands a report to pdf.js while its worker runs, and resolves once pdf.js has passed it to the
- * worker (its reply to the document's request; at most `HAND_OVER_LIMIT_MS`). Without a running
- * worker it does nothing: the viewer loads the document as usual.
+ * Hands a document to pdf.js, and, while its worker runs, resolves once pdf.js has passed it on
+ * (the worker's reply to the document's request; at most `HAND_OVER_LIMIT_MS`). A worker still
+ * starting (or started now) takes it as soon as it has started, and nothing is waited for. Before
+ * pdf.js has loaded it only starts the library and the worker: the viewer then loads the document.
  */
 function openAhead(bytes: Uint8Array): Promise<void> | undefined {
   const lib = loadedLibrary;
-  const worker = sharedWorker;
-  if (!lib || !worker || worker.destroyed || !worker.port) return undefined;
+  if (!lib) {
+    preparePdfViewer();
+    return undefined;
+  }
+  const worker = workerOf(lib);
   dropAhead();
-  const handedOver = nextMessageOf(worker, HAND_OVER_LIMIT_MS);
+  const handedOver = worker.port ? nextMessageOf(worker, HAND_OVER_LIMIT_MS) : undefined;
   const loading = loadingWith(lib, bytes.slice());
   loading.promise.catch(() => {}); // a failure is the viewer's to report
   ahead = { bytes, loading, expiry: setTimeout(dropAhead, AHEAD_LIFETIME_MS) };
@@ -214,11 +228,7 @@ function claimAhead(bytes: Uint8Array): PdfLoading | undefined {
 }
 
 installPdfViewPreparer((args) => openAhead(args.bytes));
-
-/** Hands a document's bytes to pdf.js while its worker runs, ahead of the viewer that will show them (which claims them by their bytes). */
-export function openDocumentAhead(bytes: Uint8Array): void {
-  void openAhead(bytes);
-}
+installDocumentReaderWarmUp(preparePdfViewer);
 
 /** Opens a document from its bytes; pdf.js takes the array over, so pass a copy the caller no longer needs. */
 export function loadPdfDocument(bytes: Uint8Array): PdfLoading {

@@ -1,12 +1,15 @@
 import { test as base } from "@playwright/test";
 import { removeNewerBuiltIns } from "./built-ins";
 
-/** The source that removes the newer built-ins in a realm, run before the realm's own scripts. */
-const removal = `globalThis.__veloraRemovedBuiltIns = (${removeNewerBuiltIns.toString()})(globalThis);\n`;
+/**
+ * The source that removes the newer built-ins in a realm, run before the realm's own scripts: once,
+ * in front of the first of them (a worker's later modules find the realm as its entry left it).
+ */
+const removal = `globalThis.__veloraRemovedBuiltIns ??= (${removeNewerBuiltIns.toString()})(globalThis);\n`;
 
 /**
  * Chromium as the oldest engine of the support matrix: the page loses the newer built-ins before
- * its first script, and so does every worker of the app's (its script is served with the removal
+ * its first script, and so does every worker of the app's (its scripts are served with the removal
  * in front; nothing of the worker runs before it).
  */
 export const test = base.extend({
