@@ -3,6 +3,7 @@
  * load-charts.ts), so the charting code stays out of the app's first download.
  */
 import {
+  animator,
   ArcElement,
   BarController,
   BarElement,
@@ -22,6 +23,7 @@ import {
   type TooltipPositionerFunction,
 } from "chart.js";
 import ChartDataLabels from "chartjs-plugin-datalabels";
+import { chartSteps, type SliceQueue } from "./slice-queue";
 import { CHART_GREEN, DARK_SEGMENT_COLOURS, SEGMENT_COLOURS, pointTitle, type CartesianChartSpec, type ChartHandle, type ChartSpec, type DoughnutChartSpec } from "./chart-spec";
 
 declare module "chart.js" {
@@ -326,26 +328,79 @@ export function configOf(spec: ChartSpec, text = 1): ChartConfiguration {
   return (spec.kind === "doughnut" ? doughnutConfig(spec, look, text) : cartesianConfig(spec, look, text)) as ChartConfiguration;
 }
 
+/** The configuration with its value labels hidden. */
+function withoutLabels(config: ChartConfiguration): ChartConfiguration {
+  const options = config.options ?? {};
+  const plugins = options.plugins as Record<string, object> | undefined;
+  return { ...config, options: { ...options, plugins: { ...plugins, datalabels: { ...plugins?.["datalabels"], display: false } } } } as ChartConfiguration;
+}
+
+/** The configuration without points: the axes, scales and plugins alone. */
+function withoutPoints(config: ChartConfiguration): ChartConfiguration {
+  return { ...config, data: { labels: [], datasets: config.data.datasets.map((dataset) => ({ ...dataset, data: [] })) } } as ChartConfiguration;
+}
+
+export interface DrawOptions {
+  /** The chart's texts at this many times their usual size (the reader's text setting). */
+  readonly textScale?: number;
+  /** Where the steps of the first draw wait their turn: one step a slice. */
+  readonly steps?: SliceQueue;
+  /** Called once the first draw's last step has run: the points and their labels are on the canvas. */
+  readonly onDrawn?: () => void;
+}
+
 /**
- * Draws the chart on the canvas (sized by its parent), its texts `textScale` times their usual size;
- * it is drawn again when the phone turns dark or light.
+ * Draws the chart on the canvas (sized by its parent); it is drawn again when the phone turns dark
+ * or light. The first draw comes in three short steps, each in a slice of its own (`steps`), since
+ * at once the first chart of a page kept the main thread for a tenth of a second or more on a slow
+ * phone: the empty chart (the library's set-up, the axes and their texts measured), then its points
+ * without their value labels, then the labels. Each step takes the latest spec given.
  */
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, textScale = 1): ChartHandle {
-  let kind = spec.kind;
+export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScale = 1, steps = chartSteps, onDrawn }: DrawOptions = {}): ChartHandle {
   let current = spec;
-  let chart = new Chart(canvas, configOf(spec, textScale));
-  const update = (next: ChartSpec) => {
-    current = next;
-    if (next.kind !== kind) {
-      chart.destroy();
-      chart = new Chart(canvas, configOf(next, textScale));
-      kind = next.kind;
+  let chart: Chart | undefined;
+  let kind = spec.kind;
+  let drawn = false;
+  let cancelStep: (() => void) | undefined;
+  const next = (step: () => void) => {
+    cancelStep = steps.add(() => {
+      cancelStep = undefined;
+      step();
+    });
+  };
+  const show = (config: ChartConfiguration, mode?: "none") => {
+    if (!chart || current.kind !== kind) {
+      chart?.destroy();
+      chart = new Chart(canvas, config);
+      kind = current.kind;
       return;
     }
-    const config = configOf(next, textScale);
     chart.data = config.data;
     chart.options = config.options ?? {};
-    chart.update();
+    chart.update(mode);
+  };
+  // The labels once the points stand where they end: they are placed without an animation of
+  // their own (one pass less over every point), and appear as the points settle.
+  const labels = () => {
+    if (chart && animator.running(chart)) {
+      next(labels);
+      return;
+    }
+    show(configOf(current, textScale), "none");
+    drawn = true;
+    onDrawn?.();
+  };
+  next(() => {
+    chart = new Chart(canvas, withoutLabels(withoutPoints(configOf(current, textScale))));
+    kind = current.kind;
+    next(() => {
+      show(withoutLabels(configOf(current, textScale)));
+      next(labels);
+    });
+  });
+  const update = (following: ChartSpec) => {
+    current = following;
+    if (drawn) show(configOf(following, textScale));
   };
   const queries = typeof matchMedia === "function" ? [matchMedia(DARK_QUERY), matchMedia(FORCED_QUERY)] : [];
   const relook = () => update(current);
@@ -353,8 +408,9 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, textScale 
   return {
     update,
     destroy() {
+      cancelStep?.();
       for (const query of queries) query.removeEventListener("change", relook);
-      chart.destroy();
+      chart?.destroy();
     },
   };
 }
