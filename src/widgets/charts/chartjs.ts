@@ -61,11 +61,21 @@ const labelsGiveWayToTooltip: Plugin = {
   },
 };
 
+/** Set on a chart while an update must leave the canvas as it is: a later step draws it. */
+interface WithRenderHeld {
+  $renderHeld?: boolean;
+}
+
+const heldRender: Plugin = {
+  id: "heldRender",
+  beforeRender: (chart) => !(chart as Chart & WithRenderHeld).$renderHeld,
+};
+
 /** A value label's display: hidden under a tooltip, else shown unless it would overlap another. */
 const labelDisplay = (context: { chart: Chart }) => ((context.chart as Chart & WithTooltipShown).$tooltipShown ? false : "auto");
 
 // The value labels are registered ahead of the tooltip, so that a tooltip is drawn over them.
-Chart.register(ChartDataLabels, BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Legend, Tooltip, labelsGiveWayToTooltip);
+Chart.register(ChartDataLabels, BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Legend, Tooltip, labelsGiveWayToTooltip, heldRender);
 
 const FONT = "Poppins, system-ui, sans-serif";
 // Every text a chart draws (ticks, labels, legend, tooltips) in the app's typeface.
@@ -190,14 +200,16 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number
   const datasets = area && lone ? [dataset, stem] : [dataset];
   // Labels turn upright where side by side they would not fit over their points; upright, a label
   // goes inside a column tall enough to hold it (white on the green), else over it.
-  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < px(64) : false);
+  const roomPerLabel = px(64);
+  const insideHeight = px(72);
+  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < roomPerLabel : false);
   // The column's height comes from the scale, not from the drawn column: labels are placed when the
   // chart updates, while an animated column still stands at its start.
   const inside = (context: { chart: Chart; dataIndex: number }) => {
     const scale = context.chart.scales["y"];
     if (area || !crowded(context.chart) || !scale) return false;
     const value = spec.points[context.dataIndex]?.value ?? 0;
-    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > px(72);
+    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > insideHeight;
   };
   return {
     type: area ? "line" : "bar",
@@ -335,9 +347,9 @@ function withoutLabels(config: ChartConfiguration): ChartConfiguration {
   return { ...config, options: { ...options, plugins: { ...plugins, datalabels: { ...plugins?.["datalabels"], display: false } } } } as ChartConfiguration;
 }
 
-/** The configuration without points: the axes, scales and plugins alone. */
-function withoutPoints(config: ChartConfiguration): ChartConfiguration {
-  return { ...config, data: { labels: [], datasets: config.data.datasets.map((dataset) => ({ ...dataset, data: [] })) } } as ChartConfiguration;
+/** The configuration without points: the axes, their categories (unless `categories` is false) and the plugins. */
+function withoutPoints(config: ChartConfiguration, categories: boolean): ChartConfiguration {
+  return { ...config, data: { labels: categories ? config.data.labels : [], datasets: config.data.datasets.map((dataset) => ({ ...dataset, data: [] })) } } as ChartConfiguration;
 }
 
 export interface DrawOptions {
@@ -351,10 +363,12 @@ export interface DrawOptions {
 
 /**
  * Draws the chart on the canvas (sized by its parent); it is drawn again when the phone turns dark
- * or light. The first draw comes in three short steps, each in a slice of its own (`steps`), since
- * at once the first chart of a page kept the main thread for a tenth of a second or more on a slow
- * phone: the empty chart (the library's set-up, the axes and their texts measured), then its points
- * without their value labels, then the labels. Each step takes the latest spec given.
+ * or light. The first draw comes in short steps, each in a slice of its own (`steps`), since at
+ * once the first chart of a page kept the main thread for a tenth of a second or more on a slow
+ * phone: the empty chart (the library's set-up, the value axis), its categories (each measured
+ * once, then known to the later steps), its points without their value labels, the labels placed
+ * once the points stand where they end (without an animation of their own: one pass less over
+ * every point), and last the frame that draws them. Each step takes the latest spec given.
  */
 export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScale = 1, steps = chartSteps, onDrawn }: DrawOptions = {}): ChartHandle {
   let current = spec;
@@ -379,23 +393,30 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScal
     chart.options = config.options ?? {};
     chart.update(mode);
   };
-  // The labels once the points stand where they end: they are placed without an animation of
-  // their own (one pass less over every point), and appear as the points settle.
+  const finish = () => {
+    chart?.render();
+    drawn = true;
+    onDrawn?.();
+  };
   const labels = () => {
     if (chart && animator.running(chart)) {
       next(labels);
       return;
     }
+    const held = chart as (Chart & WithRenderHeld) | undefined;
+    if (held) held.$renderHeld = true;
     show(configOf(current, textScale), "none");
-    drawn = true;
-    onDrawn?.();
+    if (held) held.$renderHeld = false;
+    next(finish);
   };
   next(() => {
-    chart = new Chart(canvas, withoutLabels(withoutPoints(configOf(current, textScale))));
-    kind = current.kind;
+    show(withoutLabels(withoutPoints(configOf(current, textScale), false)));
     next(() => {
-      show(withoutLabels(configOf(current, textScale)));
-      next(labels);
+      show(withoutLabels(withoutPoints(configOf(current, textScale), true)));
+      next(() => {
+        show(withoutLabels(configOf(current, textScale)));
+        next(labels);
+      });
     });
   });
   const update = (following: ChartSpec) => {
