@@ -3,7 +3,6 @@
  * load-charts.ts), so the charting code stays out of the app's first download.
  */
 import {
-  animator,
   ArcElement,
   BarController,
   BarElement,
@@ -366,9 +365,8 @@ export interface DrawOptions {
  * or light. The first draw comes in short steps, each in a slice of its own (`steps`), since at
  * once the first chart of a page kept the main thread for a tenth of a second or more on a slow
  * phone: the empty chart (the library's set-up, the value axis), its categories (each measured
- * once, then known to the later steps), its points without their value labels, the labels placed
- * once the points stand where they end (without an animation of their own: one pass less over
- * every point), and last the frame that draws them. Each step takes the latest spec given.
+ * once, then known to the later steps), its points without their value labels, the labels placed,
+ * and last their drawing. Each step takes the latest spec given.
  */
 export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScale = 1, steps = chartSteps, onDrawn }: DrawOptions = {}): ChartHandle {
   let current = spec;
@@ -382,7 +380,7 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScal
       step();
     });
   };
-  const show = (config: ChartConfiguration, mode?: "none") => {
+  const show = (config: ChartConfiguration) => {
     if (!chart || current.kind !== kind) {
       chart?.destroy();
       chart = new Chart(canvas, config);
@@ -391,23 +389,20 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScal
     }
     chart.data = config.data;
     chart.options = config.options ?? {};
-    chart.update(mode);
+    chart.update();
   };
-  const finish = () => {
-    chart?.render();
-    drawn = true;
-    onDrawn?.();
-  };
+  // The labels are placed with the canvas left as it is; the step after draws them (a running
+  // animation draws them in its next frame already).
   const labels = () => {
-    if (chart && animator.running(chart)) {
-      next(labels);
-      return;
-    }
     const held = chart as (Chart & WithRenderHeld) | undefined;
     if (held) held.$renderHeld = true;
-    show(configOf(current, textScale), "none");
+    show(configOf(current, textScale));
     if (held) held.$renderHeld = false;
-    next(finish);
+    next(() => {
+      chart?.render();
+      drawn = true;
+      onDrawn?.();
+    });
   };
   next(() => {
     show(withoutLabels(withoutPoints(configOf(current, textScale), false)));
