@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { describeChart, type ChartHandle, type ChartSpec } from "./chart-spec";
 import { loadCharts, type ChartModule } from "./load-charts";
 import "./charts.css";
@@ -31,6 +31,8 @@ export function ChartCanvas({ spec, title, className, testId }: ChartCanvasProps
   const [charts, setCharts] = useState<ChartModule | undefined>(undefined);
   const [textScale, setTextScale] = useState<number | undefined>(undefined);
   const [drawn, setDrawn] = useState(false);
+  // Every point's figure, written once per spec: the screen redraws at each step of its loads.
+  const description = useMemo(() => describeChart(title, spec), [title, spec]);
 
   useEffect(() => {
     let live = true;
@@ -59,7 +61,7 @@ export function ChartCanvas({ spec, title, className, testId }: ChartCanvasProps
 
   return (
     <div className={`chart-canvas${className ? ` ${className}` : ""}`} data-testid={testId} data-drawn={drawn ? "true" : "false"} data-text-scale={textScale}>
-      <canvas ref={canvas} role="img" aria-label={describeChart(title, spec)} />
+      <canvas ref={canvas} role="img" aria-label={description} />
     </div>
   );
 }
