@@ -394,12 +394,15 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScal
   // The labels are placed with the canvas left as it is; the step after draws them (a running
   // animation draws them in its next frame already).
   const labels = () => {
+    const placed = current;
     const held = chart as (Chart & WithRenderHeld) | undefined;
     if (held) held.$renderHeld = true;
-    show(configOf(current, textScale));
+    show(configOf(placed, textScale));
     if (held) held.$renderHeld = false;
     next(() => {
-      chart?.render();
+      // A spec given since the labels were placed is shown at once instead.
+      if (current === placed) chart?.render();
+      else show(configOf(current, textScale));
       drawn = true;
       onDrawn?.();
     });
