@@ -9,6 +9,7 @@ import { fontPreloads } from "./scripts/build/font-preloads.ts";
 import { inlineStartStyles } from "./scripts/build/inline-start-styles.ts";
 import { replySchemasPreload } from "./scripts/build/reply-schemas-preload.ts";
 import { eagerStartScript } from "./scripts/build/eager-start-script.ts";
+import { eagerChartScript } from "./scripts/build/eager-chart-script.ts";
 import { earlyStart, type EarlyStartApi } from "./scripts/build/early-start.ts";
 import { preactAliases } from "./scripts/build/preact-aliases.ts";
 import { prerenderHome } from "./scripts/build/prerender-home.ts";
@@ -47,7 +48,7 @@ export default defineConfig(({ mode }) => {
   return {
     // The service worker after the page's plugins: its precache list is made from the files as
     // finally written; the compressed copies last, so that they include the worker.
-    plugins: [react(), contentSecurityPolicyMeta(env, early.api!), early, eagerStartScript(), fontPreloads(), prerenderHome(mode), inlineStartStyles(), replySchemasPreload(), serviceWorker(), compressedCopies()],
+    plugins: [react(), contentSecurityPolicyMeta(env, early.api!), early, eagerStartScript(), eagerChartScript(), fontPreloads(), prerenderHome(mode), inlineStartStyles(), replySchemasPreload(), serviceWorker(), compressedCopies()],
     resolve: { alias: preactAliases },
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     // pdf.js starts its worker as a module.

@@ -2,6 +2,7 @@ import { settings } from "../config/settings";
 import { Controller } from "../core/controller";
 import { CustomDialog, customDialogPinnError, DialogCustomError } from "../core/dialogs";
 import { navigation } from "../core/navigation";
+import { nextTask } from "../core/next-task";
 import { openOwnDialog } from "../core/own-dialog";
 import { encipherPassword } from "../core/password-cipher";
 import { TextInput } from "../core/text-input";
@@ -86,6 +87,9 @@ export class LoginScreenController extends Controller {
     this.update();
     try {
       const reply = await this.repository.onLogin(userName, cipherHex);
+      // The reply was read and checked in the task that received it; the dashboard is built in the
+      // next, so that neither holds the main thread long when the investor has many folios.
+      await nextTask();
       // A later login in the same run may bring fewer folios than the folio index points at.
       const index = getSession().selectedAccountIndex;
       const inRange = index >= 0 && index < reply.response.accounts.length;

@@ -281,9 +281,16 @@ export class PortofolioScreenController extends Controller {
     };
   }
 
-  /** Every folio's row, in reply order. */
+  private rowsFor: { accounts: readonly Accounts[]; folioNumber: string; total: number; rows: readonly FolioRow[] } | undefined;
+
+  /** Every folio's row, in reply order: the same rows while the folios and the folio in use stay. */
   get folioRows(): readonly FolioRow[] {
-    return this.accounts.map((account, index) => this.listItem(index, account, twoDecimals(folioTotal(account))));
+    const { accounts, selectedFolioNumber: folioNumber, selectedFolioTotal: total } = this;
+    const known = this.rowsFor;
+    if (known && known.accounts === accounts && known.folioNumber === folioNumber && known.total === total) return known.rows;
+    const rows = accounts.map((account, index) => this.listItem(index, account, twoDecimals(folioTotal(account))));
+    this.rowsFor = { accounts, folioNumber, total, rows };
+    return rows;
   }
 
   /** A tap on a folio row: it becomes the folio in use, and its charts are loaded afresh. */

@@ -13,9 +13,17 @@ export function sharedDecimals(values: readonly number[], most = 2): number {
   return decimals;
 }
 
+/** One format per number of decimals, made at its first use: a chart writes every point's figure twice. */
+const groupedFormats = new Map<number, Intl.NumberFormat>();
+
 /** Writes a number grouped in thousands with exactly `decimals` decimals: 1234.5, 2 → "1,234.50". */
 export function groupedFixed(value: number, decimals: number): string {
-  return new Intl.NumberFormat("en-US", { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(value);
+  let format = groupedFormats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat("en-US", { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+    groupedFormats.set(decimals, format);
+  }
+  return format.format(value);
 }
 
 /** How one chart writes its values in thousands of rupees. */

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { FolioRow } from "../../controllers/portofolio-screen-controller";
 
 interface FolioListProps {
@@ -7,9 +8,11 @@ interface FolioListProps {
 
 /**
  * Every folio with its amount, at most a fifth of the screen high and scrolling on its own. The
- * folio in use has its number in black, and every amount equal to its amount is black too.
+ * folio in use has its number in black, and every amount equal to its amount is black too. Drawn
+ * again only when its rows change: an investor may hold many folios, and the screen redraws at
+ * each step of a chart's load.
  */
-export function FolioList({ rows, onChoose }: FolioListProps) {
+export const FolioList = memo(function FolioList({ rows, onChoose }: FolioListProps) {
   return (
     <ul className="folio-list" aria-label="Folios">
       {rows.map((row) => (
@@ -29,7 +32,7 @@ export function FolioList({ rows, onChoose }: FolioListProps) {
       ))}
     </ul>
   );
-}
+});
 
 /** "Total Investment Value" over all folios; a tap does nothing. */
 export function TotalRow({ text }: { readonly text: string }) {

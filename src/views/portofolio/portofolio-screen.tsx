@@ -1,5 +1,5 @@
-import { useEffect } from "react";
-import { PortofolioScreenController } from "../../controllers/portofolio-screen-controller";
+import { useCallback, useEffect } from "react";
+import { PortofolioScreenController, type FolioRow } from "../../controllers/portofolio-screen-controller";
 import type { ScreenModule, ScreenProps } from "../../core/screen-view";
 import { loadCharts } from "../../widgets/charts";
 import { useController } from "../../widgets/hooks/use-controller";
@@ -17,6 +17,7 @@ import "./portofolio.css";
 export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioScreenController>) {
   const controller = useController(given);
   const bannerShown = !controller.isLoading && controller.noInternet;
+  const chooseFolio = useCallback((row: FolioRow) => void controller.onFolioTap(row), [controller]);
   useEffect(() => {
     // Fetch the charting code once the screen is on show (loadCharts waits for the paint).
     loadCharts().catch(() => {});
@@ -27,7 +28,7 @@ export function PortofolioScreen({ controller: given }: ScreenProps<PortofolioSc
         <LogoTopBar />
         <main className={`portofolio-scroll${bannerShown ? " under-banner" : ""}`}>
           <HeaderBand asOnDate={controller.asOnDate} title={controller.title} />
-          <FolioList rows={controller.folioRows} onChoose={(row) => void controller.onFolioTap(row)} />
+          <FolioList rows={controller.folioRows} onChoose={chooseFolio} />
           <TotalRow text={controller.totalInvestmentText} />
           <InvestmentTabs byFundSelected={controller.investmentByFundSelected} onChoose={(kind) => controller.investTrust(kind)} />
           {controller.investmentByFundSelected ? <InvestmentByFund controller={controller} /> : null}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { describeChart, type ChartHandle, type ChartSpec } from "./chart-spec";
 import { loadCharts, type ChartModule } from "./load-charts";
 import "./charts.css";
@@ -11,11 +11,6 @@ export interface ChartCanvasProps {
   readonly testId?: string;
 }
 
-/**
- * A chart drawn on a canvas that fills its box (the caller sizes it). The charting code is loaded
- * after the first paint; until it has arrived the box stays empty. Give the same spec object for
- * the same data: a new one redraws the chart.
- */
 /** The size of the chart box's text against the size its style gives it: the reader's text setting. */
 const TEXT_SIZE = 12;
 
@@ -24,11 +19,20 @@ function textScaleOf(box: Element | null): number {
   return Number.isFinite(size) && size > 0 ? Math.min(Math.max(size / TEXT_SIZE, 0.75), 3) : 1;
 }
 
+/**
+ * A chart drawn on a canvas that fills its box (the caller sizes it). The charting code is loaded
+ * after the first paint, and the first draw comes in short steps after that (see `drawChart`);
+ * until its last step has run the box says it is not drawn yet (`data-drawn`). Give the same spec
+ * object for the same data: a new one redraws the chart.
+ */
 export function ChartCanvas({ spec, title, className, testId }: ChartCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const handle = useRef<ChartHandle | undefined>(undefined);
   const [charts, setCharts] = useState<ChartModule | undefined>(undefined);
   const [textScale, setTextScale] = useState<number | undefined>(undefined);
+  const [drawn, setDrawn] = useState(false);
+  // Every point's figure, written once per spec: the screen redraws at each step of its loads.
+  const description = useMemo(() => describeChart(title, spec), [title, spec]);
 
   useEffect(() => {
     let live = true;
@@ -51,13 +55,13 @@ export function ChartCanvas({ spec, title, className, testId }: ChartCanvasProps
       return;
     }
     const scale = textScaleOf(node.parentElement);
-    handle.current = charts.drawChart(node, spec, scale);
+    handle.current = charts.drawChart(node, spec, { textScale: scale, onDrawn: () => setDrawn(true) });
     setTextScale(scale);
   }, [charts, spec]);
 
   return (
-    <div className={`chart-canvas${className ? ` ${className}` : ""}`} data-testid={testId} data-drawn={charts ? "true" : "false"} data-text-scale={textScale}>
-      <canvas ref={canvas} role="img" aria-label={describeChart(title, spec)} />
+    <div className={`chart-canvas${className ? ` ${className}` : ""}`} data-testid={testId} data-drawn={drawn ? "true" : "false"} data-text-scale={textScale}>
+      <canvas ref={canvas} role="img" aria-label={description} />
     </div>
   );
 }

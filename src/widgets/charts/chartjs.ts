@@ -22,6 +22,7 @@ import {
   type TooltipPositionerFunction,
 } from "chart.js";
 import ChartDataLabels from "chartjs-plugin-datalabels";
+import { chartSteps, type SliceQueue } from "./slice-queue";
 import { CHART_GREEN, DARK_SEGMENT_COLOURS, SEGMENT_COLOURS, pointTitle, type CartesianChartSpec, type ChartHandle, type ChartSpec, type DoughnutChartSpec } from "./chart-spec";
 
 declare module "chart.js" {
@@ -59,11 +60,21 @@ const labelsGiveWayToTooltip: Plugin = {
   },
 };
 
+/** Set on a chart while an update must leave the canvas as it is: a later step draws it. */
+interface WithRenderHeld {
+  $renderHeld?: boolean;
+}
+
+const heldRender: Plugin = {
+  id: "heldRender",
+  beforeRender: (chart) => !(chart as Chart & WithRenderHeld).$renderHeld,
+};
+
 /** A value label's display: hidden under a tooltip, else shown unless it would overlap another. */
 const labelDisplay = (context: { chart: Chart }) => ((context.chart as Chart & WithTooltipShown).$tooltipShown ? false : "auto");
 
 // The value labels are registered ahead of the tooltip, so that a tooltip is drawn over them.
-Chart.register(ChartDataLabels, BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Legend, Tooltip, labelsGiveWayToTooltip);
+Chart.register(ChartDataLabels, BarController, BarElement, LineController, LineElement, PointElement, Filler, DoughnutController, ArcElement, CategoryScale, LinearScale, Legend, Tooltip, labelsGiveWayToTooltip, heldRender);
 
 const FONT = "Poppins, system-ui, sans-serif";
 // Every text a chart draws (ticks, labels, legend, tooltips) in the app's typeface.
@@ -188,14 +199,16 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number
   const datasets = area && lone ? [dataset, stem] : [dataset];
   // Labels turn upright where side by side they would not fit over their points; upright, a label
   // goes inside a column tall enough to hold it (white on the green), else over it.
-  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < px(64) : false);
+  const roomPerLabel = px(64);
+  const insideHeight = px(72);
+  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < roomPerLabel : false);
   // The column's height comes from the scale, not from the drawn column: labels are placed when the
   // chart updates, while an animated column still stands at its start.
   const inside = (context: { chart: Chart; dataIndex: number }) => {
     const scale = context.chart.scales["y"];
     if (area || !crowded(context.chart) || !scale) return false;
     const value = spec.points[context.dataIndex]?.value ?? 0;
-    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > px(72);
+    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > insideHeight;
   };
   return {
     type: area ? "line" : "bar",
@@ -326,26 +339,87 @@ export function configOf(spec: ChartSpec, text = 1): ChartConfiguration {
   return (spec.kind === "doughnut" ? doughnutConfig(spec, look, text) : cartesianConfig(spec, look, text)) as ChartConfiguration;
 }
 
+/** The configuration with its value labels hidden. */
+function withoutLabels(config: ChartConfiguration): ChartConfiguration {
+  const options = config.options ?? {};
+  const plugins = options.plugins as Record<string, object> | undefined;
+  return { ...config, options: { ...options, plugins: { ...plugins, datalabels: { ...plugins?.["datalabels"], display: false } } } } as ChartConfiguration;
+}
+
+/** The configuration without points: the axes, their categories (unless `categories` is false) and the plugins. */
+function withoutPoints(config: ChartConfiguration, categories: boolean): ChartConfiguration {
+  return { ...config, data: { labels: categories ? config.data.labels : [], datasets: config.data.datasets.map((dataset) => ({ ...dataset, data: [] })) } } as ChartConfiguration;
+}
+
+export interface DrawOptions {
+  /** The chart's texts at this many times their usual size (the reader's text setting). */
+  readonly textScale?: number;
+  /** Where the steps of the first draw wait their turn: one step a slice. */
+  readonly steps?: SliceQueue;
+  /** Called once the first draw's last step has run: the points and their labels are on the canvas. */
+  readonly onDrawn?: () => void;
+}
+
 /**
- * Draws the chart on the canvas (sized by its parent), its texts `textScale` times their usual size;
- * it is drawn again when the phone turns dark or light.
+ * Draws the chart on the canvas (sized by its parent); it is drawn again when the phone turns dark
+ * or light. The first draw comes in short steps, each in a slice of its own (`steps`), since at
+ * once the first chart of a page kept the main thread for a tenth of a second or more on a slow
+ * phone: the empty chart (the library's set-up, the value axis), its categories (each measured
+ * once, then known to the later steps), its points without their value labels, the labels placed,
+ * and last their drawing. Each step takes the latest spec given.
  */
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, textScale = 1): ChartHandle {
-  let kind = spec.kind;
+export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScale = 1, steps = chartSteps, onDrawn }: DrawOptions = {}): ChartHandle {
   let current = spec;
-  let chart = new Chart(canvas, configOf(spec, textScale));
-  const update = (next: ChartSpec) => {
-    current = next;
-    if (next.kind !== kind) {
-      chart.destroy();
-      chart = new Chart(canvas, configOf(next, textScale));
-      kind = next.kind;
+  let chart: Chart | undefined;
+  let kind = spec.kind;
+  let drawn = false;
+  let cancelStep: (() => void) | undefined;
+  const next = (step: () => void) => {
+    cancelStep = steps.add(() => {
+      cancelStep = undefined;
+      step();
+    });
+  };
+  const show = (config: ChartConfiguration) => {
+    if (!chart || current.kind !== kind) {
+      chart?.destroy();
+      chart = new Chart(canvas, config);
+      kind = current.kind;
       return;
     }
-    const config = configOf(next, textScale);
     chart.data = config.data;
     chart.options = config.options ?? {};
     chart.update();
+  };
+  // The labels are placed with the canvas left as it is; the step after draws them (a running
+  // animation draws them in its next frame already).
+  const labels = () => {
+    const placed = current;
+    const held = chart as (Chart & WithRenderHeld) | undefined;
+    if (held) held.$renderHeld = true;
+    show(configOf(placed, textScale));
+    if (held) held.$renderHeld = false;
+    next(() => {
+      // A spec given since the labels were placed is shown at once instead.
+      if (current === placed) chart?.render();
+      else show(configOf(current, textScale));
+      drawn = true;
+      onDrawn?.();
+    });
+  };
+  next(() => {
+    show(withoutLabels(withoutPoints(configOf(current, textScale), false)));
+    next(() => {
+      show(withoutLabels(withoutPoints(configOf(current, textScale), true)));
+      next(() => {
+        show(withoutLabels(configOf(current, textScale)));
+        next(labels);
+      });
+    });
+  });
+  const update = (following: ChartSpec) => {
+    current = following;
+    if (drawn) show(configOf(following, textScale));
   };
   const queries = typeof matchMedia === "function" ? [matchMedia(DARK_QUERY), matchMedia(FORCED_QUERY)] : [];
   const relook = () => update(current);
@@ -353,8 +427,9 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, textScale 
   return {
     update,
     destroy() {
+      cancelStep?.();
       for (const query of queries) query.removeEventListener("change", relook);
-      chart.destroy();
+      chart?.destroy();
     },
   };
 }
