@@ -138,7 +138,8 @@ describe("user inactivity timer", () => {
       watcher.touch();
       vi.advanceTimersByTime(599 * S);
       expect(events).toEqual([]);
-      watcher.touch(); // outside the debounce: the timeout moves on
+      watcher.touch(); // outside the debounce: the timeout and its warning move on
+      expect(vi.getTimerCount()).toBe(2);
       vi.advanceTimersByTime(599 * S);
       expect(events).toEqual([]);
       vi.advanceTimersByTime(1 * S);
