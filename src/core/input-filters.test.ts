@@ -62,6 +62,9 @@ describe("currencyDropped", () => {
     ["Rs.25000/-", "25000"],
     ["Rs. 25,000 ", "25,000"],
     ["25,000", "25,000"],
+    ["Amount: Rs. 5,000", "Amount:5,000"],
+    ["Mrs. 5", "Mrs. 5"],
+    ["12rs.5", "12rs.5"],
   ])("pasted %j brings %j", (pasted, amount) => {
     expect(currencyDropped(at(""), at(pasted))).toEqual(at(amount));
   });
@@ -113,6 +116,7 @@ describe("wholeRupeeFilters", () => {
     { name: "pasted Rs. 25,000", steps: [["paste", "Rs. 25,000"]], text: "25000", cursor: 5 },
     { name: "pasted Rs.25000/-", steps: [["paste", "Rs.25000/-"]], text: "25000", cursor: 5 },
     { name: "pasted PKR 25,000.00", steps: [["paste", "PKR 25,000.00"]], text: "25000", cursor: 5 },
+    { name: "pasted Amount: Rs. 5,000", steps: [["paste", "Amount: Rs. 5,000"]], text: "5000", cursor: 4 },
     { name: "a point pasted after digits ends them, the paisa typed after it are swallowed", steps: [["type", "25"], ["paste", "00.50"], ["type", "9"]], text: "2500", cursor: 4 },
     // A point that emptied the field leaves it open: once the paisa are swallowed, or at once for a paste.
     { name: "pasted 1,250. then 75: the separators dropped, the paisa swallowed", steps: [["paste", "1,250."], ["type", "75"]], text: "1250", cursor: 4 },
