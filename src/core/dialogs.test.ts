@@ -106,6 +106,7 @@ describe("what the styled dialogs are given", () => {
       { look: "success", title: "Velora Funds", titleColour: "#2c388c", message: "Sent", messageStyle: "muted", buttonText: "Done" },
     ],
     ["DialogCustomError", () => DialogCustomError("Server down"), { look: "error", title: "Error", titleColour: "#ff2800", message: "Server down", messageStyle: "plain", buttonText: "OK" }],
+    ["DialogCustomSuccess", () => DialogCustomSuccess("Velora Funds", "Done", "#2c388c"), { look: "success", title: "Velora Funds", titleColour: "#2c388c", message: "Done", messageStyle: "plain", buttonText: "OK" }],
   ])("%s", (_, open, props) => {
     void open();
     expect(shown()).toEqual({ ...props, onButton: expect.any(Function) });

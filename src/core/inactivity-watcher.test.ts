@@ -1,14 +1,17 @@
-import { describe, expect, it } from "vitest";
-import { InactivityWatcher, type InactivityEvent, type WatcherClock } from "./inactivity-watcher";
+import { describe, expect, it, vi } from "vitest";
+import { INACTIVITY_SETTINGS, InactivityWatcher, type InactivityEvent, type WatcherClock } from "./inactivity-watcher";
 
 /**
  * A clock whose timers run only when time is advanced with `advance`; `sleep` moves the wall clock
- * without running them, as a browser does with the timers of a hidden page.
+ * without running them, as a browser does with the timers of a hidden page. Its timers may run
+ * `earlyBy` ms before they are due, as a platform timer sometimes does (a shorter one runs on time).
  */
 class FakeClock implements WatcherClock {
   private time = 1_000_000;
   private timers: { at: number; callback: () => void; id: number }[] = [];
   private nextId = 1;
+
+  constructor(private readonly earlyBy = 0) {}
 
   now(): number {
     return this.time;
@@ -16,7 +19,7 @@ class FakeClock implements WatcherClock {
 
   setTimeout(callback: () => void, ms: number): unknown {
     const id = this.nextId++;
-    this.timers.push({ at: this.time + ms, callback, id });
+    this.timers.push({ at: this.time + (ms > this.earlyBy ? ms - this.earlyBy : ms), callback, id });
     return id;
   }
 
@@ -47,9 +50,8 @@ class FakeClock implements WatcherClock {
 
 const S = 1000;
 
-function setUp() {
-  const clock = new FakeClock();
-  const watcher = new InactivityWatcher(undefined, clock);
+function setUp(clock = new FakeClock(), settings = INACTIVITY_SETTINGS) {
+  const watcher = new InactivityWatcher(settings, clock);
   const events: { event: InactivityEvent; at: number }[] = [];
   const start = clock.now();
   watcher.subscribe((event) => events.push({ event, at: (clock.now() - start) / S }));
@@ -118,6 +120,35 @@ describe("user inactivity timer", () => {
     expect(events).toEqual([{ event: "userInactivityTimeout", at: 600 }]);
   });
 
+  it("waits again when its platform timer runs early: the timeout still comes at 600 s", () => {
+    const { clock, watcher, events } = setUp(new FakeClock(2 * S));
+    watcher.touch();
+    clock.advance(599 * S);
+    expect(events).toEqual([]);
+    clock.advance(1 * S);
+    expect(events).toEqual([{ event: "userInactivityTimeout", at: 600 }]);
+  });
+
+  it("runs on the page's own clock and timers by default", () => {
+    vi.useFakeTimers();
+    try {
+      const watcher = new InactivityWatcher();
+      const events: InactivityEvent[] = [];
+      watcher.subscribe((event) => events.push(event));
+      watcher.touch();
+      vi.advanceTimersByTime(599 * S);
+      expect(events).toEqual([]);
+      watcher.touch(); // outside the debounce: the timeout and its warning move on
+      expect(vi.getTimerCount()).toBe(2);
+      vi.advanceTimersByTime(599 * S);
+      expect(events).toEqual([]);
+      vi.advanceTimersByTime(1 * S);
+      expect(events).toEqual(["userInactivityTimeout"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("never fires while touches come every 5 s; fires 600 s after the last recorded one", () => {
     const { clock, watcher, events } = setUp();
     for (let t = 0; t <= 1800; t += 5) {
@@ -132,8 +163,8 @@ describe("user inactivity timer", () => {
 });
 
 describe("warning before the user inactivity timeout", () => {
-  function withWarnings() {
-    const set = setUp();
+  function withWarnings(clock?: FakeClock) {
+    const set = setUp(clock);
     const warnings: number[] = [];
     const start = set.clock.now();
     set.watcher.subscribeWarning(() => warnings.push((set.clock.now() - start) / S));
@@ -179,6 +210,37 @@ describe("warning before the user inactivity timeout", () => {
     expect(events).toHaveLength(1);
   });
 
+  it("back in the foreground: none before its time, one at its very time", () => {
+    const { clock, watcher, warnings } = withWarnings();
+    watcher.touch();
+    clock.sleep(539 * S);
+    watcher.enterForeground();
+    expect(warnings).toEqual([]);
+    clock.sleep(1 * S);
+    watcher.enterForeground();
+    expect(warnings).toEqual([540]);
+  });
+
+  it("waits again when its platform timer runs early", () => {
+    const { clock, watcher, warnings } = withWarnings(new FakeClock(2 * S));
+    watcher.touch();
+    clock.advance(539 * S);
+    expect(warnings).toEqual([]);
+    clock.advance(1 * S);
+    expect(warnings).toEqual([540]);
+  });
+
+  it("is never given without a lead time: only the timeout's timer runs", () => {
+    const { warningLeadMs: _none, ...noWarning } = INACTIVITY_SETTINGS;
+    const { clock, watcher, events } = setUp(new FakeClock(), noWarning);
+    const warnings: number[] = [];
+    watcher.subscribeWarning(() => warnings.push(clock.now()));
+    watcher.touch();
+    expect(clock.pending).toBe(1);
+    clock.advance(600 * S);
+    expect([warnings, events.map((e) => e.event)]).toEqual([[], ["userInactivityTimeout"]]);
+  });
+
   it("a touch that finds its warning overdue answers it: no warning, the time starts again", () => {
     const { clock, watcher, events, warnings } = withWarnings();
     watcher.touch();
@@ -209,6 +271,7 @@ describe("background timer", () => {
     watcher.enterBackground();
     clock.advance(300 * S);
     watcher.enterBackground();
+    expect(watcher.running).toEqual({ inactivity: false, background: true });
     clock.advance(300 * S);
     expect(events).toEqual([{ event: "appFocusTimeout", at: 600 }]);
   });
@@ -253,6 +316,28 @@ describe("both timers", () => {
     expect(events.map((e) => e.event)).toEqual(["appFocusTimeout", "userInactivityTimeout"]);
   });
 
+  it("fire once each when a listener catches up while they fire", () => {
+    const { clock, watcher, events } = setUp();
+    watcher.enterBackground(); // deadline 600
+    clock.advance(50 * S);
+    watcher.touch(); // deadline 650
+    watcher.subscribe(() => watcher.catchUp());
+    clock.sleep(1000 * S);
+    watcher.enterForeground();
+    expect(events.map((e) => e.event)).toEqual(["appFocusTimeout", "userInactivityTimeout"]);
+  });
+
+  it("tell no listener that has unsubscribed", () => {
+    const { clock, watcher } = setUp();
+    const heard: string[] = [];
+    watcher.subscribe((event) => heard.push(event))();
+    watcher.subscribeWarning(() => heard.push("warning"))();
+    watcher.touch();
+    watcher.enterBackground();
+    clock.advance(600 * S);
+    expect(heard).toEqual([]);
+  });
+
   it("a touch in the foreground does not stop the background timer, and coming back does not stop the inactivity timer", () => {
     const { clock, watcher, events } = setUp();
     watcher.touch();
@@ -272,6 +357,7 @@ describe("both timers", () => {
     expect(clock.pending).toBe(0);
     clock.advance(3600 * S);
     watcher.touch();
-    expect(events).toEqual([]);
+    watcher.enterBackground();
+    expect([events, clock.pending]).toEqual([[], 0]);
   });
 });

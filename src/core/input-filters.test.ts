@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allowCharacters, applyFilters, cnicFilters, digitsOnly, editBetween, maxLength, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
+import { allowCharacters, applyFilters, cnicFilters, currencyDropped, digitsOnly, editBetween, maxLength, NumberFormatter, removeLeadingZeros, wholeRupeeFilters } from "./input-filters";
 import { TextInput, type TextEditingValue } from "./text-input";
 
 const at = (text: string, cursor = text.length): TextEditingValue => ({ text, selection: { start: cursor, end: cursor } });
@@ -39,6 +39,7 @@ describe("plain filters", () => {
     { name: "allowCharacters with a set", filters: [allowCharacters(new Set(["a", "b"]))], next: at("abcab"), want: at("abab") },
     { name: "allowCharacters with a global pattern", filters: [allowCharacters(/[A-Z]/g)], next: at("AbCdE"), want: at("ACE") },
     { name: "maxLength counts code points", filters: [maxLength(2)], next: at("😀😀"), want: at("😀😀") },
+    { name: "a formatter object runs through its formatEditUpdate", filters: [new NumberFormatter()], next: at("123456"), want: at("12345-6") },
   ])("$name", ({ filters, next, want }) => {
     expect(applyFilters(filters, at(""), next)).toEqual(want);
   });
@@ -46,6 +47,31 @@ describe("plain filters", () => {
   it("maxLength refuses a longer edit and returns the old value itself", () => {
     const old = at("1234", 2);
     expect(applyFilters([maxLength(4)], old, edit(old, "9"))).toBe(old);
+  });
+});
+
+describe("currencyDropped", () => {
+  it.each([
+    ["Rs. 25,000", "25,000"],
+    ["  Rs. 500", "500"],
+    ["Rs 25,000", "25,000"],
+    ["PKR 1,500.50", "1,500.50"],
+    ["₨ 900", "900"],
+    ["25,000 Rs", "25,000"],
+    ["1,500.50 PKR", "1,500.50"],
+    ["Rs.25000/-", "25000"],
+    ["Rs. 25,000 ", "25,000"],
+    ["25,000", "25,000"],
+    ["Amount: Rs. 5,000", "Amount:5,000"],
+    ["Mrs. 5", "Mrs. 5"],
+    ["12rs.5", "12rs.5"],
+  ])("pasted %j brings %j", (pasted, amount) => {
+    expect(currencyDropped(at(""), at(pasted))).toEqual(at(amount));
+  });
+
+  it("puts the amount in where it was pasted, the cursor after it", () => {
+    const old = at("19", 1);
+    expect(currencyDropped(old, edit(old, "Rs. 500"))).toEqual(at("15009", 4));
   });
 });
 
@@ -59,18 +85,21 @@ describe("wholeRupeeFilters", () => {
       type: (keys: string) => [...keys].forEach((key) => apply(edit(input.value, key))),
       paste: (pasted: string) => apply(edit(input.value, pasted)),
       backspace: () => apply(edit(input.value, "", input.value.selection.start - 1, input.value.selection.start)),
+      /** Text put over [from, to) with the cursor left where it was until then (a drop, a correction). */
+      replace: (from: number, to: number, text: string) => apply(edit(input.value, text, from, to)),
       /** The cursor placed at `to` (a tap, arrow keys), also where it already stands. */
       moveCursor: (to: number) => (input.value = at(input.text, to)),
       select: (start: number, end: number) => (input.value = { text: input.text, selection: { start, end } }),
     };
   }
-  type Step = readonly ["type" | "paste", string] | readonly ["cursor", number] | readonly ["select", number, number] | readonly ["backspace"];
+  type Step = readonly ["type" | "paste", string] | readonly ["cursor", number] | readonly ["select", number, number] | readonly ["replace", number, number, string] | readonly ["backspace"];
   const run = (f: ReturnType<typeof field>, steps: readonly Step[]) => {
     for (const step of steps) {
       if (step[0] === "type") f.type(step[1]);
       else if (step[0] === "paste") f.paste(step[1]);
       else if (step[0] === "cursor") f.moveCursor(step[1]);
       else if (step[0] === "select") f.select(step[1], step[2]);
+      else if (step[0] === "replace") f.replace(step[1], step[2], step[3]);
       else f.backspace();
     }
   };
@@ -87,6 +116,7 @@ describe("wholeRupeeFilters", () => {
     { name: "pasted Rs. 25,000", steps: [["paste", "Rs. 25,000"]], text: "25000", cursor: 5 },
     { name: "pasted Rs.25000/-", steps: [["paste", "Rs.25000/-"]], text: "25000", cursor: 5 },
     { name: "pasted PKR 25,000.00", steps: [["paste", "PKR 25,000.00"]], text: "25000", cursor: 5 },
+    { name: "pasted Amount: Rs. 5,000", steps: [["paste", "Amount: Rs. 5,000"]], text: "5000", cursor: 4 },
     { name: "a point pasted after digits ends them, the paisa typed after it are swallowed", steps: [["type", "25"], ["paste", "00.50"], ["type", "9"]], text: "2500", cursor: 4 },
     // A point that emptied the field leaves it open: once the paisa are swallowed, or at once for a paste.
     { name: "pasted 1,250. then 75: the separators dropped, the paisa swallowed", steps: [["paste", "1,250."], ["type", "75"]], text: "1250", cursor: 4 },
@@ -105,6 +135,13 @@ describe("wholeRupeeFilters", () => {
     { name: "5000. then a tap where the cursor stands, then 0", steps: [["type", "5000."], ["cursor", 4], ["type", "0"]], text: "50000", cursor: 5 },
     { name: "5000.0, backspace, 1", steps: [["type", "5000.0"], ["backspace"], ["type", "1"]], text: "5001", cursor: 4 },
     { name: "5000. then the cursor at 1 and 2", steps: [["type", "5000."], ["cursor", 1], ["type", "2"]], text: "52000", cursor: 2 },
+    { name: "5000. then a 9 dropped inside the number", steps: [["type", "5000."], ["replace", 1, 1, "9"]], text: "59000", cursor: 2 },
+    { name: "5000. then its last two digits corrected to 11", steps: [["type", "5000."], ["replace", 2, 4, "11"]], text: "5011", cursor: 4 },
+    { name: "5000. then a letter and 1", steps: [["type", "5000.a1"]], text: "50001", cursor: 5 },
+    { name: "5000. then two paisa digits pasted", steps: [["type", "5000."], ["paste", "12"]], text: "5000", cursor: 4 },
+    { name: "5000. then 1a pasted", steps: [["type", "5000."], ["paste", "1a"]], text: "50001", cursor: 5 },
+    { name: "5000. then a1 pasted", steps: [["type", "5000."], ["paste", "a1"]], text: "50001", cursor: 5 },
+    { name: "pasted 005. then 9", steps: [["paste", "005."], ["type", "9"]], text: "5", cursor: 1 },
   ])("$name: $text, cursor $cursor", ({ start, steps, text, cursor, end = cursor }) => {
     const f = field(start);
     run(f, steps);
@@ -125,6 +162,9 @@ describe("editBetween", () => {
     { name: "a 0 typed beside another 0 is found at the cursor", old: at("500", 1), next: at("5000", 2), want: { from: 1, to: 1, inserted: "0" } },
     { name: "a selection replaced", old: { text: "12345", selection: { start: 1, end: 3 } }, next: at("1945", 2), want: { from: 1, to: 3, inserted: "9" } },
     { name: "a backspace", old: at("1234", 2), next: at("134", 1), want: { from: 1, to: 2, inserted: "" } },
+    { name: "a selected 0 deleted among zeros is found where it was selected", old: { text: "1000", selection: { start: 1, end: 2 } }, next: at("100", 1), want: { from: 1, to: 2, inserted: "" } },
+    { name: "a 0 deleted after the cursor among zeros", old: at("1000", 2), next: at("100", 2), want: { from: 3, to: 4, inserted: "" } },
+    { name: "a character replaced away from the cursor", old: at("1234"), next: at("1294"), want: { from: 2, to: 3, inserted: "9" } },
   ])("$name", ({ old, next, want }) => {
     expect(editBetween(old, next)).toEqual(want);
   });

@@ -159,14 +159,15 @@ function applyEdit(old: TextEditingValue, edit: TextEdit): TextEditingValue {
 }
 
 // A currency written before or after an amount: "Rs.", "Rs", "PKR", "₨", and the "/-" that closes
-// a rupee amount in writing ("Rs.25000/-").
-const CURRENCY_BEFORE = /^\s*(?:rs\.?|pkr\.?|₨\.?)\s*(?=[\d.,])/i;
+// a rupee amount in writing ("Rs.25000/-"). The one before may follow a label ("Amount: Rs. 5,000"),
+// whose letters the later filters drop; "Rs" and "PKR" only as words of their own ("Mrs.", "hrs" are not).
+const CURRENCY_BEFORE = /\s*(?:\b(?:rs|pkr)\.?|₨\.?)\s*(?=[\d.,])/i;
 const CURRENCY_AFTER = /(?<=[\d.,])\s*(?:\/-|rs\.?|pkr\.?|₨)?\s*(?:\/-)?\s*$/i;
 
 /**
  * Drops the currency an investor pasted with an amount, so that its point is not read as a decimal
- * point: "Rs. 25,000" and "Rs.25000/-" bring 25,000, "PKR 1,500.50" brings 1,500.50. Placed first
- * in an amount field's filters.
+ * point: "Rs. 25,000" and "Rs.25000/-" bring 25,000, "PKR 1,500.50" brings 1,500.50, "Amount: Rs.
+ * 5,000" brings "Amount:5,000". Placed first in an amount field's filters.
  */
 export const currencyDropped: InputFilter = (oldValue, newValue) => {
   const edit = editBetween(oldValue, newValue);

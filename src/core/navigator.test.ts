@@ -32,6 +32,8 @@ function makeNavigator() {
 const names = (n: Navigator) => n.stack.map((e) => (e.kind === "page" ? e.name : `dialog:${e.dialog}`));
 const page = (n: Navigator, i: number) => n.stack[i] as PageEntry;
 const dialog = { barrierDismissible: true, backKey: "close" } as const;
+/** Lets every promise that can settle now do so (the loads here are promises, no timers). */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("route table", () => {
   it("has 21 entries and serves a duplicated route by its first entry", () => {
@@ -79,6 +81,31 @@ describe("stack moves", () => {
     n.openDialog("DialogCustomError", {}, dialog);
     n.offAllNamed("/portofolio");
     expect(names(n)).toEqual(["/portofolio"]);
+    n.offAllNamed("/nowhere");
+    expect(names(n)).toEqual(["/portofolio"]);
+  });
+
+  it("starts empty: the back key, a barrier tap, back and closing an entry change nothing then", () => {
+    const n = makeNavigator();
+    n.handleBackKey();
+    n.barrierTap(1);
+    n.back();
+    n.closeEntry(1);
+    expect([n.stack, n.top, n.currentPage, n.parameters, n.isDialogOpen]).toEqual([[], undefined, undefined, {}, false]);
+  });
+
+  it("tells its subscribers of each move with a new stack, the earlier one left as it was", () => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    const before = n.getStack();
+    let told = 0;
+    const unsubscribe = n.subscribe(() => told++);
+    n.toNamed("/login");
+    expect([told, before.length, n.getStack()]).toEqual([1, 1, n.stack]);
+    expect(n.getStack()).not.toBe(before);
+    unsubscribe();
+    n.back();
+    expect(told).toBe(1);
   });
 
   it("opens a dialog over the page and resolves its result once it has closed", async () => {
@@ -96,7 +123,7 @@ describe("stack moves", () => {
     const n = makeNavigator();
     n.offAllNamed("/home");
     n.push("PdfView", { bytes: 1 });
-    expect(page(n, 1)).toMatchObject({ name: "PdfView", screen: "PdfView", args: { bytes: 1 } });
+    expect(page(n, 1)).toMatchObject({ name: "PdfView", screen: "PdfView", args: { bytes: 1 }, transition: "platformDefault" });
   });
 
   it.each([
@@ -217,6 +244,25 @@ describe("barrier taps", () => {
   });
 });
 
+describe("closing a given entry", () => {
+  it("closes a dialog below the top with its reply going to it alone; an entry gone or the only one stays as it is", async () => {
+    const n = makeNavigator();
+    n.offAllNamed("/home");
+    const replies: unknown[][] = [];
+    void n.openDialog("Lower", {}, dialog).then((reply) => replies.push(["Lower", reply]));
+    const lower = n.top!.id;
+    void n.openDialog("Upper", {}, dialog).then((reply) => replies.push(["Upper", reply]));
+    n.closeEntry(lower, "yes");
+    n.closeEntry(lower, "again");
+    await settled();
+    expect([names(n), replies]).toEqual([["/home", "dialog:Upper"], [["Lower", "yes"]]]);
+    n.back("no");
+    n.closeEntry(page(n, 0).id);
+    await settled();
+    expect([names(n), replies]).toEqual([["/home"], [["Lower", "yes"], ["Upper", "no"]]]);
+  });
+});
+
 describe("screens loaded on first opening", () => {
   function lazyNavigator() {
     const loads: { screen: string; resolve: () => void; reject: (e: Error) => void }[] = [];
@@ -260,6 +306,34 @@ describe("screens loaded on first opening", () => {
     expect(names(n)).toEqual(["/home"]);
   });
 
+  it("lands a move asked while an earlier one still waits for its code after it, once the one before that has landed", async () => {
+    const { n, loads } = lazyNavigator();
+    n.offAllNamed("/home");
+    n.toNamed("/purchases");
+    n.toNamed("/login");
+    loads[0]!.resolve();
+    await settled();
+    n.toNamed("/home");
+    expect(names(n)).toEqual(["/home", "/purchases"]);
+    loads[1]!.resolve();
+    await settled();
+    expect([names(n), n.isLoading]).toEqual([["/home", "/purchases", "/login", "/home"], false]);
+  });
+
+  it("fetches a screen's code ahead on a prefetch, so that its opening lands at once; a failed prefetch is left for the opening", async () => {
+    const { n, loads, failed } = lazyNavigator();
+    n.offAllNamed("/home");
+    n.prefetch("PurchasesScreen");
+    n.prefetch("LoginScreen");
+    loads[0]!.resolve();
+    loads[1]!.reject(new Error("offline"));
+    await settled();
+    n.toNamed("/purchases");
+    expect([names(n), loads.length, failed]).toEqual([["/home", "/purchases"], 2, []]);
+    n.toNamed("/login");
+    expect([names(n), loads.length, n.isLoading]).toEqual([["/home", "/purchases"], 3, true]);
+  });
+
   it("leaves the stack as it was when the code cannot be fetched, and tries again next time", async () => {
     const { n, loads, failed } = lazyNavigator();
     n.offAllNamed("/home");
@@ -269,5 +343,14 @@ describe("screens loaded on first opening", () => {
     expect([names(n), failed, n.isLoading]).toEqual([["/home"], ["PurchasesScreen"], false]);
     n.toNamed("/purchases");
     expect(loads).toHaveLength(2);
+  });
+
+  it("settles a failed opening even when nobody listens for failed loads", async () => {
+    const n = new Navigator({ routes: navMain, screens: { HomeScreen: {}, PurchasesScreen: { load: () => Promise.reject(new Error("offline")) } } });
+    n.offAllNamed("/home");
+    let reply: unknown = "pending";
+    void n.toNamed("/purchases").then((result) => (reply = result));
+    await settled();
+    expect([reply, names(n), n.isLoading]).toEqual([undefined, ["/home"], false]);
   });
 });

@@ -12,8 +12,9 @@ describe("a text input", () => {
     input.value = { text: "12", selection: { start: 1, end: 2 } };
     input.value = { text: "12", selection: { start: 1, end: 1 } };
     input.text = "123";
+    input.value = { text: "456", selection: { start: 3, end: 3 } }; // another text, the cursor where it was
     input.clear();
-    expect(seen).toEqual(["12@0-2", "12@1-2", "12@1-1", "123@3-3", "@0-0"]);
+    expect(seen).toEqual(["12@0-2", "12@1-2", "12@1-1", "123@3-3", "456@3-3", "@0-0"]);
     expect(input.getValue()).toBe(input.value);
   });
 

@@ -121,6 +121,14 @@ describe("jsonBlob", () => {
     const expected = JSON.stringify(members, (_, value: unknown) => (value instanceof Uint8Array ? Array.from(value) : value));
     for (const chunk of [1, 2, 4096]) expect(await (await jsonBlob(members, chunk)).text()).toBe(expected);
   });
+
+  it("writes the values around byte arrays as JSON.stringify does, in a Blob typed as JSON", async () => {
+    const bare = Object.assign(Object.create(null) as Record<string, unknown>, { photo: Uint8Array.from([4]) });
+    const members = { list: [Uint8Array.from([1]), undefined, () => 1, [2, 3]], bare, withMethod: { photo: Uint8Array.from([5]), describe: () => "x" } };
+    const expected = JSON.stringify(members, (_, value: unknown) => (value instanceof Uint8Array ? Array.from(value) : value));
+    const blob = await jsonBlob(members);
+    expect([await blob.text(), blob.type]).toEqual([expected, "application/json"]);
+  });
 });
 
 describe("saveRedemption and saveFundTransfer", () => {

@@ -35,7 +35,8 @@ describe("session values", () => {
     expect(failure).toMatchObject({ text: "Exception: Your session details are missing. Please login again.", unconfirmed: false });
   });
 
-  it("a redemption with nobody signed in fails too", () => {
+  it("are all empty texts with nobody signed in, and a redemption's fail", () => {
+    expect(sessionValues()).toEqual({ userId: "", userType: "", sessionId: "", accessCode: "", sessionStartDate: "" });
     expect(() => redemptionSessionValues()).toThrow(MISSING);
   });
 });

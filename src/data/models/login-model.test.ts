@@ -49,6 +49,7 @@ describe("LoginModel", () => {
     ["response.accounts.0.vpsAccount", "true"],
     ["response.accounts.0.portfolioInvestmentValue", 1050],
     ["response.accounts", {}],
+    ["response.accounts.0.fundNavPriceData", [{ fundCode: "VIF", offerPrice: 101.5 }]],
   ])("fails when %s is %j", (path, value) => {
     expect(decodes(changed(loginReplyJson(), path, value))).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { followLink } from "../follow-link";
 import type { FileSave, SavedFile } from "./contract";
 
 const PDF_TYPE = "application/pdf";
@@ -67,17 +68,7 @@ export const webFileSave = {
   // The folder is the device's; a browser puts downloads where its investor has chosen.
   async saveDownload(_folder: string, name: string, bytes: Uint8Array): Promise<SavedFile> {
     const file = fileOf(name, bytes);
-    const link = document.createElement("a");
-    link.href = file.path;
-    link.download = name;
-    link.rel = "noopener";
-    link.hidden = true;
-    document.body.append(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    followLink(file.path, { rel: "noopener", download: name });
     setTimeout(() => URL.revokeObjectURL(file.path), DOWNLOAD_URL_LIFETIME_MS);
     return file;
   },

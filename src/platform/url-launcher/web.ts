@@ -1,3 +1,4 @@
+import { followLink } from "../follow-link";
 import { launchableScheme, type UrlLauncher } from "./contract";
 
 /**
@@ -18,22 +19,8 @@ export const webUrlLauncher = {
       // With noopener the browser gives back no window, so there is nothing more to check.
       window.open(url, "_blank", "noopener,noreferrer");
     } else {
-      followLink(url);
+      followLink(url, { rel: "noopener noreferrer" });
     }
     return true;
   },
 } satisfies UrlLauncher;
-
-/** Clicks a short-lived link to `url` in the page (a link outside the document is ignored by some engines). */
-function followLink(url: string): void {
-  const link = document.createElement("a");
-  link.href = url;
-  link.rel = "noopener noreferrer";
-  link.hidden = true;
-  document.body.append(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
-}
