@@ -107,6 +107,19 @@ describe("compressed delivery of the built app", () => {
     expect([gzip.status, gzip.headers["content-encoding"]]).toEqual([200, "gzip"]);
   });
 
+  it.each<[string, (tag: string) => string, number]>([
+    ["its own tag", (tag) => tag, 304],
+    ["its tag made weak by a proxy", (tag) => `W/${tag}`, 304],
+    ["its tag among others", (tag) => `"0-0", ${tag}`, 304],
+    ["any tag", () => "*", 304],
+    ["another file's tag", () => `"0-0"`, 200],
+  ])("a revalidation that names %s is answered %i", async (_, ifNoneMatch, status) => {
+    const tag = String((await get(sandbox.url, "/sw.js")).headers.etag);
+    const reply = await get(sandbox.url, "/sw.js", { "If-None-Match": ifNoneMatch(tag) });
+    expect([reply.status, reply.headers.etag, reply.headers["cache-control"]]).toEqual([status, tag, "no-cache"]);
+    expect(reply.body.length).toBe(status === 304 ? 0 : SCRIPT.length);
+  });
+
   it.each(["/sw.js", "/manifest.webmanifest", "/", "/portofolio"])("%s, outside assets/, is revalidated before each use, never kept for good", async (url) => {
     const reply = await get(sandbox.url, url, { "Accept-Encoding": "br" });
     expect([reply.status, reply.headers["cache-control"], reply.headers["content-encoding"]]).toEqual([200, "no-cache", "br"]);
