@@ -107,13 +107,13 @@ describe("compressed delivery of the built app", () => {
     expect([gzip.status, gzip.headers["content-encoding"]]).toEqual([200, "gzip"]);
   });
 
-  it.each<[string, (tag: string) => string, number]>([
-    ["its own tag", (tag) => tag, 304],
-    ["its tag made weak by a proxy", (tag) => `W/${tag}`, 304],
-    ["its tag among others", (tag) => `"0-0", ${tag}`, 304],
-    ["any tag", () => "*", 304],
-    ["another file's tag", () => `"0-0"`, 200],
-  ])("a revalidation that names %s is answered %i", async (_, ifNoneMatch, status) => {
+  it.each<[string, number, (tag: string) => string]>([
+    ["its own tag", 304, (tag) => tag],
+    ["its tag made weak by a proxy", 304, (tag) => `W/${tag}`],
+    ["its tag among others", 304, (tag) => `"0-0", ${tag}`],
+    ["any tag", 304, () => "*"],
+    ["another file's tag", 200, () => `"0-0"`],
+  ])("a revalidation that names %s is answered %i", async (_, status, ifNoneMatch) => {
     const tag = String((await get(sandbox.url, "/sw.js")).headers.etag);
     const reply = await get(sandbox.url, "/sw.js", { "If-None-Match": ifNoneMatch(tag) });
     expect([reply.status, reply.headers.etag, reply.headers["cache-control"]]).toEqual([status, tag, "no-cache"]);
