@@ -19,6 +19,7 @@ describe("choosing a coding from Accept-Encoding", () => {
     ["x-gzip", both, "gzip"],
     ["GZIP;Q=0.5", both, "gzip"],
     ["br;q=0.5, gzip", both, "gzip"],
+    ["br; q=0, gzip; q=1", both, "gzip"],
     ["br;q=0, gzip;q=0", both, undefined],
     ["*", both, "br"],
     ["*;q=0.3, br;q=0", both, "gzip"],
