@@ -17,6 +17,8 @@ beforeAll(async () => {
   await writeFile(path.join(dist, "index.html"), "<!doctype html><title>Velora Funds</title>");
   await writeFile(path.join(dist, "assets", "index-abc123.js"), "export {};");
   await writeFile(path.join(dist, "manifest.webmanifest"), "{}");
+  await writeFile(path.join(dist, "assets", "LOGO-abc123.PNG"), "png");
+  await writeFile(path.join(dist, "assets-list.json"), "[]");
   await writeFile(path.join(dist, ".env"), SECRET);
   await writeFile(path.join(root, "package.json"), SECRET);
   sandbox = await startSandbox({ port: 0, distDir: dist, cipherKey: TEST_CIPHER_KEY, log: (line) => lines.push(line) });
@@ -32,6 +34,9 @@ describe("the built app", () => {
     ["/portofolio?folio=1", "text/html; charset=utf-8", "no-cache"],
     ["/assets/index-abc123.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
     ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+    ["/assets/LOGO-abc123.PNG", "image/png", "public, max-age=31536000, immutable"],
+    // Beside assets/, not in it: asked about again like any file of the build.
+    ["/assets-list.json", "application/json; charset=utf-8", "no-cache"],
   ])("serves %s", async (url, type, cache) => {
     const response = await fetch(sandbox.url + url);
     expect(response.status).toBe(200);
