@@ -5,7 +5,8 @@
 /** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
 export default {
   testRunner: "vitest",
-  vitest: { configFile: "vite.config.ts" },
+  // The unit tests with a test limit that allows for the instrumented code's speed (see that file).
+  vitest: { configFile: "vitest.stryker.config.ts" },
   plugins: ["@stryker-mutator/vitest-runner"],
   mutate: [
     "src/core/**/*.ts",

@@ -17,6 +17,8 @@ beforeAll(async () => {
   await writeFile(path.join(dist, "index.html"), "<!doctype html><title>Velora Funds</title>");
   await writeFile(path.join(dist, "assets", "index-abc123.js"), "export {};");
   await writeFile(path.join(dist, "manifest.webmanifest"), "{}");
+  await writeFile(path.join(dist, "assets", "LOGO-abc123.PNG"), "png");
+  await writeFile(path.join(dist, "assets-list.json"), "[]");
   await writeFile(path.join(dist, ".env"), SECRET);
   await writeFile(path.join(root, "package.json"), SECRET);
   sandbox = await startSandbox({ port: 0, distDir: dist, cipherKey: TEST_CIPHER_KEY, log: (line) => lines.push(line) });
@@ -32,6 +34,9 @@ describe("the built app", () => {
     ["/portofolio?folio=1", "text/html; charset=utf-8", "no-cache"],
     ["/assets/index-abc123.js", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
     ["/manifest.webmanifest", "application/manifest+json; charset=utf-8", "no-cache"],
+    ["/assets/LOGO-abc123.PNG", "image/png", "public, max-age=31536000, immutable"],
+    // Beside assets/, not in it: asked about again like any file of the build.
+    ["/assets-list.json", "application/json; charset=utf-8", "no-cache"],
   ])("serves %s", async (url, type, cache) => {
     const response = await fetch(sandbox.url + url);
     expect(response.status).toBe(200);
@@ -43,20 +48,33 @@ describe("the built app", () => {
     expect((await fetch(`${sandbox.url}/assets/missing-1.js`)).status).toBe(404);
   });
 
-  it.each(["/../package.json", "/%2e%2e/package.json", "/%2E%2E%2Fpackage.json", "/assets/..%2f..%2fpackage.json", "/..%5cpackage.json", "/.env", "/%2eenv", "/%00", "/%E0%A4%A"])(
-    "never serves what lies outside the build: %s",
-    async (url) => {
-      const { status, body } = await rawGet(sandbox.url, url);
-      expect(status).toBeGreaterThanOrEqual(400);
-      expect(body).not.toContain(SECRET);
-    },
-  );
+  it.each([
+    ["/../package.json", 400],
+    ["/%2e%2e/package.json", 400],
+    ["/%2E%2E%2Fpackage.json", 400],
+    ["/assets/..%2f..%2fpackage.json", 400],
+    ["/..%5cpackage.json", 400],
+    ["/.env", 404],
+    ["/%2eenv", 404],
+    ["/%00", 400],
+    ["/%E0%A4%A", 400],
+  ])("never serves what lies outside the build: %s is %i", async (url, expected) => {
+    const { status, body } = await rawGet(sandbox.url, url);
+    expect(status).toBe(expected);
+    expect(body).not.toContain(SECRET);
+  });
 
-  it("says how to build when there is no build", async () => {
-    const bare = await startSandbox({ port: 0, distDir: path.join(root, "missing"), cipherKey: TEST_CIPHER_KEY, log: false });
+  it.each([
+    ["no build folder", "missing"],
+    ["a build folder without its page", "dist/assets"],
+  ])("says how to build when there is no build (%s), and that a file is not there", async (_, folder) => {
+    const bare = await startSandbox({ port: 0, distDir: path.join(root, folder), cipherKey: TEST_CIPHER_KEY, log: false });
     try {
-      const response = await fetch(`${bare.url}/`);
-      expect(await response.text()).toContain("npm run build");
+      const page = await fetch(`${bare.url}/portofolio`);
+      expect([page.status, page.headers.get("cache-control")]).toEqual([503, "no-store"]);
+      expect(await page.text()).toContain("npm run build");
+      const file = await fetch(`${bare.url}/assets/index-abc123.js`);
+      expect([file.status, file.headers.get("content-type"), await file.text()]).toEqual([404, "text/plain; charset=utf-8", "Not found\n"]);
     } finally {
       await bare.close();
     }

@@ -226,7 +226,7 @@ describe("request bodies", () => {
   it("of the JSON type, with or without a UTF-8 charset, are read", async () => {
     const { url } = await start();
     const body = JSON.stringify({ userId: "ayesha.khan", password: encipher("Demo@1234") });
-    for (const type of ["application/json", "Application/JSON; charset=\"UTF-8\""]) {
+    for (const type of ["application/json", "Application/JSON; charset=\"UTF-8\"", "application/json ; charset=utf-8"]) {
       const { status, text } = await rawPost(url, { "Content-Type": type, "Content-Length": Buffer.byteLength(body) }, body);
       expect([status, (JSON.parse(text) as { meta: { code: string } }).meta.code]).toEqual([200, "200"]);
     }

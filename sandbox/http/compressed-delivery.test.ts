@@ -19,6 +19,7 @@ describe("choosing a coding from Accept-Encoding", () => {
     ["x-gzip", both, "gzip"],
     ["GZIP;Q=0.5", both, "gzip"],
     ["br;q=0.5, gzip", both, "gzip"],
+    ["br; q=0, gzip; q=1", both, "gzip"],
     ["br;q=0, gzip;q=0", both, undefined],
     ["*", both, "br"],
     ["*;q=0.3, br;q=0", both, "gzip"],
@@ -105,6 +106,19 @@ describe("compressed delivery of the built app", () => {
     // Another coding is another representation: its tag differs, so a cached brotli copy never answers a gzip request.
     const gzip = await get(sandbox.url, "/", { "Accept-Encoding": "gzip", "If-None-Match": etag });
     expect([gzip.status, gzip.headers["content-encoding"]]).toEqual([200, "gzip"]);
+  });
+
+  it.each<[string, number, (tag: string) => string]>([
+    ["its own tag", 304, (tag) => tag],
+    ["its tag made weak by a proxy", 304, (tag) => `W/${tag}`],
+    ["its tag among others", 304, (tag) => `"0-0", ${tag}`],
+    ["any tag", 304, () => "*"],
+    ["another file's tag", 200, () => `"0-0"`],
+  ])("a revalidation that names %s is answered %i", async (_, status, ifNoneMatch) => {
+    const tag = String((await get(sandbox.url, "/sw.js")).headers.etag);
+    const reply = await get(sandbox.url, "/sw.js", { "If-None-Match": ifNoneMatch(tag) });
+    expect([reply.status, reply.headers.etag, reply.headers["cache-control"]]).toEqual([status, tag, "no-cache"]);
+    expect(reply.body.length).toBe(status === 304 ? 0 : SCRIPT.length);
   });
 
   it.each(["/sw.js", "/manifest.webmanifest", "/", "/portofolio"])("%s, outside assets/, is revalidated before each use, never kept for good", async (url) => {

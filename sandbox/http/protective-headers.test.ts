@@ -68,11 +68,15 @@ describe("protective headers", () => {
   });
 });
 
+/** An attribute's text as a build writes it: the characters HTML gives meaning to, as entities. */
+const escapeAttribute = (text: string) =>
+  text.replaceAll("&", "&amp;").replaceAll("'", "&#39;").replaceAll('"', "&quot;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
+
 describe("the page's policy as a header", () => {
   it("says what the built page's tag says, read again when the page is built anew", async () => {
     const dist = await mkdtemp(path.join(tmpdir(), "velora-policy-"));
     const page = (policy: string) =>
-      writeFile(path.join(dist, "index.html"), `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", "&#39;")}"></head>`);
+      writeFile(path.join(dist, "index.html"), `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}"></head>`);
     const first = "default-src 'self'; script-src 'self' 'sha256-AAAA+/='";
     await page(first);
     const own = await startSandbox({ port: 0, distDir: dist, cipherKey: TEST_CIPHER_KEY, log: false });
@@ -83,6 +87,11 @@ describe("the page's policy as a header", () => {
       await page(rebuilt);
       await utimes(path.join(dist, "index.html"), new Date(), new Date(Date.now() + 5000)); // a later build, whatever the clock's grain
       expect(await policyOf("/portofolio")).toBe(`${rebuilt}; frame-ancestors 'none'`);
+      // Every character the build escapes in the attribute comes back as it was.
+      const reported = `default-src 'self'; report-uri https://report.example/?from=velora&note="<build>"`;
+      await page(reported);
+      await utimes(path.join(dist, "index.html"), new Date(), new Date(Date.now() + 10_000));
+      expect(await policyOf("/")).toBe(`${reported}; frame-ancestors 'none'`);
     } finally {
       await own.close();
       await rm(dist, { recursive: true, force: true });

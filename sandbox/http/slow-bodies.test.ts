@@ -24,3 +24,20 @@ describe("slow bodies, at the sandbox's own rate", () => {
     expect(wasCut).toBe(cut);
   });
 });
+
+describe("slow bodies, watched while they are read", () => {
+  it("no longer watches, nor cuts, a body whose watch has ended", () => {
+    let now = 0;
+    const bodies = new SlowBodies({ bytesPerSecond: 1000, graceMs: 100 }, () => now);
+    const cuts: string[] = [];
+    const ended = bodies.watch(() => 0, () => cuts.push("ended"));
+    bodies.watch(() => 0, () => cuts.push("reading"));
+    expect(bodies.watching).toBe(2);
+    ended();
+    expect(bodies.watching).toBe(1);
+    now = 1000;
+    bodies.sweep();
+    expect(cuts).toEqual(["reading"]);
+    bodies.stop();
+  });
+});
