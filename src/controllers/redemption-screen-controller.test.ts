@@ -3,7 +3,7 @@ import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../cor
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator } from "../core/navigator";
 import { TransactionDialogNames, type TransactionConfirmationProps } from "../core/transaction-dialogs";
-import { loginReply } from "../data/models/login-model.fixture";
+import { loginReply, loginReplyJson } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, signIn, updateSession } from "../session/session";
 import { generateOtpEnabled, submitEnabled, type QuantityMode } from "./quantity-modes";
@@ -111,6 +111,41 @@ describe("opening the screen", () => {
   });
 });
 
+describe("loading the plans", () => {
+  it("opening on an account without fund balances asks for no plans", async () => {
+    signIn(loginReply({ "response.accounts.0.userFundBalances": [] }));
+    const controller = await opened();
+    expect([service.callsOf("loadFundsPlans"), controller.fundCode, controller.fundsPlans]).toEqual([[], "", undefined]);
+  });
+
+  it("a load that works after a failed one takes the no-connection panel away", async () => {
+    service.handlers.loadFundsPlans = () => new Error("offline");
+    const controller = await opened();
+    expect(controller.noInternet).toBe(true);
+    service.handlers.loadFundsPlans = () => holding("1000", "12.5", "12500.00");
+    await controller.onAccountChosen(0);
+    expect([controller.noInternet, controller.electronicUnit()]).toEqual([false, "1000"]);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ["its plans", holding("7", "10", "70")],
+    ["a failure", new Error("offline")],
+  ])("a reply to an earlier choice that comes after the later one's (%s) changes nothing", async (_, late) => {
+    signIn(loginReply({ "response.accounts.1.vpsAccount": false }));
+    const controller = await opened();
+    const answers: ((reply: ScriptedReply) => void)[] = [];
+    service.handlers.loadFundsPlans = () => new Promise((resolve) => answers.push(resolve));
+    const first = controller.onAccountChosen(1);
+    const second = controller.onAccountChosen(0);
+    await until(() => expect(answers).toHaveLength(2));
+    answers[1]!(holding("1000", "12.5", "12500.00"));
+    await second;
+    answers[0]!(late);
+    await first;
+    expect([controller.folioNumber, controller.electronicUnit(), controller.noInternet]).toEqual(["1001", "1000", false]);
+  });
+});
+
 describe("estimates and submission", () => {
   it.each<[string, QuantityMode, [string, string, string], string, Partial<RedemptionScreenController>, string[] | string | undefined]>([
     ["10 of 1000 units at 12.5", "units", ["1000", "12.5", "12500"], "10", { approxAmount: 125, approxAmountText: "125.00" }, "Amount should be at least 1000"],
@@ -118,11 +153,13 @@ describe("estimates and submission", () => {
     ["80.5 units", "units", ["1000", "12.5", "12500"], "80.5", { approxAmount: 1006.25, approxAmountText: "1006.25" }, ["Folio No=1001", "Fund Name=VIF", "Selected Units=80.5 ", "Bank Folio No=0123456789"]],
     ["units that are no number", "units", ["1000", "12.5", "12500"], "-", { approxAmount: undefined, approxAmountText: "" }, "Amount should be at least 1000"],
     ["an amount of 5000 at 12.5", "amount", ["1000", "12.5", "12500"], "5000", { approxUnits: 400, approxUnitsText: "400.0000" }, ["Folio No=1001", "Fund Name=VIF", "Selected Amount=Rs. 5000/-", "Bank Folio No=0123456789"]],
+    ["an amount of exactly 1000", "amount", ["1000", "12.5", "12500"], "1000", { approxUnits: 80, approxUnitsText: "80.0000" }, ["Folio No=1001", "Fund Name=VIF", "Selected Amount=Rs. 1000/-", "Bank Folio No=0123456789"]],
     ["an amount of 999", "amount", ["1000", "12.5", "12500"], "999", { approxUnitsText: "79.9200" }, "Amount should be at least 1000"],
     ["an amount that is no number", "amount", ["1000", "12.5", "12500"], "1.2.3", { approxUnits: undefined, approxUnitsText: "" }, "Amount should be at least 1000"],
     ["50 % of 200 units at 10", "percentage", ["200", "10", "2000"], "50", { approxAmountText: "1000.00", approxUnitsText: "100.00" }, ["Folio No=1001", "Fund Name=VIF", "Selected Percentage=50 %", "Bank Folio No=0123456789"]],
     ["10 % of 200 units at 10", "percentage", ["200", "10", "2000"], "10", { approxAmountText: "200.00", approxUnitsText: "20.00" }, "Amount should be at least 1000"],
     ["a percentage of nothing held", "percentage", ["0", "10", "0"], "50", { approxAmountText: "0.00", approxUnitsText: "0.00" }, undefined],
+    ["a percentage of units priced at 0", "percentage", ["200", "0", "0"], "50", { approxAmountText: "0.00", approxUnitsText: "100.00" }, "Amount should be at least 1000"],
   ])("%s", async (_, mode, [units, price, volume], text, estimates, outcome) => {
     service.handlers.loadFundsPlans = () => holding(units, price, volume);
     const controller = await opened();
@@ -155,6 +192,7 @@ describe("estimates and submission", () => {
   ])("%s empties the field and says so once", async (_, mode, text, message) => {
     const controller = await opened();
     controller.investTrust(KIND[mode]);
+    type(controller, mode, "10");
     type(controller, mode, text);
     const field = { units: controller.unitsController, amount: controller.amountController, percentage: controller.percentageController, allUnits: controller.unitsController }[mode];
     expect(field.text).toBe("");
@@ -162,6 +200,7 @@ describe("estimates and submission", () => {
     expect(topProps<PinDialogProps>().message).toBe(message);
     if (mode === "units") expect(controller.approxAmount).toBe(0);
     if (mode === "amount") expect(controller.approxUnits).toBe(0);
+    if (mode === "percentage") expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(["", ""]);
   });
 
   it("accepts 100 %, the units held and the whole value", async () => {
@@ -211,6 +250,19 @@ describe("the two buttons", () => {
     [undefined, true, false, true],
   ])("Submit in %s mode, quantity typed %s, terms %s: %s", (mode, entered, terms, enabled) => {
     expect(submitEnabled(mode, entered, terms)).toBe(enabled);
+  });
+
+  it.each<[QuantityMode, string]>([
+    ["units", "80"],
+    ["amount", "5000"],
+    ["percentage", "50"],
+  ])("in %s mode both buttons follow the field: on with a quantity, off once it is emptied", async (mode, text) => {
+    const controller = await opened();
+    controller.investTrust(KIND[mode]);
+    type(controller, mode, text);
+    expect([controller.generateOtpEnabled, controller.submitEnabled]).toEqual([true, true]);
+    type(controller, mode, "");
+    expect([controller.generateOtpEnabled, controller.submitEnabled]).toEqual([false, false]);
   });
 
   it("Generate OTP waits for a quantity, and again after each tap until the quantity changes", async () => {
@@ -327,6 +379,27 @@ describe("choosing", () => {
     expect(stack()).toEqual(["/redemption"]);
     expect([controller.folioNumber, controller.fundShortName, controller.mode, controller.percentageController.text, controller.approxAmountText]).toEqual(["1002", "VSF", "units", "", ""]);
     expect(controller.electronicUnit()).toBe("5");
+  });
+
+  it("a fund: its plans loaded under the progress dialog, units mode, the estimates emptied", async () => {
+    const vif = (loginReplyJson() as { response: { accounts: { userFundBalances: Record<string, unknown>[] }[] } }).response.accounts[0]!.userFundBalances[0]!;
+    signIn(loginReply({ "response.accounts.0.userFundBalances": [vif, { ...vif, fundShort: "VSF", fundCode: "VSF2" }] }));
+    const controller = await opened();
+    controller.investTrust(3);
+    type(controller, "amount", "5000");
+    const answer = service.hold("loadFundsPlans");
+    const chosen = controller.onFundChosen(1);
+    await until(() => expect(service.callsOf("loadFundsPlans")).toHaveLength(2));
+    expect(stack()).toEqual(["/redemption", DialogNames.CustomDialog]);
+    expect(service.callsOf("loadFundsPlans")[1]!.body).toMatchObject({ folioNumber: "1001", fundCode: "VSF2" });
+    answer(holding("1000", "12.5", "12500"));
+    await chosen;
+    expect(stack()).toEqual(["/redemption"]);
+    expect([controller.fundShortName, controller.fundCode, controller.mode, controller.approxUnitsText]).toEqual(["VSF", "VSF2", "units", ""]);
+    expect(controller.electronicUnit()).toBe("5");
+
+    await controller.onFundChosen(2);
+    expect([service.callsOf("loadFundsPlans").length, controller.fundCode]).toEqual([2, "VSF2"]);
   });
 
   it("an account without fund balances asks for nothing and shows no holding", async () => {
