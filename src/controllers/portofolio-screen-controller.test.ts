@@ -239,22 +239,29 @@ describe("charts and No Data Found", () => {
     expect(controller.redemptionPanel).toEqual({ kind: "chart", points: [], axis: { minimum: 0, maximum: 85, interval: 20 } });
   });
 
-  it("shows No Data Found under Portfolio Allocation when every share is 0", async () => {
+  it("shows No Data Found under Portfolio Allocation when every share is 0, the doughnut once one is not", async () => {
     signIn(loginReply({ "response.accounts.0.portfolioAllocationData": [{ fundShort: "VCF", fundPercent: "0.00" }] }));
     const { controller } = setUp();
     await controller.loadFirstSummary();
     expect(controller.allocationPanel).toEqual({ kind: "noData" });
+
+    signIn(loginReply({ "response.accounts.0.portfolioAllocationData": [{ fundShort: "VCF", fundPercent: "40.00" }] }));
+    await controller.loadFirstSummary();
+    expect(controller.allocationPanel).toEqual({ kind: "chart", points: [{ label: "VCF", value: 40 }] });
   });
 
-  it("chooses exactly one view and one tab; other kinds change nothing", () => {
+  it("chooses exactly one view and one tab, and shows that view's chart; other kinds change nothing", async () => {
     signIn(loginReply());
     const { controller } = setUp();
+    await controller.loadFirstSummary();
     const views = () => [controller.summarySelected, controller.purchaseSelected, controller.redemptionSelected];
     const tabs = () => [controller.investmentByFundSelected, controller.allocationSelected];
-    expect([views(), tabs()]).toEqual([[true, false, false], [true, false]]);
+    expect([views(), tabs(), controller.viewName]).toEqual([[true, false, false], [true, false], "Summary"]);
+    expect(controller.viewPanel).toEqual(controller.summaryPanel);
     controller.invest(2);
     controller.investTrust(1);
     expect([views(), tabs(), controller.viewName]).toEqual([[false, false, true], [false, true], "Redemption"]);
+    expect(controller.viewPanel).toEqual(controller.redemptionPanel);
     controller.invest(3);
     controller.invest(-1);
     controller.investTrust(2);
@@ -262,6 +269,9 @@ describe("charts and No Data Found", () => {
     controller.invest(1);
     controller.investTrust(0);
     expect([views(), tabs(), controller.viewName]).toEqual([[false, true, false], [true, false], "Purchase"]);
+    expect(controller.viewPanel).toEqual(controller.purchasePanel);
+    // The three charts differ here, so that the comparisons above tell them apart.
+    expect(new Set([controller.summaryPanel, controller.purchasePanel, controller.redemptionPanel].map((panel) => JSON.stringify(panel))).size).toBe(3);
   });
 });
 
