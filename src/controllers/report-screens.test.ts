@@ -161,6 +161,39 @@ describe("statement detail and summary", () => {
   });
 });
 
+describe("every report screen", () => {
+  const ROUTES = ["/transactionreportsRoute", "/transactionsummaryreportsRoute", "/taxReportsRoute"];
+
+  it.each(ROUTES)("%s shows the first fund balance's name and no banner while the fund list is on its way", async (route) => {
+    const answer = service.hold("loadFundsPlans");
+    navigation().offAllNamed(route);
+    const controller = (navigation().currentPage as PageEntry).controller as unknown as StatementReportsScreenController;
+    await until(() => expect(service.callsOf("loadFundsPlans")).toHaveLength(1));
+    expect([controller.fundName, controller.noInternet]).toEqual(["Velora Income Fund", false]);
+    answer(plans());
+    await until(() => expect(controller.isLoading).toBe(false));
+    expect(controller.fundName).toBe("All");
+  });
+
+  it.each(ROUTES)("%s keeps that fund when the fund list is empty, and says nothing", async (route) => {
+    service.handlers.loadFundsPlans = () => plans([]);
+    const controller = await open<StatementReportsScreenController>(route);
+    expect([controller.fundName, controller.noInternet, controller.inputsEnabled, topDialog()]).toEqual(["Velora Income Fund", false, true, undefined]);
+  });
+
+  it.each(ROUTES)("%s: the banner's action takes it away; Back goes to the report menu alone", async (route) => {
+    service.handlers.loadFundsPlans = () => new Error("offline");
+    navigation().offAllNamed("/reports");
+    navigation().toNamed(route);
+    const controller = (navigation().currentPage as PageEntry).controller as unknown as StatementReportsScreenController;
+    await until(() => expect(controller.noInternet).toBe(true));
+    controller.onNoInternetClosed();
+    expect([controller.noInternet, controller.inputsEnabled]).toEqual([false, true]);
+    controller.onBackPress();
+    expect(navigation().stack.map((entry) => (entry as PageEntry).name)).toEqual(["/reports"]);
+  });
+});
+
 describe("tax certificate", () => {
   it("sorts the years greatest first, leaves out those without a text and chooses the first", async () => {
     const controller = await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
