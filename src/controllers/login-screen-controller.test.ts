@@ -165,4 +165,13 @@ describe("onLoginPress", () => {
     navigation().handleBackKey();
     expect(stack()).toEqual(["/home", "/login"]);
   });
+
+  it.each<[string, (controller: LoginScreenController) => void, string]>([
+    ["the home picture", (c) => c.onHomePress(), "/home"],
+    ["Forgot Password?", (c) => c.onForgotPasswordPress(), "/password"],
+    ["Register now!", (c) => c.onRegisterPress(), "/register"],
+  ])("%s replaces the stack with its screen", (_, press, route) => {
+    press(navigation().currentPage?.controller as LoginScreenController);
+    expect(stack()).toEqual([route]);
+  });
 });
