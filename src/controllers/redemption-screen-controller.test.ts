@@ -203,6 +203,18 @@ describe("estimates and submission", () => {
     if (mode === "percentage") expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(["", ""]);
   });
 
+  it("choosing a mode again drops the estimates of the quantity before", async () => {
+    const controller = await opened();
+    controller.investTrust(KIND.amount);
+    type(controller, "amount", "5000");
+    expect(controller.approxUnits).toBe(400);
+    controller.investTrust(KIND.units);
+    controller.investTrust(KIND.amount);
+    expect(controller.approxUnits).toBe(0);
+    controller.investTrust(KIND.percentage);
+    expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(["", ""]);
+  });
+
   it("accepts 100 %, the units held and the whole value", async () => {
     const controller = await opened();
     for (const [mode, text] of [["percentage", "100"], ["units", "1000"], ["amount", "12500"]] as const) {
