@@ -85,6 +85,7 @@ describe("opening the screen", () => {
     expect(service.callsOf("loadFundsPlans")[0]!.text).toBe('{"userId":"investor1","fundCode":"VIF","folioNumber":"1001","requestType":"RED"}');
     expect([controller.folioNumber, controller.fundShortName, controller.fundCode, controller.mode]).toEqual(["1001", "VIF", "VIF", "units"]);
     expect([controller.electronicUnit(), controller.fundAmount(), controller.index]).toEqual(["1000", "12500.00", 1]);
+    expect([controller.unitsFieldEnabled, controller.amountFieldEnabled]).toEqual([true, true]);
 
     updateSession({ isVpsAccount: true });
     controller.onReady();
@@ -112,6 +113,22 @@ describe("opening the screen", () => {
 });
 
 describe("loading the plans", () => {
+  it("opening without a unit-trust account shows no folio and asks for nothing", async () => {
+    signIn(loginReply({ "response.accounts.0.vpsAccount": true }));
+    const controller = await opened();
+    expect([controller.investmentAccounts, controller.folioNumber, controller.fundBalances, service.callsOf("loadFundsPlans")]).toEqual([[], "", [], []]);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ["no plans (a failed load)", new Error("offline")],
+    ["plans without balances", plansReply({ userFundBalances: [] })],
+  ])("all units with %s leaves the units field empty", async (_, reply) => {
+    service.handlers.loadFundsPlans = () => reply;
+    const controller = await opened();
+    controller.investTrust(KIND.allUnits);
+    expect([controller.unitsController.text, controller.approxAmountText]).toEqual(["", ""]);
+  });
+
   it("opening on an account without fund balances asks for no plans", async () => {
     signIn(loginReply({ "response.accounts.0.userFundBalances": [] }));
     const controller = await opened();
@@ -156,6 +173,7 @@ describe("estimates and submission", () => {
     ["an amount of exactly 1000", "amount", ["1000", "12.5", "12500"], "1000", { approxUnits: 80, approxUnitsText: "80.0000" }, ["Folio No=1001", "Fund Name=VIF", "Selected Amount=Rs. 1000/-", "Bank Folio No=0123456789"]],
     ["an amount of 999", "amount", ["1000", "12.5", "12500"], "999", { approxUnitsText: "79.9200" }, "Amount should be at least 1000"],
     ["an amount that is no number", "amount", ["1000", "12.5", "12500"], "1.2.3", { approxUnits: undefined, approxUnitsText: "" }, "Amount should be at least 1000"],
+    ["a percentage that is no number", "percentage", ["200", "10", "2000"], "1.2.3", { approxAmountText: "", approxUnitsText: "" }, undefined],
     ["50 % of 200 units at 10", "percentage", ["200", "10", "2000"], "50", { approxAmountText: "1000.00", approxUnitsText: "100.00" }, ["Folio No=1001", "Fund Name=VIF", "Selected Percentage=50 %", "Bank Folio No=0123456789"]],
     ["10 % of 200 units at 10", "percentage", ["200", "10", "2000"], "10", { approxAmountText: "200.00", approxUnitsText: "20.00" }, "Amount should be at least 1000"],
     ["a percentage of nothing held", "percentage", ["0", "10", "0"], "50", { approxAmountText: "0.00", approxUnitsText: "0.00" }, undefined],
@@ -275,6 +293,8 @@ describe("the two buttons", () => {
     expect([controller.generateOtpEnabled, controller.submitEnabled]).toEqual([true, true]);
     type(controller, mode, "");
     expect([controller.generateOtpEnabled, controller.submitEnabled]).toEqual([false, false]);
+    // An emptied field counts as 0: the percentage estimates show 0.
+    if (mode === "percentage") expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(["0.00", "0.00"]);
   });
 
   it("Generate OTP waits for a quantity, and again after each tap until the quantity changes", async () => {
