@@ -175,6 +175,17 @@ describe("every report screen", () => {
     expect(controller.fundName).toBe("All");
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ["a first folio without fund balances", { "response.accounts.0.userFundBalances": [] }],
+    ["no folio at all", { "response.accounts": [] }],
+  ])("with %s the fund starts without a name", async (_, changes) => {
+    signIn(loginReply(changes));
+    service.hold("loadFundsPlans");
+    navigation().offAllNamed("/transactionreportsRoute");
+    const controller = (navigation().currentPage as PageEntry).controller as unknown as StatementReportsScreenController;
+    expect(controller.fundName).toBe("");
+  });
+
   it.each(ROUTES)("%s keeps that fund when the fund list is empty, and says nothing", async (route) => {
     service.handlers.loadFundsPlans = () => plans([]);
     const controller = await open<StatementReportsScreenController>(route);
