@@ -11,8 +11,7 @@ import { RedemptionMessages, RedemptionScreenController } from "./redemption-scr
 import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
 import { common, fundEntry, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
 import { until } from "../test-kit/until";
-import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
-import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../test-kit/wording";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED, TRUSTEE_APPROVAL_PENDING } from "../test-kit/wording";
 
 /* The login fixture's unit-trust folio 1001 holds the fund "VIF"; the plans give its holding. */
 
@@ -333,7 +332,7 @@ describe("sending", () => {
     expect(service.callsOf("saveRedemption").map((call) => call.text)).toEqual([body]);
     // The progress dialog has closed before the success dialog.
     expect(stack()).toEqual(["/redemption", DialogNames.DialogCustomSuccess]);
-    expect(done.message).toBe(TRANSACTION_PENDING_MESSAGE);
+    expect(done.message).toBe(TRUSTEE_APPROVAL_PENDING);
     done.onButton();
     expect(stack()).toEqual(["/portofolio"]);
     expect([controller.mode, controller.unitsController.text, controller.pinCodeController.text, controller.termsAccepted, controller.fundsPlans]).toEqual(["units", "", "", false, undefined]);
