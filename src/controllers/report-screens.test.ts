@@ -68,6 +68,17 @@ describe("the report menu", () => {
     }
     expect(opened).toEqual(["/transactionreportsRoute StmtOfAcc", "/transactionsummaryreportsRoute SaleStatus", "/taxReportsRoute RedStatus"]);
   });
+
+  it("each report screen reads the report type of its own route, not the menu's beneath it", async () => {
+    navigation().offAllNamed("/reports");
+    navigation().toNamed("/transactionreportsRoute?param=StmtOfAcc");
+    const controller = (navigation().currentPage as PageEntry).controller as unknown as StatementReportsScreenController;
+    await until(() => expect(controller.isLoading).toBe(false));
+    controller.onStartDateSelected(new Date(2024, 2, 5));
+    controller.onEndDateSelected(new Date(2024, 11, 31));
+    await controller.onViewReport();
+    expect(service.callsOf("viewReport")[0]!.body.reportType).toBe("StmtOfAcc");
+  });
 });
 
 describe("statement detail and summary", () => {
