@@ -147,6 +147,18 @@ describe.each(SCREENS)("the %s: the quantity before each step", (_, screen) => {
     expect(topProps<TransactionConfirmationProps>().echo).toEqual({ amount: "1000.00", estimate: true });
   });
 
+  it("the confirmation of an amount echoes the amount itself", async () => {
+    const controller = (await opened()) as RedemptionScreenController | ConversionScreenController;
+    controller.investTrust(3); // amount
+    controller.amountController.text = "5000";
+    controller.onAmountChanged("5000");
+    controller.pinCodeController.text = "123456";
+    controller.updatePinCode("123456");
+    controller.onTermsTapped();
+    controller.onSubmitTap();
+    expect(topProps<TransactionConfirmationProps>().echo).toEqual({ amount: "5000", estimate: false });
+  });
+
   it("after a Submit the quantity is asked for again before the next one", async () => {
     const controller = await opened();
     screen.enterUnits(controller, "80");

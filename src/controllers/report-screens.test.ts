@@ -69,6 +69,12 @@ describe("the report menu", () => {
     expect(opened).toEqual(["/transactionreportsRoute StmtOfAcc", "/transactionsummaryreportsRoute SaleStatus", "/taxReportsRoute RedStatus"]);
   });
 
+  it("Back goes to the home screen alone", () => {
+    navigation().offAllNamed("/reports");
+    ((navigation().currentPage as PageEntry).controller as ReportsScreenController).onBackPress();
+    expect(navigation().stack.map((entry) => (entry as PageEntry).name)).toEqual(["/home"]);
+  });
+
   it("each report screen reads the report type of its own route, not the menu's beneath it", async () => {
     navigation().offAllNamed("/reports");
     navigation().toNamed("/transactionreportsRoute?param=StmtOfAcc");
@@ -234,6 +240,21 @@ describe("tax certificate", () => {
     controller.onYearChosen(2);
     await controller.onViewReport();
     expect(service.callsOf("viewReport")[0]!.text).toBe('{"userId":"investor1","fundCode":"VF01","folioNumber":"1001","reportType":"RedStatus","financialYear":"2021-2022"}');
+  });
+
+  it("sends the first fund's code before any fund is chosen", async () => {
+    const controller = await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
+    await until(() => expect(controller.selectedYear).toBeDefined());
+    await controller.onViewReport();
+    expect(service.callsOf("viewReport")[0]!.body.fundCode).toBe("ALL-CODE");
+  });
+
+  it("asks for nothing when the first account has no folio number", async () => {
+    signIn(loginReply({ "response.accounts.0.folioNumber": undefined }));
+    await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
+    // A load would have started by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.calls).toHaveLength(0);
   });
 
   it("keeps quiet when the year list fails and then sends an empty year", async () => {
