@@ -113,9 +113,12 @@ describe("onLoginPress", () => {
     expect(getSession().selectedAccountIndex).toBe(kept);
   });
 
-  it("a reply whose user has no id signs in the id \"null\"", async () => {
+  it.each([
+    ["null", null],
+    ["left out", undefined],
+  ])("a reply whose user id is %s signs in the id \"null\"", async (_, userid) => {
     const reply = loginReplyJson() as { response: { user: Record<string, unknown> } };
-    reply.response.user.userid = null;
+    reply.response.user.userid = userid;
     const { controller } = setUp(async () => json(reply));
     controller.userNameController.text = "ayesha.khan";
     controller.passwordController.text = "Demo@1234";

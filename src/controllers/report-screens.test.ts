@@ -37,7 +37,7 @@ beforeEach(() => {
   service = new ScriptedService().install();
   service.handlers = {
     loadFundsPlans: () => plans(),
-    loadFinancialYears: () => years([{ desc: "2021-2022", financialId: "1" }, { desc: "2023-2024", financialId: "3" }, { financialId: "9" }, { desc: "2022-2023", financialId: "2" }]),
+    loadFinancialYears: () => years([{ desc: "2021-2022", financialId: "1" }, { desc: "2023-2024", financialId: "3" }, { financialId: "9" }, { desc: null, financialId: "8" }, { desc: "2022-2023", financialId: "2" }]),
     viewReport: () => dataReply(PDF),
   };
   installNavigator(
