@@ -4,7 +4,7 @@ import { Navigator } from "../core/navigator";
 import { loginReply } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, signIn, updateSession } from "../session/session";
-import { DRAWER_TITLE_PLACEHOLDER, drawerEntries, drawerModel, onDrawerEntryTap } from "./drawer-controller";
+import { drawerEntries, drawerModel, onDrawerEntryTap } from "./drawer-controller";
 
 const routes = () => navigation().stack.map((entry) => (entry.kind === "page" ? entry.name : "dialog"));
 
@@ -53,8 +53,10 @@ describe("drawer model", () => {
     signIn(loginReply());
     updateSession({ drawerSelectedIndex: 4, isVpsAccount: true });
     expect(drawerModel(getSession())).toMatchObject({ signedIn: true, title: "A. Investor", selectedIndex: 4, entries: drawerEntries(true) });
-    signIn(loginReply({ "response.user.title": null }));
-    expect(drawerModel(getSession())).toMatchObject({ title: DRAWER_TITLE_PLACEHOLDER });
+    for (const title of [null, undefined, ""]) {
+      signIn(loginReply({ "response.user.title": title }));
+      expect(drawerModel(getSession())).toMatchObject({ title: "Valued Investor" });
+    }
   });
 });
 

@@ -113,9 +113,12 @@ describe("onLoginPress", () => {
     expect(getSession().selectedAccountIndex).toBe(kept);
   });
 
-  it("a reply whose user has no id signs in the id \"null\"", async () => {
+  it.each([
+    ["null", null],
+    ["left out", undefined],
+  ])("a reply whose user id is %s signs in the id \"null\"", async (_, userid) => {
     const reply = loginReplyJson() as { response: { user: Record<string, unknown> } };
-    reply.response.user.userid = null;
+    reply.response.user.userid = userid;
     const { controller } = setUp(async () => json(reply));
     controller.userNameController.text = "ayesha.khan";
     controller.passwordController.text = "Demo@1234";
@@ -164,5 +167,14 @@ describe("onLoginPress", () => {
   it("refuses the back key", () => {
     navigation().handleBackKey();
     expect(stack()).toEqual(["/home", "/login"]);
+  });
+
+  it.each<[string, (controller: LoginScreenController) => void, string]>([
+    ["the home picture", (c) => c.onHomePress(), "/home"],
+    ["Forgot Password?", (c) => c.onForgotPasswordPress(), "/password"],
+    ["Register now!", (c) => c.onRegisterPress(), "/register"],
+  ])("%s replaces the stack with its screen", (_, press, route) => {
+    press(navigation().currentPage?.controller as LoginScreenController);
+    expect(stack()).toEqual([route]);
   });
 });

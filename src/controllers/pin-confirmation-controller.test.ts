@@ -66,6 +66,23 @@ describe("onSubmit of the PIN confirmation screen", () => {
     expect([controller.folioNumberController.text, controller.securityCodeController.text]).toEqual(["10091", "000000"]);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["without arguments (a route link)", undefined, ["", "", "", ""]],
+    ["with values that are not texts", { cNic: 61101, email: null, cellNumber: "0333-5550101", accountNumber: ["10091"] }, ["", "", "", "0333-5550101"]],
+  ])("opened %s shows empty fields for what it was not given as text", async (_, args, fields) => {
+    navigation().offAllNamed("/register");
+    void navigation().toNamed("/pinConfirmation", args);
+    const opened = navigation().currentPage?.controller as PinConfirmationController;
+    await until(() => expect(opened.arguments).toBeDefined());
+    expect([opened.folioNumberController, opened.cnicController, opened.emailController, opened.cellNumberController].map((input) => input.text)).toEqual(fields);
+  });
+
+  it("takes the arguments once: a later call keeps the edited folio number", () => {
+    controller.folioNumberController.text = "10092";
+    controller.takeArguments();
+    expect(controller.folioNumberController.text).toBe("10092");
+  });
+
   it("going back returns to the registration screen with its fields as they were", () => {
     const register = navigation().stack[0];
     const registerController = register?.kind === "page" ? (register.controller as RegisterScreenController) : undefined;

@@ -47,6 +47,9 @@ const MONTHS: Readonly<Record<string, [string, string][]>> = {
   ],
 };
 
+/** The second folio's purchases differ from the first's, so that whose series is shown can be told. */
+const SECOND_FOLIO_PURCHASES = { "response.accounts.1.portfolioAnalyPurchases": [{ amountYaxis: "500", fundShortXaxis: "VPF" }] };
+
 const sentBodies = (transport: ReturnType<typeof vi.fn<Transport>>) => transport.mock.calls.map(([, body]) => JSON.parse(body as string) as Record<string, string>);
 const labels = (series: readonly ChartData[]) => series.map((point) => `${point.label}=${point.value}`);
 
@@ -236,22 +239,29 @@ describe("charts and No Data Found", () => {
     expect(controller.redemptionPanel).toEqual({ kind: "chart", points: [], axis: { minimum: 0, maximum: 85, interval: 20 } });
   });
 
-  it("shows No Data Found under Portfolio Allocation when every share is 0", async () => {
+  it("shows No Data Found under Portfolio Allocation when every share is 0, the doughnut once one is not", async () => {
     signIn(loginReply({ "response.accounts.0.portfolioAllocationData": [{ fundShort: "VCF", fundPercent: "0.00" }] }));
     const { controller } = setUp();
     await controller.loadFirstSummary();
     expect(controller.allocationPanel).toEqual({ kind: "noData" });
+
+    signIn(loginReply({ "response.accounts.0.portfolioAllocationData": [{ fundShort: "VCF", fundPercent: "40.00" }] }));
+    await controller.loadFirstSummary();
+    expect(controller.allocationPanel).toEqual({ kind: "chart", points: [{ label: "VCF", value: 40 }] });
   });
 
-  it("chooses exactly one view and one tab; other kinds change nothing", () => {
+  it("chooses exactly one view and one tab, and shows that view's chart; other kinds change nothing", async () => {
     signIn(loginReply());
     const { controller } = setUp();
+    await controller.loadFirstSummary();
     const views = () => [controller.summarySelected, controller.purchaseSelected, controller.redemptionSelected];
     const tabs = () => [controller.investmentByFundSelected, controller.allocationSelected];
-    expect([views(), tabs()]).toEqual([[true, false, false], [true, false]]);
+    expect([views(), tabs(), controller.viewName]).toEqual([[true, false, false], [true, false], "Summary"]);
+    expect(controller.viewPanel).toEqual(controller.summaryPanel);
     controller.invest(2);
     controller.investTrust(1);
     expect([views(), tabs(), controller.viewName]).toEqual([[false, false, true], [false, true], "Redemption"]);
+    expect(controller.viewPanel).toEqual(controller.redemptionPanel);
     controller.invest(3);
     controller.invest(-1);
     controller.investTrust(2);
@@ -259,6 +269,9 @@ describe("charts and No Data Found", () => {
     controller.invest(1);
     controller.investTrust(0);
     expect([views(), tabs(), controller.viewName]).toEqual([[false, true, false], [true, false], "Purchase"]);
+    expect(controller.viewPanel).toEqual(controller.purchasePanel);
+    // The three charts differ here, so that the comparisons above tell them apart.
+    expect(new Set([controller.summaryPanel, controller.purchasePanel, controller.redemptionPanel].map((panel) => JSON.stringify(panel))).size).toBe(3);
   });
 });
 
@@ -311,7 +324,7 @@ describe("choosing a folio", () => {
   });
 
   it("fills the charts from the latest choice only, whatever order the replies come in", async () => {
-    signIn(loginReply());
+    signIn(loginReply(SECOND_FOLIO_PURCHASES));
     const replies: Record<string, ReturnType<typeof deferred<HttpReply>>> = { "1001": deferred(), "1002": deferred() };
     const { controller } = setUp((folio) => replies[folio]!.promise);
     const first = controller.onFolioTap(controller.folioRows[0]!);
@@ -325,7 +338,36 @@ describe("choosing a folio", () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.dashboard?.response.folioNumber).toBe("1002");
     expect(labels(controller.chartDataSummery)).toEqual(["Jul-26=10", "Aug-26=0", "Sep-26=25"]);
+    expect(labels(controller.chartDataPurchase)).toEqual(["VPF=500"]);
     expect(controller.selectedAccount?.folioNumber).toBe("1002");
+  });
+
+  it("the first summary's reply, coming after a folio chosen meanwhile, changes nothing", async () => {
+    signIn(loginReply(SECOND_FOLIO_PURCHASES));
+    const replies: Record<string, ReturnType<typeof deferred<HttpReply>>> = { "1001": deferred(), "1002": deferred() };
+    const { controller } = setUp((folio) => replies[folio]!.promise);
+    const first = controller.loadFirstSummary();
+    const chosen = controller.onFolioTap(controller.folioRows[1]!);
+    replies["1002"]!.resolve(summaryReply("1002", MONTHS["1002"]!, "25"));
+    await chosen;
+    replies["1001"]!.resolve(summaryReply("1001", MONTHS["1001"]!, "120.5"));
+    await first;
+    expect(controller.dashboard?.response.folioNumber).toBe("1002");
+    expect([labels(controller.chartDataSummery), labels(controller.chartDataPurchase)]).toEqual([["Jul-26=10", "Aug-26=0", "Sep-26=25"], ["VPF=500"]]);
+  });
+
+  it("stays loading when one of two loads fails while the other is under way", async () => {
+    signIn(loginReply());
+    const replies: Record<string, ReturnType<typeof deferred<HttpReply>>> = { "1001": deferred(), "1002": deferred() };
+    const { controller } = setUp((folio) => replies[folio]!.promise);
+    const first = controller.onFolioTap(controller.folioRows[0]!);
+    const second = controller.onFolioTap(controller.folioRows[1]!);
+    replies["1001"]!.resolve(refusal);
+    await first;
+    expect(controller.isLoading).toBe(true);
+    replies["1002"]!.resolve(summaryReply("1002", MONTHS["1002"]!, "25"));
+    await second;
+    expect(controller.isLoading).toBe(false);
   });
 });
 

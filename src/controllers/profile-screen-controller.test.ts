@@ -84,6 +84,8 @@ describe("profile", () => {
       ["Account Type:", ""],
       ["Authorization:", ""],
     ]);
+    // The two addresses, and nothing else, are justified.
+    expect(controller.sections.flatMap((s) => s.rows.filter((row) => row.justified === true).map((row) => row.label))).toEqual(["Address:", "Bank Address:"]);
   });
 
   it("removes every occurrence of the time from the expiry date", () => {

@@ -11,10 +11,9 @@ import { resetSession, signIn } from "../session/session";
 import { stack, topProps } from "../test-kit/navigation";
 import { common, OK, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
 import { until } from "../test-kit/until";
-import { NO_COLLECTION_ACCOUNT, NO_FUND_OFFERED, PIN_SENT_MESSAGE } from "./fund-plans";
+import { NO_COLLECTION_ACCOUNT, NO_FUND_OFFERED } from "./fund-plans";
 import { AMOUNT_CAP, PurchaseMessages, PurchasesScreenController } from "./purchases-screen-controller";
-import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
-import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../test-kit/wording";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED, PIN_SENT, TRUSTEE_APPROVAL_PENDING } from "../test-kit/wording";
 
 const account = (accountNo: string, bankName = "First Collection Bank", bankCode = "FCB") => ({ accountNo, bankCode, bankName, iban: `PK00${accountNo}` });
 const toFund = (fundCode: string, fundName: string, fundSaleLoad: string, accounts: unknown[]) => ({
@@ -205,7 +204,7 @@ describe("onGeneratePinCode", () => {
     expect([controller.fundChoices.length, controller.chosenFundIndex]).toEqual(noInternet ? [0, -1] : [2, 0]);
     if (dialogs.length) {
       const dialog = topProps<StyledDialogProps>();
-      expect([dialog.title, dialog.message, dialog.titleColour]).toEqual(["Success", PIN_SENT_MESSAGE, "rgb(0, 137, 68)"]);
+      expect([dialog.title, dialog.message, dialog.titleColour]).toEqual(["Success", PIN_SENT, "rgb(0, 137, 68)"]);
       dialog.onButton();
       expect(stack()).toEqual(["/purchases"]);
     }
@@ -342,7 +341,7 @@ describe("onOkPress", () => {
     // The progress dialog stays under the success dialog.
     expect(stack()).toEqual(["/purchases", TransactionDialogNames.progress, DialogNames.DialogCustomSuccess]);
     const success = topProps<StyledDialogProps>();
-    expect([success.title, success.message]).toEqual(["Velora Funds", TRANSACTION_PENDING_MESSAGE]);
+    expect([success.title, success.message]).toEqual(["Velora Funds", TRUSTEE_APPROVAL_PENDING]);
     success.onButton();
     expect(stack()).toEqual(["/portofolio"]);
     expect(controller.isClosed).toBe(true);

@@ -12,6 +12,7 @@ import { RedemptionScreenController } from "./redemption-screen-controller";
 import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
 import { allocationEntry, common, fundEntry, plansReply, ScriptedService } from "../test-kit/scripted-service";
 import { until } from "../test-kit/until";
+import { MODE_BUTTONS } from "./quantity-modes";
 
 /* What the redemption and the conversion share, tried on both. The login fixture's folio 1001 holds "VIF". */
 
@@ -146,6 +147,18 @@ describe.each(SCREENS)("the %s: the quantity before each step", (_, screen) => {
     expect(topProps<TransactionConfirmationProps>().echo).toEqual({ amount: "1000.00", estimate: true });
   });
 
+  it("the confirmation of an amount echoes the amount itself", async () => {
+    const controller = (await opened()) as RedemptionScreenController | ConversionScreenController;
+    controller.investTrust(3); // amount
+    controller.amountController.text = "5000";
+    controller.onAmountChanged("5000");
+    controller.pinCodeController.text = "123456";
+    controller.updatePinCode("123456");
+    controller.onTermsTapped();
+    controller.onSubmitTap();
+    expect(topProps<TransactionConfirmationProps>().echo).toEqual({ amount: "5000", estimate: false });
+  });
+
   it("after a Submit the quantity is asked for again before the next one", async () => {
     const controller = await opened();
     screen.enterUnits(controller, "80");
@@ -198,5 +211,24 @@ describe.each(SCREENS)("the %s: plans without the fund, and no connection", (_, 
     await until(() => expect(controller.noInternet).toBe(true));
     controller.onRetry();
     expect(controller.noInternet).toBe(false);
+  });
+});
+
+describe.each(SCREENS)("the %s: the mode buttons", (_, screen) => {
+  it("are Units, Amount, Percentage and All Units in that order, each choosing the mode it shows as chosen", async () => {
+    installNavigator(new Navigator({ routes: navMain, screens: { [screen.screen]: { controller: screen.controller } } }));
+    const controller = openRoute<RedemptionScreenController | ConversionScreenController>(screen.route);
+    await until(() => expect(controller.isLoading).toBe(false));
+    expect(MODE_BUTTONS.map((button) => button.text)).toEqual(["Units", "Amount", "Percentage", "All Units"]);
+    const chosen = MODE_BUTTONS.map((button) => {
+      controller.investTrust(button.kind);
+      return [button.mode, controller.mode];
+    });
+    expect(chosen).toEqual([
+      ["units", "units"],
+      ["amount", "amount"],
+      ["percentage", "percentage"],
+      ["allUnits", "allUnits"],
+    ]);
   });
 });

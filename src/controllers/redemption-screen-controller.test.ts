@@ -3,7 +3,7 @@ import { DialogNames, type PinDialogProps, type StyledDialogProps } from "../cor
 import { installNavigator, navigation } from "../core/navigation";
 import { Navigator } from "../core/navigator";
 import { TransactionDialogNames, type TransactionConfirmationProps } from "../core/transaction-dialogs";
-import { loginReply } from "../data/models/login-model.fixture";
+import { loginReply, loginReplyJson } from "../data/models/login-model.fixture";
 import { navMain } from "../routes/nav-main";
 import { getSession, resetSession, signIn, updateSession } from "../session/session";
 import { generateOtpEnabled, submitEnabled, type QuantityMode } from "./quantity-modes";
@@ -11,8 +11,7 @@ import { RedemptionMessages, RedemptionScreenController } from "./redemption-scr
 import { dialogShown, openRoute, stack, topProps } from "../test-kit/navigation";
 import { common, fundEntry, plansReply, ScriptedService, type ScriptedReply } from "../test-kit/scripted-service";
 import { until } from "../test-kit/until";
-import { TRANSACTION_PENDING_MESSAGE } from "./transaction-outcome";
-import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED } from "../test-kit/wording";
+import { ANSWERED_WITHOUT_CONFIRMING, COULD_NOT_BE_CONFIRMED, TRUSTEE_APPROVAL_PENDING } from "../test-kit/wording";
 
 /* The login fixture's unit-trust folio 1001 holds the fund "VIF"; the plans give its holding. */
 
@@ -85,6 +84,7 @@ describe("opening the screen", () => {
     expect(service.callsOf("loadFundsPlans")[0]!.text).toBe('{"userId":"investor1","fundCode":"VIF","folioNumber":"1001","requestType":"RED"}');
     expect([controller.folioNumber, controller.fundShortName, controller.fundCode, controller.mode]).toEqual(["1001", "VIF", "VIF", "units"]);
     expect([controller.electronicUnit(), controller.fundAmount(), controller.index]).toEqual(["1000", "12500.00", 1]);
+    expect([controller.unitsFieldEnabled, controller.amountFieldEnabled]).toEqual([true, true]);
 
     updateSession({ isVpsAccount: true });
     controller.onReady();
@@ -111,6 +111,57 @@ describe("opening the screen", () => {
   });
 });
 
+describe("loading the plans", () => {
+  it("opening without a unit-trust account shows no folio and asks for nothing", async () => {
+    signIn(loginReply({ "response.accounts.0.vpsAccount": true }));
+    const controller = await opened();
+    expect([controller.investmentAccounts, controller.folioNumber, controller.fundBalances, service.callsOf("loadFundsPlans")]).toEqual([[], "", [], []]);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ["no plans (a failed load)", new Error("offline")],
+    ["plans without balances", plansReply({ userFundBalances: [] })],
+  ])("all units with %s leaves the units field empty", async (_, reply) => {
+    service.handlers.loadFundsPlans = () => reply;
+    const controller = await opened();
+    controller.investTrust(KIND.allUnits);
+    expect([controller.unitsController.text, controller.approxAmountText]).toEqual(["", ""]);
+  });
+
+  it("opening on an account without fund balances asks for no plans", async () => {
+    signIn(loginReply({ "response.accounts.0.userFundBalances": [] }));
+    const controller = await opened();
+    expect([service.callsOf("loadFundsPlans"), controller.fundCode, controller.fundsPlans]).toEqual([[], "", undefined]);
+  });
+
+  it("a load that works after a failed one takes the no-connection panel away", async () => {
+    service.handlers.loadFundsPlans = () => new Error("offline");
+    const controller = await opened();
+    expect(controller.noInternet).toBe(true);
+    service.handlers.loadFundsPlans = () => holding("1000", "12.5", "12500.00");
+    await controller.onAccountChosen(0);
+    expect([controller.noInternet, controller.electronicUnit()]).toEqual([false, "1000"]);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ["its plans", holding("7", "10", "70")],
+    ["a failure", new Error("offline")],
+  ])("a reply to an earlier choice that comes after the later one's (%s) changes nothing", async (_, late) => {
+    signIn(loginReply({ "response.accounts.1.vpsAccount": false }));
+    const controller = await opened();
+    const answers: ((reply: ScriptedReply) => void)[] = [];
+    service.handlers.loadFundsPlans = () => new Promise((resolve) => answers.push(resolve));
+    const first = controller.onAccountChosen(1);
+    const second = controller.onAccountChosen(0);
+    await until(() => expect(answers).toHaveLength(2));
+    answers[1]!(holding("1000", "12.5", "12500.00"));
+    await second;
+    answers[0]!(late);
+    await first;
+    expect([controller.folioNumber, controller.electronicUnit(), controller.noInternet]).toEqual(["1001", "1000", false]);
+  });
+});
+
 describe("estimates and submission", () => {
   it.each<[string, QuantityMode, [string, string, string], string, Partial<RedemptionScreenController>, string[] | string | undefined]>([
     ["10 of 1000 units at 12.5", "units", ["1000", "12.5", "12500"], "10", { approxAmount: 125, approxAmountText: "125.00" }, "Amount should be at least 1000"],
@@ -118,11 +169,14 @@ describe("estimates and submission", () => {
     ["80.5 units", "units", ["1000", "12.5", "12500"], "80.5", { approxAmount: 1006.25, approxAmountText: "1006.25" }, ["Folio No=1001", "Fund Name=VIF", "Selected Units=80.5 ", "Bank Folio No=0123456789"]],
     ["units that are no number", "units", ["1000", "12.5", "12500"], "-", { approxAmount: undefined, approxAmountText: "" }, "Amount should be at least 1000"],
     ["an amount of 5000 at 12.5", "amount", ["1000", "12.5", "12500"], "5000", { approxUnits: 400, approxUnitsText: "400.0000" }, ["Folio No=1001", "Fund Name=VIF", "Selected Amount=Rs. 5000/-", "Bank Folio No=0123456789"]],
+    ["an amount of exactly 1000", "amount", ["1000", "12.5", "12500"], "1000", { approxUnits: 80, approxUnitsText: "80.0000" }, ["Folio No=1001", "Fund Name=VIF", "Selected Amount=Rs. 1000/-", "Bank Folio No=0123456789"]],
     ["an amount of 999", "amount", ["1000", "12.5", "12500"], "999", { approxUnitsText: "79.9200" }, "Amount should be at least 1000"],
     ["an amount that is no number", "amount", ["1000", "12.5", "12500"], "1.2.3", { approxUnits: undefined, approxUnitsText: "" }, "Amount should be at least 1000"],
+    ["a percentage that is no number", "percentage", ["200", "10", "2000"], "1.2.3", { approxAmountText: "", approxUnitsText: "" }, undefined],
     ["50 % of 200 units at 10", "percentage", ["200", "10", "2000"], "50", { approxAmountText: "1000.00", approxUnitsText: "100.00" }, ["Folio No=1001", "Fund Name=VIF", "Selected Percentage=50 %", "Bank Folio No=0123456789"]],
     ["10 % of 200 units at 10", "percentage", ["200", "10", "2000"], "10", { approxAmountText: "200.00", approxUnitsText: "20.00" }, "Amount should be at least 1000"],
     ["a percentage of nothing held", "percentage", ["0", "10", "0"], "50", { approxAmountText: "0.00", approxUnitsText: "0.00" }, undefined],
+    ["a percentage of units priced at 0", "percentage", ["200", "0", "0"], "50", { approxAmountText: "0.00", approxUnitsText: "100.00" }, "Amount should be at least 1000"],
   ])("%s", async (_, mode, [units, price, volume], text, estimates, outcome) => {
     service.handlers.loadFundsPlans = () => holding(units, price, volume);
     const controller = await opened();
@@ -155,6 +209,7 @@ describe("estimates and submission", () => {
   ])("%s empties the field and says so once", async (_, mode, text, message) => {
     const controller = await opened();
     controller.investTrust(KIND[mode]);
+    type(controller, mode, "10");
     type(controller, mode, text);
     const field = { units: controller.unitsController, amount: controller.amountController, percentage: controller.percentageController, allUnits: controller.unitsController }[mode];
     expect(field.text).toBe("");
@@ -162,6 +217,19 @@ describe("estimates and submission", () => {
     expect(topProps<PinDialogProps>().message).toBe(message);
     if (mode === "units") expect(controller.approxAmount).toBe(0);
     if (mode === "amount") expect(controller.approxUnits).toBe(0);
+    if (mode === "percentage") expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(["", ""]);
+  });
+
+  it("choosing a mode again drops the estimates of the quantity before", async () => {
+    const controller = await opened();
+    controller.investTrust(KIND.amount);
+    type(controller, "amount", "5000");
+    expect(controller.approxUnits).toBe(400);
+    controller.investTrust(KIND.units);
+    controller.investTrust(KIND.amount);
+    expect(controller.approxUnits).toBe(0);
+    controller.investTrust(KIND.percentage);
+    expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(["", ""]);
   });
 
   it("accepts 100 %, the units held and the whole value", async () => {
@@ -213,6 +281,21 @@ describe("the two buttons", () => {
     expect(submitEnabled(mode, entered, terms)).toBe(enabled);
   });
 
+  it.each<[QuantityMode, string]>([
+    ["units", "80"],
+    ["amount", "5000"],
+    ["percentage", "50"],
+  ])("in %s mode both buttons follow the field: on with a quantity, off once it is emptied", async (mode, text) => {
+    const controller = await opened();
+    controller.investTrust(KIND[mode]);
+    type(controller, mode, text);
+    expect([controller.generateOtpEnabled, controller.submitEnabled]).toEqual([true, true]);
+    type(controller, mode, "");
+    expect([controller.generateOtpEnabled, controller.submitEnabled]).toEqual([false, false]);
+    // An emptied field counts as 0: the percentage estimates show 0.
+    if (mode === "percentage") expect([controller.approxAmountText, controller.approxUnitsText]).toEqual(["0.00", "0.00"]);
+  });
+
   it("Generate OTP waits for a quantity, and again after each tap until the quantity changes", async () => {
     const controller = await opened();
     expect(controller.generateOtpEnabled).toBe(false);
@@ -249,7 +332,7 @@ describe("sending", () => {
     expect(service.callsOf("saveRedemption").map((call) => call.text)).toEqual([body]);
     // The progress dialog has closed before the success dialog.
     expect(stack()).toEqual(["/redemption", DialogNames.DialogCustomSuccess]);
-    expect(done.message).toBe(TRANSACTION_PENDING_MESSAGE);
+    expect(done.message).toBe(TRUSTEE_APPROVAL_PENDING);
     done.onButton();
     expect(stack()).toEqual(["/portofolio"]);
     expect([controller.mode, controller.unitsController.text, controller.pinCodeController.text, controller.termsAccepted, controller.fundsPlans]).toEqual(["units", "", "", false, undefined]);
@@ -327,6 +410,27 @@ describe("choosing", () => {
     expect(stack()).toEqual(["/redemption"]);
     expect([controller.folioNumber, controller.fundShortName, controller.mode, controller.percentageController.text, controller.approxAmountText]).toEqual(["1002", "VSF", "units", "", ""]);
     expect(controller.electronicUnit()).toBe("5");
+  });
+
+  it("a fund: its plans loaded under the progress dialog, units mode, the estimates emptied", async () => {
+    const vif = (loginReplyJson() as { response: { accounts: { userFundBalances: Record<string, unknown>[] }[] } }).response.accounts[0]!.userFundBalances[0]!;
+    signIn(loginReply({ "response.accounts.0.userFundBalances": [vif, { ...vif, fundShort: "VSF", fundCode: "VSF2" }] }));
+    const controller = await opened();
+    controller.investTrust(3);
+    type(controller, "amount", "5000");
+    const answer = service.hold("loadFundsPlans");
+    const chosen = controller.onFundChosen(1);
+    await until(() => expect(service.callsOf("loadFundsPlans")).toHaveLength(2));
+    expect(stack()).toEqual(["/redemption", DialogNames.CustomDialog]);
+    expect(service.callsOf("loadFundsPlans")[1]!.body).toMatchObject({ folioNumber: "1001", fundCode: "VSF2" });
+    answer(holding("1000", "12.5", "12500"));
+    await chosen;
+    expect(stack()).toEqual(["/redemption"]);
+    expect([controller.fundShortName, controller.fundCode, controller.mode, controller.approxUnitsText]).toEqual(["VSF", "VSF2", "units", ""]);
+    expect(controller.electronicUnit()).toBe("5");
+
+    await controller.onFundChosen(2);
+    expect([service.callsOf("loadFundsPlans").length, controller.fundCode]).toEqual([2, "VSF2"]);
   });
 
   it("an account without fund balances asks for nothing and shows no holding", async () => {

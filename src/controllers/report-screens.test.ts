@@ -37,7 +37,7 @@ beforeEach(() => {
   service = new ScriptedService().install();
   service.handlers = {
     loadFundsPlans: () => plans(),
-    loadFinancialYears: () => years([{ desc: "2021-2022", financialId: "1" }, { desc: "2023-2024", financialId: "3" }, { financialId: "9" }, { desc: "2022-2023", financialId: "2" }]),
+    loadFinancialYears: () => years([{ desc: "2021-2022", financialId: "1" }, { desc: "2023-2024", financialId: "3" }, { financialId: "9" }, { desc: null, financialId: "8" }, { desc: "2022-2023", financialId: "2" }]),
     viewReport: () => dataReply(PDF),
   };
   installNavigator(
@@ -67,6 +67,23 @@ describe("the report menu", () => {
       navigation().offAllNamed("/reports");
     }
     expect(opened).toEqual(["/transactionreportsRoute StmtOfAcc", "/transactionsummaryreportsRoute SaleStatus", "/taxReportsRoute RedStatus"]);
+  });
+
+  it("Back goes to the home screen alone", () => {
+    navigation().offAllNamed("/reports");
+    ((navigation().currentPage as PageEntry).controller as ReportsScreenController).onBackPress();
+    expect(navigation().stack.map((entry) => (entry as PageEntry).name)).toEqual(["/home"]);
+  });
+
+  it("each report screen reads the report type of its own route, not the menu's beneath it", async () => {
+    navigation().offAllNamed("/reports");
+    navigation().toNamed("/transactionreportsRoute?param=StmtOfAcc");
+    const controller = (navigation().currentPage as PageEntry).controller as unknown as StatementReportsScreenController;
+    await until(() => expect(controller.isLoading).toBe(false));
+    controller.onStartDateSelected(new Date(2024, 2, 5));
+    controller.onEndDateSelected(new Date(2024, 11, 31));
+    await controller.onViewReport();
+    expect(service.callsOf("viewReport")[0]!.body.reportType).toBe("StmtOfAcc");
   });
 });
 
@@ -161,6 +178,50 @@ describe("statement detail and summary", () => {
   });
 });
 
+describe("every report screen", () => {
+  const ROUTES = ["/transactionreportsRoute", "/transactionsummaryreportsRoute", "/taxReportsRoute"];
+
+  it.each(ROUTES)("%s shows the first fund balance's name and no banner while the fund list is on its way", async (route) => {
+    const answer = service.hold("loadFundsPlans");
+    navigation().offAllNamed(route);
+    const controller = (navigation().currentPage as PageEntry).controller as unknown as StatementReportsScreenController;
+    await until(() => expect(service.callsOf("loadFundsPlans")).toHaveLength(1));
+    expect([controller.fundName, controller.noInternet]).toEqual(["Velora Income Fund", false]);
+    answer(plans());
+    await until(() => expect(controller.isLoading).toBe(false));
+    expect(controller.fundName).toBe("All");
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a first folio without fund balances", { "response.accounts.0.userFundBalances": [] }],
+    ["no folio at all", { "response.accounts": [] }],
+  ])("with %s the fund starts without a name", async (_, changes) => {
+    signIn(loginReply(changes));
+    service.hold("loadFundsPlans");
+    navigation().offAllNamed("/transactionreportsRoute");
+    const controller = (navigation().currentPage as PageEntry).controller as unknown as StatementReportsScreenController;
+    expect(controller.fundName).toBe("");
+  });
+
+  it.each(ROUTES)("%s keeps that fund when the fund list is empty, and says nothing", async (route) => {
+    service.handlers.loadFundsPlans = () => plans([]);
+    const controller = await open<StatementReportsScreenController>(route);
+    expect([controller.fundName, controller.noInternet, controller.inputsEnabled, topDialog()]).toEqual(["Velora Income Fund", false, true, undefined]);
+  });
+
+  it.each(ROUTES)("%s: the banner's action takes it away; Back goes to the report menu alone", async (route) => {
+    service.handlers.loadFundsPlans = () => new Error("offline");
+    navigation().offAllNamed("/reports");
+    navigation().toNamed(route);
+    const controller = (navigation().currentPage as PageEntry).controller as unknown as StatementReportsScreenController;
+    await until(() => expect(controller.noInternet).toBe(true));
+    controller.onNoInternetClosed();
+    expect([controller.noInternet, controller.inputsEnabled]).toEqual([false, true]);
+    controller.onBackPress();
+    expect(navigation().stack.map((entry) => (entry as PageEntry).name)).toEqual(["/reports"]);
+  });
+});
+
 describe("tax certificate", () => {
   it("sorts the years greatest first, leaves out those without a text and chooses the first", async () => {
     const controller = await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
@@ -179,6 +240,21 @@ describe("tax certificate", () => {
     controller.onYearChosen(2);
     await controller.onViewReport();
     expect(service.callsOf("viewReport")[0]!.text).toBe('{"userId":"investor1","fundCode":"VF01","folioNumber":"1001","reportType":"RedStatus","financialYear":"2021-2022"}');
+  });
+
+  it("sends the first fund's code before any fund is chosen", async () => {
+    const controller = await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
+    await until(() => expect(controller.selectedYear).toBeDefined());
+    await controller.onViewReport();
+    expect(service.callsOf("viewReport")[0]!.body.fundCode).toBe("ALL-CODE");
+  });
+
+  it("asks for nothing when the first account has no folio number", async () => {
+    signIn(loginReply({ "response.accounts.0.folioNumber": undefined }));
+    await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
+    // A load would have started by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.calls).toHaveLength(0);
   });
 
   it("keeps quiet when the year list fails and then sends an empty year", async () => {

@@ -79,6 +79,7 @@ describe("the fund, the schemes and their allocations", () => {
     controller.onSchemeChosen(1);
     await allocated(controller, 2);
     expect(kit.callsOf("loadSchemeAllocations")[1]!.body).toEqual({ folioNumber: "1002", fundCode: "VP01", schemeCode: "CUS", previousSchemeCode: "HV" });
+    expect([controller.schemeName, controller.chosenSchemeIndex]).toEqual(["Customized", 1]);
   });
 
   it("a fixed scheme shows each sub-fund's own limits in fields that take no input, an empty field for 0", async () => {

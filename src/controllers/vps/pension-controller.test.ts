@@ -5,11 +5,7 @@ import { FakeImage } from "../../platform/image-picker/fake";
 import type { Common } from "../../data/models/meta";
 import { Repository } from "../../data/repository";
 import {
-  PENSION_PIN_SENT_MESSAGE,
-  PENSION_SUBMITTED_MESSAGE,
-  PENSION_SUBMITTED_TITLE,
   PensionScreenController,
-  VPS_REDEMPTION_PIN_SENT_MESSAGE,
   firstPensionFolio,
   pensionAccounts,
   showPensionSubmitted,
@@ -18,6 +14,7 @@ import {
 } from "./pension-controller";
 import { installPensionKit, type PensionKit } from "../../test-kit/pension-service";
 import { common } from "../../test-kit/scripted-service";
+import { PENSION_REDEMPTION_PIN_SENT, PENSION_SUBMITTED, PIN_SENT, TRUSTEE_APPROVAL_PENDING } from "../../test-kit/wording";
 
 /** The smallest pension screen: it only asks for PINs and reports failures. */
 class ProbeController extends PensionScreenController {
@@ -74,8 +71,8 @@ describe("the pension PIN request", () => {
   });
 
   it.each([
-    ["styled", DialogNames.StyledDialog, PENSION_PIN_SENT_MESSAGE],
-    ["customDialogPin", DialogNames.customDialogPin, VPS_REDEMPTION_PIN_SENT_MESSAGE],
+    ["styled", DialogNames.StyledDialog, PIN_SENT],
+    ["customDialogPin", DialogNames.customDialogPin, PENSION_REDEMPTION_PIN_SENT],
   ] as const)("200 and OK: the %s notice says the PIN was sent", async (notice, dialog, message) => {
     kit.handlers.generatePinCode = () => common();
     probe.notice = notice;
@@ -126,7 +123,7 @@ describe("the confirmation after a save", () => {
     let followed = false;
     const closed = showPensionSubmitted(() => (followed = true));
     const props = kit.top<StyledDialogProps>();
-    expect(props).toMatchObject({ look: "success", title: PENSION_SUBMITTED_TITLE, message: PENSION_SUBMITTED_MESSAGE, buttonText: "Ok" });
+    expect(props).toMatchObject({ look: "success", title: PENSION_SUBMITTED, message: TRUSTEE_APPROVAL_PENDING, buttonText: "Ok" });
     props.onButton();
     await closed;
     expect(followed).toBe(true);
