@@ -249,6 +249,18 @@ describe("tax certificate", () => {
     expect(service.callsOf("viewReport")[0]!.body.fundCode).toBe("ALL-CODE");
   });
 
+  it("sends one request per press while one is on its way", async () => {
+    const controller = await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
+    await until(() => expect(controller.selectedYear).toBeDefined());
+    const answer = service.hold("viewReport");
+    const first = controller.onViewReport();
+    await until(() => expect(service.callsOf("viewReport")).toHaveLength(1));
+    await controller.onViewReport();
+    answer(dataReply(PDF));
+    await first;
+    expect(service.callsOf("viewReport")).toHaveLength(1);
+  });
+
   it("asks for nothing when the first account has no folio number", async () => {
     signIn(loginReply({ "response.accounts.0.folioNumber": undefined }));
     await open<TaxReportsScreenController>("/taxReportsRoute?param=RedStatus");
