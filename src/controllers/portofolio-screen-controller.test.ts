@@ -356,6 +356,20 @@ describe("choosing a folio", () => {
     expect([labels(controller.chartDataSummery), labels(controller.chartDataPurchase)]).toEqual([["Jul-26=10", "Aug-26=0", "Sep-26=25"], ["VPF=500"]]);
   });
 
+  it("a Summary press's reply, coming after a folio chosen meanwhile, changes nothing", async () => {
+    signIn(loginReply(SECOND_FOLIO_PURCHASES));
+    const replies: Record<string, ReturnType<typeof deferred<HttpReply>>> = { "1001": deferred(), "1002": deferred() };
+    const { controller } = setUp((folio) => replies[folio]!.promise);
+    const pressed = controller.onSummaryPress();
+    const chosen = controller.onFolioTap(controller.folioRows[1]!);
+    replies["1002"]!.resolve(summaryReply("1002", MONTHS["1002"]!, "25"));
+    await chosen;
+    replies["1001"]!.resolve(summaryReply("1001", MONTHS["1001"]!, "120.5"));
+    await pressed;
+    expect(controller.dashboard?.response.folioNumber).toBe("1002");
+    expect(labels(controller.chartDataSummery)).toEqual(["Jul-26=10", "Aug-26=0", "Sep-26=25"]);
+  });
+
   it("stays loading when one of two loads fails while the other is under way", async () => {
     signIn(loginReply());
     const replies: Record<string, ReturnType<typeof deferred<HttpReply>>> = { "1001": deferred(), "1002": deferred() };
