@@ -2,23 +2,34 @@ import { describe, expect, it, vi } from "vitest";
 import type { Navigator } from "../core/navigator";
 import { installBackKey, SENTINEL_STATE } from "./back-key";
 
-/** A window with a history of states and the events the back key listens to. */
+/** A window with a history of states (the entries up to the current one, `ahead` the ones after it) and the events the back key listens to. */
 function fakeWindow(startState: unknown = null, userActivation?: { isActive: boolean }) {
   const states: unknown[] = [startState];
+  const ahead: unknown[] = [];
   const events = new EventTarget();
   const history = {
     get state() {
       return states.at(-1) ?? null;
     },
     replaceState: (state: unknown) => void states.splice(-1, 1, state),
-    pushState: (state: unknown) => void states.push(state),
+    pushState: (state: unknown) => {
+      ahead.length = 0;
+      states.push(state);
+    },
+    // As in a browser, the step happens after the call, in a task of its own.
+    forward: () =>
+      void setTimeout(() => {
+        if (ahead.length === 0) return;
+        states.push(ahead.shift());
+        target.dispatchEvent(new Event("popstate"));
+      }),
   };
   const target = Object.assign(events, { history, navigator: userActivation ? { userActivation } : {} }) as unknown as Window;
   const back = () => {
-    states.pop();
+    ahead.unshift(states.pop());
     target.dispatchEvent(new Event("popstate"));
   };
-  return { target, states, back };
+  return { target, states, ahead, back };
 }
 
 function gesture(type: string, init: { key?: string; pointerType?: string } = {}): Event {
@@ -55,8 +66,8 @@ describe("the back key's sentinel history entry", () => {
     expect(states).toHaveLength(2);
   });
 
-  it("a back press pops the sentinel, which is put back, and reaches the navigator; a fragment's entry does not", () => {
-    const { target, states, back } = fakeWindow();
+  it("a back press pops the sentinel, which is put back at once while the page holds activation, and reaches the navigator; a fragment's entry does not", () => {
+    const { target, states, back } = fakeWindow(null, { isActive: true });
     const navigator = navigatorWith();
     installBackKey(navigator, target);
     target.dispatchEvent(gesture("keydown", { key: "a" }));
@@ -66,6 +77,55 @@ describe("the back key's sentinel history entry", () => {
     states.push(null); // a fragment change's new entry, before the route links replace it
     target.dispatchEvent(new Event("popstate"));
     expect(navigator.handleBackKey).toHaveBeenCalledTimes(1);
+  });
+
+  it("once the page holds no activation any more, the popped sentinel is stepped forward to, not pushed again, and that step is no back press", async () => {
+    vi.useFakeTimers();
+    try {
+      const activation = { isActive: true };
+      const { target, states, ahead, back } = fakeWindow(null, activation);
+      const navigator = navigatorWith();
+      installBackKey(navigator, target);
+      target.dispatchEvent(gesture("pointerup", { pointerType: "touch" }));
+      const sentinel = states[1];
+      activation.isActive = false;
+      for (const press of [1, 2]) {
+        back();
+        await vi.runAllTimersAsync();
+        expect(states).toEqual([{ "velora-page": true }, SENTINEL_STATE]);
+        expect(states[1]).toBe(sentinel);
+        expect(ahead).toEqual([]);
+        expect(navigator.handleBackKey).toHaveBeenCalledTimes(press);
+      }
+      // With the investor's activation, a press puts a new sentinel in at once.
+      activation.isActive = true;
+      back();
+      expect(states).toEqual([{ "velora-page": true }, SENTINEL_STATE]);
+      expect(states[1]).not.toBe(sentinel);
+      expect(navigator.handleBackKey).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("with no entry to step forward to, the next gesture puts the sentinel back", async () => {
+    vi.useFakeTimers();
+    try {
+      const activation = { isActive: true };
+      const { target, states, ahead, back } = fakeWindow(null, activation);
+      installBackKey(navigatorWith(), target);
+      target.dispatchEvent(gesture("keydown", { key: "a" }));
+      activation.isActive = false;
+      back();
+      ahead.length = 0; // the entry is gone (the browser pruned it)
+      await vi.runAllTimersAsync();
+      expect(states).toEqual([{ "velora-page": true }]);
+      activation.isActive = true;
+      target.dispatchEvent(gesture("keydown", { key: "a" }));
+      expect(states).toEqual([{ "velora-page": true }, SENTINEL_STATE]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a page loaded again on its sentinel entry pushes no second one", () => {

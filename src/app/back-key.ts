@@ -22,6 +22,11 @@ function activates(event: Event, target: Window): boolean {
   return event.type !== "pointerdown";
 }
 
+/** Whether the page holds transient user activation now, in the browser's own word (false where it has none to give). */
+function hasActivation(target: Window): boolean {
+  return (target.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation?.isActive === true;
+}
+
 /**
  * The browser's back button (and the Android back key, which a web view turns into history.back)
  * becomes one back-key event for the top navigation entry. One sentinel history entry is kept above
@@ -32,6 +37,11 @@ function activates(event: Event, target: Window): boolean {
  * start-up: Firefox and Safari (and Chromium for a real back press) skip history entries that a
  * page added without user activation, so a sentinel pushed at start-up would be walked past and the
  * first press would leave the app. Before any gesture there is nothing the page may keep.
+ *
+ * A back press is no gesture of the page's, so the sentinel it popped is put back as a new entry only
+ * while the page still holds the investor's activation. Later, the sentinel is returned to instead
+ * (history.forward): WebKit (Safari) takes an entry pushed more than a few seconds after the last gesture as
+ * added without one, and its back button walks past such an entry and the page's own below it.
  */
 export function installBackKey(navigator: Navigator, target: Window = window): () => void {
   const history = target.history;
@@ -40,23 +50,45 @@ export function installBackKey(navigator: Navigator, target: Window = window): (
   // of a fragment change.
   if (history.state === null) history.replaceState(BASE_STATE, "");
 
+  // Set while the history steps forward to the sentinel a back press left: that step is no press.
+  let returning = false;
   const stopWaiting = () => {
     for (const type of GESTURES) target.removeEventListener(type, onGesture, true);
   };
   const onGesture = (event: Event) => {
     if (!activates(event, target)) return;
     stopWaiting();
+    returning = false;
     if (!hasSentinel()) history.pushState({ [SENTINEL]: true }, "");
   };
-  if (!hasSentinel()) for (const type of GESTURES) target.addEventListener(type, onGesture, true);
+  const waitForGesture = () => {
+    for (const type of GESTURES) target.addEventListener(type, onGesture, true);
+  };
+  if (!hasSentinel()) waitForGesture();
 
   const onPopState = () => {
     // A change of the fragment (a route link) is a step of its own, not a back press; the route
     // links turn its entry into a sentinel.
     if (history.state === null) return;
-    stopWaiting();
-    history.pushState({ [SENTINEL]: true }, "");
+    if (returning && hasSentinel()) {
+      returning = false;
+      stopWaiting();
+      return;
+    }
+    if (!hasSentinel()) putSentinelBack();
     navigator.handleBackKey();
+  };
+  const putSentinelBack = () => {
+    if (hasActivation(target)) {
+      stopWaiting();
+      returning = false;
+      history.pushState({ [SENTINEL]: true }, "");
+      return;
+    }
+    returning = true;
+    history.forward();
+    // Should there be no entry to step forward to, the next gesture puts a sentinel in.
+    waitForGesture();
   };
   target.addEventListener("popstate", onPopState);
   return () => {
