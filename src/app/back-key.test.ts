@@ -3,7 +3,7 @@ import type { Navigator } from "../core/navigator";
 import { installBackKey, SENTINEL_STATE } from "./back-key";
 
 /** A window with a history of states (the entries up to the current one, `ahead` the ones after it) and the events the back key listens to. */
-function fakeWindow(startState: unknown = null, userActivation?: { isActive: boolean }) {
+function fakeWindow(startState: unknown = null, userActivation?: { isActive: boolean }, userAgent = CHROMIUM) {
   const states: unknown[] = [startState];
   const ahead: unknown[] = [];
   const events = new EventTarget();
@@ -24,13 +24,18 @@ function fakeWindow(startState: unknown = null, userActivation?: { isActive: boo
         target.dispatchEvent(new Event("popstate"));
       }),
   };
-  const target = Object.assign(events, { history, navigator: userActivation ? { userActivation } : {} }) as unknown as Window;
+  const target = Object.assign(events, { history, navigator: userActivation ? { userActivation, userAgent } : { userAgent } }) as unknown as Window;
   const back = () => {
     ahead.unshift(states.pop());
     target.dispatchEvent(new Event("popstate"));
   };
   return { target, states, ahead, back };
 }
+
+const CHROMIUM = "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36";
+const SAFARI = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
+const CHROME_ON_IOS = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/140.0.0.0 Mobile/15E148 Safari/604.1";
+const FIREFOX = "Mozilla/5.0 (X11; Linux x86_64; rv:140.0) Gecko/20100101 Firefox/140.0";
 
 function gesture(type: string, init: { key?: string; pointerType?: string } = {}): Event {
   return Object.assign(new Event(type), init);
@@ -79,11 +84,35 @@ describe("the back key's sentinel history entry", () => {
     expect(navigator.handleBackKey).toHaveBeenCalledTimes(1);
   });
 
-  it("once the page holds no activation any more, the popped sentinel is stepped forward to, not pushed again, and that step is no back press", async () => {
+  it.each([
+    ["Chromium", CHROMIUM, true],
+    ["Firefox", FIREFOX, true],
+    ["Safari", SAFARI, false],
+    ["Chrome on iOS (WebKit)", CHROME_ON_IOS, false],
+  ])("without activation any more, %s pushes a new sentinel at once (or WebKit steps forward to the one it left)", async (_, agent, pushed) => {
     vi.useFakeTimers();
     try {
       const activation = { isActive: true };
-      const { target, states, ahead, back } = fakeWindow(null, activation);
+      const { target, states, back } = fakeWindow(null, activation, agent);
+      installBackKey(navigatorWith(), target);
+      target.dispatchEvent(gesture("pointerup", { pointerType: "touch" }));
+      const sentinel = states[1];
+      activation.isActive = false;
+      back();
+      expect(states).toHaveLength(pushed ? 2 : 1);
+      await vi.runAllTimersAsync();
+      expect(states).toEqual([{ "velora-page": true }, SENTINEL_STATE]);
+      expect(states[1] === sentinel).toBe(!pushed);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("WebKit, once the page holds no activation any more: the popped sentinel is stepped forward to, not pushed again, and that step is no back press", async () => {
+    vi.useFakeTimers();
+    try {
+      const activation = { isActive: true };
+      const { target, states, ahead, back } = fakeWindow(null, activation, SAFARI);
       const navigator = navigatorWith();
       installBackKey(navigator, target);
       target.dispatchEvent(gesture("pointerup", { pointerType: "touch" }));
@@ -108,11 +137,11 @@ describe("the back key's sentinel history entry", () => {
     }
   });
 
-  it("with no entry to step forward to, the next gesture puts the sentinel back", async () => {
+  it("WebKit, with no entry to step forward to: the next gesture puts the sentinel back", async () => {
     vi.useFakeTimers();
     try {
       const activation = { isActive: true };
-      const { target, states, ahead, back } = fakeWindow(null, activation);
+      const { target, states, ahead, back } = fakeWindow(null, activation, SAFARI);
       installBackKey(navigatorWith(), target);
       target.dispatchEvent(gesture("keydown", { key: "a" }));
       activation.isActive = false;

@@ -28,6 +28,17 @@ function hasActivation(target: Window): boolean {
 }
 
 /**
+ * Whether the engine is WebKit (Safari, and every browser on iOS), which alone judges a pushed entry
+ * by how long ago the last gesture was; Chromium and Gecko go by whether the page ever had one.
+ * No feature tells this apart, so the user agent does: WebKit's names AppleWebKit without Chrome's
+ * or Chromium's token (HeadlessChrome has it too; Chrome on iOS says CriOS).
+ */
+function skipsLateEntries(target: Window): boolean {
+  const agent = (target.navigator as { userAgent?: string } | undefined)?.userAgent ?? "";
+  return /AppleWebKit\//.test(agent) && !/(?:Chrome|Chromium)\//.test(agent);
+}
+
+/**
  * The browser's back button (and the Android back key, which a web view turns into history.back)
  * becomes one back-key event for the top navigation entry. One sentinel history entry is kept above
  * the page's own, so a back press never leaves the app: it pops the sentinel, we put it back at once
@@ -38,13 +49,15 @@ function hasActivation(target: Window): boolean {
  * page added without user activation, so a sentinel pushed at start-up would be walked past and the
  * first press would leave the app. Before any gesture there is nothing the page may keep.
  *
- * A back press is no gesture of the page's, so the sentinel it popped is put back as a new entry only
- * while the page still holds the investor's activation. Later, the sentinel is returned to instead
- * (history.forward): WebKit (Safari) takes an entry pushed more than a few seconds after the last gesture as
- * added without one, and its back button walks past such an entry and the page's own below it.
+ * A back press is no gesture of the page's. Chromium and Gecko let a page that has had a gesture
+ * push entries, so the popped sentinel is pushed again at once. WebKit takes an entry pushed more than
+ * a few seconds after the last gesture as added without one, and its back button walks past such an
+ * entry and the page's own below it: there the sentinel is pushed again only while the page still
+ * holds the investor's activation, and otherwise returned to (history.forward), as it is.
  */
 export function installBackKey(navigator: Navigator, target: Window = window): () => void {
   const history = target.history;
+  const lateEntriesSkipped = skipsLateEntries(target);
   const hasSentinel = () => (history.state as { [SENTINEL]?: boolean } | null)?.[SENTINEL] === true;
   // The page's own entry gets a state too, so that an entry without one can only be the new entry
   // of a fragment change.
@@ -79,7 +92,7 @@ export function installBackKey(navigator: Navigator, target: Window = window): (
     navigator.handleBackKey();
   };
   const putSentinelBack = () => {
-    if (hasActivation(target)) {
+    if (!lateEntriesSkipped || hasActivation(target)) {
       stopWaiting();
       returning = false;
       history.pushState({ [SENTINEL]: true }, "");
