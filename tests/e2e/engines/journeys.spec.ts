@@ -17,6 +17,8 @@ const button = (route: string, name: string): Target => ({ css: screen(route, "b
 const dialogButton = (name: string): Target => ({ css: '[role="dialog"] button', name });
 const homeReady: Target = { css: screen("/home", 'main.home-tiles:not([aria-busy="true"])') };
 const MARK = "veloraJourneyDocument";
+/** Longer than WebKit's window after a gesture in which a history entry a page adds counts as the investor's. */
+const READING_MS = 10_500;
 
 /** The page before the app: the back press must not return to it. */
 async function openApp(driver: EngineDriver, base: string): Promise<void> {
@@ -34,7 +36,7 @@ async function openApp(driver: EngineDriver, base: string): Promise<void> {
 
 const pops = (driver: EngineDriver) => call(driver, (mark: string) => (window as unknown as Record<string, { pops: number } | undefined>)[mark]?.pops ?? -1, MARK);
 
-/** The browser's back press, as a person makes it; resolves once the app has heard it, fails at once if it left the app. */
+/** The browser's back press, as a person makes it; resolves once the app has heard it and put its sentinel back, fails at once if it left the app. */
 async function pressBack(driver: EngineDriver): Promise<void> {
   const before = await pops(driver);
   await driver.pressBrowserBack();
@@ -44,6 +46,8 @@ async function pressBack(driver: EngineDriver): Promise<void> {
     return counter.pops > seen ? "heard" : false;
   }, [MARK, before]);
   expect(heard, "the back press stays in the app").toBe("heard");
+  // The app has its sentinel entry on top again, for the next press.
+  await waitFor(driver, "the back key's sentinel entry on top again", () => (history.state as Record<string, unknown> | null)?.["velora-sentinel"] === true, []);
 }
 
 /** Whether the canvas matched holds a drawing (pixels other than white or transparent). */
@@ -100,7 +104,12 @@ test.describe("journeys", () => {
     expect(await call(driver, () => document.title)).toBe("Velora Funds");
 
     await tap(driver, button("/home", "PRODUCTS"));
+    const tapped = Date.now();
     await waitFor(driver, "the brochure's first page drawn", drawn, [screen("PdfViewerWidget", '.pdf-page[aria-label="Page 1 of 2"] canvas')]);
+    // The investor reads the brochure for a while: WebKit takes a history entry added more than
+    // ten seconds after the last gesture as one added without user activation, and its back button
+    // walks past such an entry and the one below it. The back presses below come after that time.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, tapped + READING_MS - Date.now())));
     // The first back press after the investor's first tap closes the document, in the app.
     await pressBack(driver);
     await expectGone(driver, { css: screen("PdfViewerWidget") });
