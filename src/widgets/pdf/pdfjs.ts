@@ -11,8 +11,9 @@
  * A report asked for while the worker runs is handed to pdf.js as its screen is asked for, and the
  * screen is pushed once pdf.js has taken it (`installPdfViewPreparer`): pdf.js's hand-over to its
  * worker needs the main thread, which the new screen's first render and frame would otherwise hold
- * while the worker waits. A downloaded document is handed over the same way before its screen
- * redraws for it, and the worker is started as its download is asked for
+ * while the worker waits; before pdf.js has loaded, the screen waits (as briefly) for its code and
+ * for its worker to start, which that render would hold back too. A downloaded document is handed
+ * over the same way before its screen redraws for it, and the worker is started as its download is asked for
  * (`installDocumentReaderWarmUp`). The viewer then claims that document by its bytes.
  */
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from "pdfjs-dist";
@@ -202,17 +203,43 @@ function nextMessageOf(worker: PDFWorker, limitMs: number): Promise<void> {
  */
 function openAhead(bytes: Uint8Array): Promise<void> | undefined {
   const lib = loadedLibrary;
-  if (!lib) {
-    preparePdfViewer();
-    return undefined;
-  }
+  if (!lib) return openOnceLoaded(bytes);
   const worker = workerOf(lib);
   dropAhead();
   const handedOver = worker.port ? nextMessageOf(worker, HAND_OVER_LIMIT_MS) : undefined;
   const loading = loadingWith(lib, bytes.slice());
-  loading.promise.catch(() => {}); // a failure is the viewer's to report
+  // Page 1 is asked for the moment the document has opened, whatever the new screen's first render
+  // is doing then: the viewer finds the page ready instead of asking the worker for it afterwards.
+  loading.promise.then((pdf) => pdf.pageSize(1)).catch(() => {}); // a failure is the viewer's to report
   ahead = { bytes, loading, expiry: setTimeout(dropAhead, AHEAD_LIFETIME_MS) };
   return handedOver;
+}
+
+/**
+ * Before pdf.js has loaded: its code is asked for (where it is in the page already, it is there in a
+ * moment), and the screen waits for it at most `HAND_OVER_LIMIT_MS`. Loaded by then, the worker
+ * starts and is handed the document before the new screen's first render, which would otherwise
+ * hold the worker's start back by as long as it takes; loaded later, the viewer loads the document.
+ */
+function openOnceLoaded(bytes: Uint8Array): Promise<void> {
+  let inTime = true;
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      inTime = false;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, HAND_OVER_LIMIT_MS);
+    loadLibrary()
+      .then((lib) => {
+        if (!inTime) return void workerOf(lib);
+        void openAhead(bytes);
+        // The browser starts the worker's thread in tasks of its own, which the new screen's first
+        // render would hold back: the screen waits for the worker (within the same limit).
+        return workerOf(lib).promise;
+      })
+      .then(done, done); // a failure is met and reported by the viewer's own load
+  });
 }
 
 /** The document opened ahead from these bytes, taken over by the caller; any other is let go. */
