@@ -58,7 +58,7 @@ describe("saveRedemption", () => {
     ["the smallest amount", { redTransType: "A", totalUnits: "1000", secondValue: "1000", kind: "amount" }, { Amount: "1000.00" }, "1000.00"],
     ["the whole value as an amount", { redTransType: "A", totalUnits: "125021.00", secondValue: "125021.00", kind: "amount" }, { Amount: "125021.00" }, "125021.00"],
     ["a percentage", { redTransType: "P", totalUnits: "50", secondValue: "12215.6432", kind: "percentage" }, { Percentage: "50.00 %" }, "62510.50"],
-    ["a percentage whose units are rounded", { redTransType: "P", totalUnits: "33.33", secondValue: "12215.6432", kind: "percentage" }, { Percentage: "33.33 %", "Units redeemed (approx.)": "4071.4739" }, "41669.50"],
+    ["a percentage whose units are rounded", { redTransType: "P", totalUnits: "33.33", secondValue: "12215.6432", kind: "percentage" }, { "Redemption by": "Percentage", Percentage: "33.33 %", "Units redeemed (approx.)": "4071.4739" }, "41669.50"],
     ["all of it as a percentage", { redTransType: "P", totalUnits: "100", secondValue: "12215.6432", kind: "percentage" }, { Percentage: "100.00 %", "Units redeemed (approx.)": "12215.6432" }, "125021.00"],
   ])("queues a redemption by %s and uses the PIN up", async (_, changes, details, amount) => {
     const session = await signIn();
@@ -92,6 +92,9 @@ describe("saveRedemption", () => {
     ["units that are only a point", { totalUnits: ".", secondValue: "." }, "The units must be a number above 0 with at most 4 decimals"],
     ["a transaction value that does not repeat the units", { secondValue: "90" }, "The transaction value must repeat the units"],
     ["an amount with three decimals", { redTransType: "A", totalUnits: "5000.001", secondValue: "", kind: "amount" }, "The amount must be a number with at most 2 decimals"],
+    ["an amount that is no number", { redTransType: "A", totalUnits: "-", secondValue: "", kind: "amount" }, "The amount must be a number with at most 2 decimals"],
+    ["an amount that is only a point", { redTransType: "A", totalUnits: ".", secondValue: "", kind: "amount" }, "The amount must be a number with at most 2 decimals"],
+    ["an amount of paisa alone", { redTransType: "A", totalUnits: ".5", secondValue: "", kind: "amount" }, "The minimum redemption is Rs. 1000"],
     ["a transaction value that does not repeat the amount", { redTransType: "A", totalUnits: "5000", kind: "amount", members: { transactionValue: "5001" } }, "The transaction value must repeat the amount"],
     ["a percentage above 100", { redTransType: "P", totalUnits: "100.01", secondValue: "12215.6432", kind: "percentage" }, "The percentage must be above 0 and at most 100"],
     ["a percentage of 0", { redTransType: "P", totalUnits: "0", secondValue: "12215.6432", kind: "percentage" }, "The percentage must be above 0 and at most 100"],
@@ -133,7 +136,7 @@ describe("saveFundTransfer", () => {
     ["all units", { transactionValue: "12215.6432" }, { "Conversion by": "All units", Units: "12215.6432" }],
     ["the smallest amount", { redTransType: "A", transactionValue: "1000" }, { "Conversion by": "Amount", Amount: "1000.00", "Units converted (approx.)": "97.7087" }],
     ["the whole amount", { redTransType: "AA", transactionValue: "125021.00" }, { "Conversion by": "Whole amount", "Units converted (approx.)": "12215.6432" }],
-    ["a percentage", { redTransType: "P", transactionValue: "25" }, { Percentage: "25.00 %" }],
+    ["a percentage", { redTransType: "P", transactionValue: "25" }, { "Conversion by": "Percentage", Percentage: "25.00 %" }],
     ["all of it as a percentage", { redTransType: "P", transactionValue: "100" }, { Percentage: "100.00 %", "Units converted (approx.)": "12215.6432" }],
   ])("queues a conversion by %s and uses the PIN up", async (_, changes, details) => {
     const session = await signIn();
