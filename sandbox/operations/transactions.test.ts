@@ -149,17 +149,20 @@ describe("savePurchase", () => {
     };
   }
 
-  async function send(body: SavePurchaseRequest | Record<string, unknown>) {
-    const blob = "pinCode" in body ? await savePurchaseBody(body as SavePurchaseRequest) : JSON.stringify(body);
+  /** The whole reply; members given in `members` replace the app's own in the body it sends. */
+  async function exchange(body: SavePurchaseRequest | Record<string, unknown>, members: Record<string, string> = {}) {
+    let blob: Blob | string = "pinCode" in body ? await savePurchaseBody(body as SavePurchaseRequest) : JSON.stringify(body);
+    if (Object.keys(members).length > 0) blob = JSON.stringify({ ...(JSON.parse(await (blob as Blob).text()) as object), ...members });
     const response = await fetch(`${sandbox.url}${OPERATION_PATH}savePurchase`, { method: "POST", headers: { "Content-Type": "application/json; charset=utf-8" }, body: blob });
-    return ((await response.json()) as { meta: Record<string, string> }).meta;
+    return (await response.json()) as { action: string; meta: Record<string, string> };
   }
+  const send = async (body: SavePurchaseRequest | Record<string, unknown>, members?: Record<string, string>) => (await exchange(body, members)).meta;
 
   it("queues a cheque purchase with an 8 MB photograph, pending trustee approval, and uses the PIN up", async () => {
     const session = await signIn();
     const pin = await sendPin();
     const purchase = request(session, pin, { paymentMode: "CH", chequeNo: "004512", chequeDate: "5/3/2024", paymentProof: JPEG(8 * 1024 * 1024), depositProof: JPEG(1000), depositExtension: ".jpeg" });
-    expect(await send(purchase)).toEqual({ code: "200", message: "OK" });
+    expect(await exchange(purchase)).toEqual({ action: "savePurchase", meta: { code: "200", message: "OK" } });
     const { transactions, pins } = await outbox();
     expect(transactions).toEqual([
       expect.objectContaining({
@@ -214,21 +217,44 @@ describe("savePurchase", () => {
     expect(await send(request(session, next))).toMatchObject({ error: "Too many wrong pin codes. Please generate a new pin code." });
   });
 
-  it.each<[string, Partial<SavePurchaseRequest>, string]>([
+  it("accepts the amounts at both limits", async () => {
+    const session = await signIn();
+    expect(await send(request(session, await sendPin(), { transactionValue: "1000" }))).toEqual({ code: "200", message: "OK" });
+    expect(await send(request(session, await sendPin(), { transactionValue: "100000000000" }))).toEqual({ code: "200", message: "OK" });
+    expect((await outbox()).transactions.map((t) => t.amount).sort()).toEqual(["1000", "100000000000"]);
+  });
+
+  it("refuses a PIN whose ten minutes are over", async () => {
+    let clock = new Date("2026-03-05T10:00:00Z");
+    await sandbox.close();
+    sandbox = await startSandbox({ port: 0, cipherKey: TEST_CIPHER_KEY, log: false, now: () => clock });
+    const session = await signIn();
+    const pin = await sendPin();
+    clock = new Date(clock.getTime() + 10 * 60 * 1000 + 1);
+    expect(await send(request(session, pin))).toEqual({ code: "403", error: "The pin code has expired. Please generate a new pin code.", message: "Forbidden" });
+  });
+
+  const MESSAGES: Record<string, string> = { "400": "Bad Request", "401": "Unauthorized", "404": "Not Found" };
+  it.each<[string, Partial<SavePurchaseRequest> & { members?: Record<string, string> }, string, string?]>([
     ["an amount below 1000", { transactionValue: "999" }, "The minimum purchase is Rs. 1000"],
     ["an amount above the cap", { transactionValue: "100000000001" }, "The amount cannot exceed 100000000000"],
     ["an amount that is not whole rupees", { transactionValue: "1000.5" }, "The amount must be a whole number of rupees"],
-    ["another session", { sessionId: "stale" }, "Your session has expired. Please login again."],
+    ["another session", { sessionId: "stale" }, "Your session has expired. Please login again.", "401"],
+    ["a folio of another investor", { folioNumber: "10058" }, "Folio not found", "404"],
+    ["a pension folio", { folioNumber: "20011" }, "Purchases are not offered on a pension folio"],
+    ["another unit class", { members: { unitClass: "XY" } }, "Unknown unit class or plan"],
+    ["another unit plan", { members: { unitPlan: "1" } }, "Unknown unit class or plan"],
+    ["the collection account with another bank's code", { collectionBankCode: "RAVI" }, "The collection account does not belong to this fund"],
     ["a fund closed to purchases", { fundCode: "VP11" }, "This fund is not open for purchase"],
     ["another fund's sales load", { fundSaleLoad: "0.00" }, "The sales load does not match the fund's"],
     ["another fund's collection account", { collectionBankAccount: "0010-0456-7712-01" }, "The collection account does not belong to this fund"],
     ["no payment proof", { paymentProof: undefined }, "The payment proof picture is missing"],
     ["a cheque without its slip", { paymentMode: "CH", chequeNo: "12", chequeDate: "5/3/2024" }, "The payment slip picture is missing"],
     ["a cheque with a date that is no day", { paymentMode: "CH", chequeNo: "12", chequeDate: "31/2/2024", depositProof: JPEG(10) }, "The cheque/instrument date is not a date"],
-  ])("refuses %s and leaves the PIN usable", async (_, changes, error) => {
+  ])("refuses %s and leaves the PIN usable", async (_, { members, ...changes }, error, code = "400") => {
     const session = await signIn();
     const pin = await sendPin();
-    expect(await send(request(session, pin, changes))).toMatchObject({ error });
+    expect(await exchange(request(session, pin, changes), members)).toEqual({ action: "savePurchase", meta: { code, error, message: MESSAGES[code] } });
     expect(await send(request(session, pin))).toMatchObject({ code: "200" });
   });
 
