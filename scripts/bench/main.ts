@@ -2,7 +2,7 @@
  * `npm run bench`: every case of registry.ts in Node and in headless Chromium, median times and
  * peak extra memory side by side with ratios and goals, then how long the main thread is blocked
  * while a purchase with an 8 MB photograph is built and sent, and how soon the first page of a
- * 50-page statement is on screen against bare pdf.js. Options: --runs=N (default 5), --node-only,
+ * 72-page statement is on screen against bare pdf.js. Options: --runs=N (default 5), --node-only,
  * --pdf-only (the statement's first page alone), --startup-only (the start-up part alone: the
  * cold start, the installed start, the bytes at install and Lighthouse beside the plain page),
  * --growth-only (how cost grows: the dashboard with 1, 10 and 50 folios, a long session's memory). The Chromium part uses CHROMIUM_PATH or the chromium on PATH and is skipped

@@ -6,7 +6,7 @@
  * page whose pdf.js code is loaded but whose worker has not started) and warm (a second document
  * once the worker runs), at 1× and 4× CPU. Then the memory the app holds with ten years' statement
  * zoomed to 2.5× at its last page against at fit width after its first page, and which pages are
- * drawn there; and how a 500-page statement compares with the 50-page one: its first page, and the
+ * drawn there; and how a 500-page statement compares with the 72-page one: its first page, and the
  * memory after reading it to the end against that after its first page.
  */
 import { createServer, type Server } from "node:http";
@@ -32,7 +32,7 @@ export const COLD_RATIO_GOAL = 1.2;
 export const WARM_GOAL_MS = 250;
 export const WARM_RATIO_GOAL = 1.3;
 export const MEMORY_RATIO_GOAL = 2;
-/** A 500-page statement's first page against the 50-page one's, and its memory at its end against after its first page. */
+/** A 500-page statement's first page against the 72-page one's, and its memory at its end against after its first page. */
 export const LONG_FIRST_PAGE_RATIO_GOAL = 1.3;
 export const LONG_MEMORY_RATIO_GOAL = 2;
 const LONG_PAGES = 500;
@@ -241,7 +241,7 @@ export async function runPdfBench(executablePath: string, runs: number): Promise
     const atEnd = await heapAndCanvases(page, cdp);
     await page.close();
 
-    // The 500-page statement against the 50-page one: each round opens both, in turn, on a warm
+    // The 500-page statement against the 72-page one: each round opens both, in turn, on a warm
     // worker at 4× CPU (after one of each not counted); then the memory after its first page at fit
     // width, and after it has been read page by page to its end.
     const long = await openPage(context, url, 4);
