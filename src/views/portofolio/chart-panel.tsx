@@ -2,7 +2,7 @@ import type { ChartPanel as PanelModel, PortofolioScreenController, TooltipSetti
 import type { ReactNode } from "react";
 import { ChartCanvas } from "../../widgets/charts";
 import { ProgressSpinner } from "../../widgets/dialogs/dialog-box";
-import { useCartesianSpec, useDoughnutSpec } from "./chart-specs";
+import { useCartesianModel, useDoughnutModel } from "./chart-models";
 import { ViewButtons } from "./view-buttons";
 
 export const NO_DATA_TEXT = "No Data Found";
@@ -25,10 +25,10 @@ function SummaryFrame({ children }: { readonly children: ReactNode }) {
 }
 
 function SummaryChart({ points, axis, tooltip }: { readonly points: readonly ChartData[]; readonly axis: ValueAxis; readonly tooltip: TooltipSettings | undefined }) {
-  const spec = useCartesianSpec("column", points, axis, tooltip);
+  const model = useCartesianModel("column", points, axis, tooltip);
   return (
     <SummaryFrame>
-      <ChartCanvas spec={spec} title="Summary" className="summary-chart-box" testId="chart-summary" />
+      <ChartCanvas model={model} title="Summary" className="summary-chart-box" testId="chart-summary" />
     </SummaryFrame>
   );
 }
@@ -43,8 +43,8 @@ function ChartPlaceholder({ className }: { readonly className: string }) {
 }
 
 function SeriesChart({ kind, title, points, axis, tooltip, names }: { readonly kind: "column" | "splineArea"; readonly title: string; readonly points: readonly ChartData[]; readonly axis: ValueAxis; readonly tooltip: TooltipSettings | undefined; readonly names: ReadonlyMap<string, string> }) {
-  const spec = useCartesianSpec(kind, points, axis, tooltip, names);
-  return <ChartCanvas spec={spec} title={title} className="series-chart-box" testId={`chart-${title.toLowerCase()}`} />;
+  const model = useCartesianModel(kind, points, axis, tooltip, names);
+  return <ChartCanvas model={model} title={title} className="series-chart-box" testId={`chart-${title.toLowerCase()}`} />;
 }
 
 /** The chosen view's chart, "No Data Found", or nothing yet. */
@@ -93,8 +93,8 @@ export function InvestmentByFund({ controller }: { readonly controller: Portofol
 }
 
 function AllocationChart({ points, tooltip, names }: { readonly points: readonly ChartData[]; readonly tooltip: TooltipSettings | undefined; readonly names: ReadonlyMap<string, string> }) {
-  const spec = useDoughnutSpec(points, tooltip, names);
-  return <ChartCanvas spec={spec} title="Portfolio Allocation" className="allocation-chart-box" testId="chart-allocation" />;
+  const model = useDoughnutModel(points, tooltip, names);
+  return <ChartCanvas model={model} title="Portfolio Allocation" className="allocation-chart-box" testId="chart-allocation" />;
 }
 
 /** "Portfolio Allocation": the doughnut of the folio's shares, or "No Data Found" centred. */

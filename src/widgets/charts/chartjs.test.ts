@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { ChartSpec } from "./chart-spec";
+import type { ChartModel } from "./chart-model";
 import { configOf } from "./chartjs";
 
-const bars: ChartSpec = {
+const bars: ChartModel = {
   kind: "column",
   points: [{ label: "VCF", value: 1200 }],
   axis: { minimum: 0, maximum: 2000, interval: 500 },
@@ -10,8 +10,8 @@ const bars: ChartSpec = {
   valueText: String,
   labelText: String,
   tooltipText: String,
-} as unknown as ChartSpec;
-const doughnut: ChartSpec = { kind: "doughnut", points: [{ label: "VCF", value: 1 }], tooltip: true, segmentText: String } as unknown as ChartSpec;
+} as unknown as ChartModel;
+const doughnut: ChartModel = { kind: "doughnut", points: [{ label: "VCF", value: 1 }], tooltip: true, segmentText: String } as unknown as ChartModel;
 
 /** Every font size a configuration names, wherever it stands. */
 function fontSizes(value: unknown, found: number[] = []): number[] {
@@ -28,9 +28,9 @@ describe("chart texts follow the reader's text setting", () => {
   it.each([
     ["column chart", bars],
     ["doughnut", doughnut],
-  ])("%s: every tick, label, legend and tooltip font doubles at 200 %%", (_, spec) => {
-    const usual = fontSizes(configOf(spec, 1));
+  ])("%s: every tick, label, legend and tooltip font doubles at 200 %%", (_, model) => {
+    const usual = fontSizes(configOf(model, 1));
     expect(usual.length).toBeGreaterThanOrEqual(3);
-    expect(fontSizes(configOf(spec, 2))).toEqual(usual.map((size) => size * 2));
+    expect(fontSizes(configOf(model, 2))).toEqual(usual.map((size) => size * 2));
   });
 });

@@ -23,7 +23,7 @@ import {
 } from "chart.js";
 import ChartDataLabels from "chartjs-plugin-datalabels";
 import { chartSteps, type SliceQueue } from "./slice-queue";
-import { CHART_GREEN, DARK_SEGMENT_COLOURS, SEGMENT_COLOURS, pointTitle, type CartesianChartSpec, type ChartHandle, type ChartSpec, type DoughnutChartSpec } from "./chart-spec";
+import { CHART_GREEN, DARK_SEGMENT_COLOURS, SEGMENT_COLOURS, pointTitle, type CartesianChartModel, type ChartHandle, type ChartModel, type DoughnutChartModel } from "./chart-model";
 
 declare module "chart.js" {
   interface TooltipPositionerMap {
@@ -163,15 +163,15 @@ function common() {
   };
 }
 
-function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number): ChartConfiguration<"bar" | "line"> {
+function cartesianConfig(model: CartesianChartModel, look: ChartLook, text: number): ChartConfiguration<"bar" | "line"> {
   const px = (size: number) => Math.round(size * text * 10) / 10;
-  const area = spec.kind === "splineArea";
+  const area = model.kind === "splineArea";
   // One point draws no line and no area: it gets a marker large enough to read as a value.
-  const lone = spec.points.length === 1;
+  const lone = model.points.length === 1;
   const dataset = area
     ? {
         type: "line" as const,
-        data: spec.points.map((p) => p.value),
+        data: model.points.map((p) => p.value),
         borderColor: look.green,
         backgroundColor: look.areaFill,
         fill: "origin" as const,
@@ -184,14 +184,14 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number
       }
     : {
         type: "bar" as const,
-        data: spec.points.map((p) => p.value),
+        data: model.points.map((p) => p.value),
         backgroundColor: look.green,
         maxBarThickness: 36,
       };
   // A lone point of the area chart also stands on a thin stem from the axis, so it reads as a value.
   const stem = {
     type: "bar" as const,
-    data: spec.points.map((p) => p.value),
+    data: model.points.map((p) => p.value),
     backgroundColor: look.stem,
     barThickness: 3,
     datalabels: { display: false },
@@ -201,18 +201,18 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number
   // goes inside a column tall enough to hold it (white on the green), else over it.
   const roomPerLabel = px(64);
   const insideHeight = px(72);
-  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, spec.points.length) < roomPerLabel : false);
+  const crowded = (chart: Chart) => (chart.chartArea ? chart.chartArea.width / Math.max(1, model.points.length) < roomPerLabel : false);
   // The column's height comes from the scale, not from the drawn column: labels are placed when the
   // chart updates, while an animated column still stands at its start.
   const inside = (context: { chart: Chart; dataIndex: number }) => {
     const scale = context.chart.scales["y"];
     if (area || !crowded(context.chart) || !scale) return false;
-    const value = spec.points[context.dataIndex]?.value ?? 0;
-    return scale.getPixelForValue(spec.axis.minimum) - scale.getPixelForValue(value) > insideHeight;
+    const value = model.points[context.dataIndex]?.value ?? 0;
+    return scale.getPixelForValue(model.axis.minimum) - scale.getPixelForValue(value) > insideHeight;
   };
   return {
     type: area ? "line" : "bar",
-    data: { labels: spec.points.map((p) => p.label), datasets },
+    data: { labels: model.points.map((p) => p.label), datasets },
     options: {
       ...common(),
       layout: { padding: { top: px(18), right: 6 } },
@@ -226,15 +226,15 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number
         },
         y: {
           type: "linear",
-          min: spec.axis.minimum,
-          max: spec.axis.maximum,
+          min: model.axis.minimum,
+          max: model.axis.maximum,
           ticks: {
-            stepSize: spec.axis.interval,
+            stepSize: model.axis.interval,
             // Labels at the multiples of the interval only, not at the axis's own end.
             includeBounds: false,
             font: { family: FONT, size: px(10) },
             color: look.axisInk,
-            callback: (value) => spec.valueText(Number(value)),
+            callback: (value) => model.valueText(Number(value)),
           },
           grid: { color: look.grid },
         },
@@ -243,7 +243,7 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number
         legend: { display: false },
         tooltip: {
           ...tooltipLook(look, text),
-          enabled: spec.tooltip,
+          enabled: model.tooltip,
           // On the area chart a tap anywhere over a point's place shows it (its stem included).
           mode: area ? "index" : "nearest",
           intersect: area ? false : true,
@@ -251,8 +251,8 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number
           filter: (item) => item.datasetIndex === 0,
           position: "clearOfPoint",
           callbacks: {
-            title: (items) => (items[0] ? pointTitle(spec.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
-            label: (item) => spec.tooltipText(Number(item.raw)),
+            title: (items) => (items[0] ? pointTitle(model.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
+            label: (item) => model.tooltipText(Number(item.raw)),
           },
         },
         datalabels: {
@@ -267,23 +267,23 @@ function cartesianConfig(spec: CartesianChartSpec, look: ChartLook, text: number
           borderRadius: 3,
           padding: { top: 1, bottom: 1, left: 3, right: 3 },
           font: { family: FONT, size: px(lone ? 12 : 10), weight: 600 },
-          formatter: (value: number) => spec.labelText(value),
+          formatter: (value: number) => model.labelText(value),
         },
       },
     },
   } as ChartConfiguration<"bar" | "line">;
 }
 
-function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook, text: number): ChartConfiguration<"doughnut"> {
+function doughnutConfig(model: DoughnutChartModel, look: ChartLook, text: number): ChartConfiguration<"doughnut"> {
   const px = (size: number) => Math.round(size * text * 10) / 10;
   return {
     type: "doughnut",
     data: {
-      labels: spec.points.map((p) => p.label),
+      labels: model.points.map((p) => p.label),
       datasets: [
         {
-          data: spec.points.map((p) => p.value),
-          backgroundColor: spec.points.map((_, i) => look.segments[i % look.segments.length] ?? look.green),
+          data: model.points.map((p) => p.value),
+          backgroundColor: model.points.map((_, i) => look.segments[i % look.segments.length] ?? look.green),
           borderColor: look.paper,
           borderWidth: 2,
         },
@@ -304,24 +304,24 @@ function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook, text: number):
             // Each entry names its fund in full where the reply gives the name.
             generateLabels: (chart) =>
               Chart.overrides.doughnut.plugins.legend.labels.generateLabels(chart).map((item) => {
-                const point = item.index === undefined ? undefined : spec.points[item.index];
+                const point = item.index === undefined ? undefined : model.points[item.index];
                 return point ? { ...item, text: pointTitle(point) } : item;
               }),
           },
         },
         tooltip: {
           ...tooltipLook(look, text),
-          enabled: spec.tooltip,
+          enabled: model.tooltip,
           callbacks: {
-            title: (items) => (items[0] ? pointTitle(spec.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
-            label: (item) => spec.segmentText(Number(item.raw)),
+            title: (items) => (items[0] ? pointTitle(model.points[items[0].dataIndex] ?? { label: "", value: 0 }) : ""),
+            label: (item) => model.segmentText(Number(item.raw)),
           },
         },
         datalabels: {
           display: labelDisplay,
           color: "#ffffff",
           font: { family: FONT, size: px(11), weight: "bold" },
-          formatter: (value: number) => spec.segmentText(value),
+          formatter: (value: number) => model.segmentText(value),
         },
       },
     },
@@ -334,9 +334,9 @@ function doughnutConfig(spec: DoughnutChartSpec, look: ChartLook, text: number):
  * labels, the legend and tooltips grow as the page's text does (within the chart's box, which stays
  * as its screen sizes it).
  */
-export function configOf(spec: ChartSpec, text = 1): ChartConfiguration {
+export function configOf(model: ChartModel, text = 1): ChartConfiguration {
   const look = chartLook();
-  return (spec.kind === "doughnut" ? doughnutConfig(spec, look, text) : cartesianConfig(spec, look, text)) as ChartConfiguration;
+  return (model.kind === "doughnut" ? doughnutConfig(model, look, text) : cartesianConfig(model, look, text)) as ChartConfiguration;
 }
 
 /** The configuration with its value labels hidden. */
@@ -366,12 +366,12 @@ export interface DrawOptions {
  * once the first chart of a page kept the main thread for a tenth of a second or more on a slow
  * phone: the empty chart (the library's set-up, the value axis), its categories (each measured
  * once, then known to the later steps), its points without their value labels, the labels placed,
- * and last their drawing. Each step takes the latest spec given.
+ * and last their drawing. Each step takes the latest model given.
  */
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScale = 1, steps = chartSteps, onDrawn }: DrawOptions = {}): ChartHandle {
-  let current = spec;
+export function drawChart(canvas: HTMLCanvasElement, model: ChartModel, { textScale = 1, steps = chartSteps, onDrawn }: DrawOptions = {}): ChartHandle {
+  let current = model;
   let chart: Chart | undefined;
-  let kind = spec.kind;
+  let kind = model.kind;
   let drawn = false;
   let cancelStep: (() => void) | undefined;
   const next = (step: () => void) => {
@@ -400,7 +400,7 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScal
     show(configOf(placed, textScale));
     if (held) held.$renderHeld = false;
     next(() => {
-      // A spec given since the labels were placed is shown at once instead.
+      // A model given since the labels were placed is shown at once instead.
       if (current === placed) chart?.render();
       else show(configOf(current, textScale));
       drawn = true;
@@ -417,7 +417,7 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, { textScal
       });
     });
   });
-  const update = (following: ChartSpec) => {
+  const update = (following: ChartModel) => {
     current = following;
     if (drawn) show(configOf(following, textScale));
   };

@@ -1,3 +1,3 @@
 export { ChartCanvas, type ChartCanvasProps } from "./chart-canvas";
-export { describeChart, type CartesianChartSpec, type ChartPoint, type ChartSpec, type ChartValueAxis, type DoughnutChartSpec } from "./chart-spec";
+export { describeChart, type CartesianChartModel, type ChartPoint, type ChartModel, type ChartValueAxis, type DoughnutChartModel } from "./chart-model";
 export { loadCharts } from "./load-charts";

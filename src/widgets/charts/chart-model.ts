@@ -15,7 +15,7 @@ export interface ChartValueAxis {
 }
 
 /** A column chart or a spline area chart: categories along, values up, each value labelled. */
-export interface CartesianChartSpec {
+export interface CartesianChartModel {
   readonly kind: "column" | "splineArea";
   readonly points: readonly ChartPoint[];
   readonly axis: ChartValueAxis;
@@ -30,18 +30,18 @@ export interface CartesianChartSpec {
 }
 
 /** A doughnut with a legend of the labels and a label inside each segment. */
-export interface DoughnutChartSpec {
+export interface DoughnutChartModel {
   readonly kind: "doughnut";
   readonly points: readonly ChartPoint[];
   readonly segmentText: (value: number) => string;
   readonly tooltip: boolean;
 }
 
-export type ChartSpec = CartesianChartSpec | DoughnutChartSpec;
+export type ChartModel = CartesianChartModel | DoughnutChartModel;
 
 /** A drawn chart. */
 export interface ChartHandle {
-  update(spec: ChartSpec): void;
+  update(model: ChartModel): void;
   destroy(): void;
 }
 
@@ -57,8 +57,8 @@ export function pointTitle(point: ChartPoint): string {
 }
 
 /** A short text naming the chart's points, for assistive technology. */
-export function describeChart(title: string, spec: ChartSpec): string {
-  const text = spec.kind === "doughnut" ? spec.segmentText : spec.tooltipText;
-  const parts = spec.points.map((point) => `${pointTitle(point)}: ${text(point.value)}`);
+export function describeChart(title: string, model: ChartModel): string {
+  const text = model.kind === "doughnut" ? model.segmentText : model.tooltipText;
+  const parts = model.points.map((point) => `${pointTitle(point)}: ${text(point.value)}`);
   return parts.length === 0 ? `${title}: no values` : `${title}: ${parts.join("; ")}`;
 }

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import type { ChartData, TooltipSettings, ValueAxis } from "../../controllers/portofolio-screen-controller";
-import type { CartesianChartSpec, ChartPoint, DoughnutChartSpec } from "../../widgets/charts";
+import type { CartesianChartModel, ChartPoint, DoughnutChartModel } from "../../widgets/charts";
 import { thousandsFigures } from "../../utils/chart-figures";
 import { formatDecimal, percentLabel } from "../../utils/number-format";
 
@@ -14,8 +14,8 @@ function named(points: readonly ChartData[], names: ReadonlyMap<string, string>)
   return names.size === 0 ? points : points.map((point) => ({ ...point, name: names.get(point.label) }));
 }
 
-/** The column or area chart of one series; the same series, axis and tooltip give the same spec. */
-export function useCartesianSpec(kind: CartesianChartSpec["kind"], points: readonly ChartData[], axis: ValueAxis, tooltip: TooltipSettings | undefined, names: ReadonlyMap<string, string> = NO_NAMES): CartesianChartSpec {
+/** The column or area chart of one series; the same series, axis and tooltip give the same model. */
+export function useCartesianModel(kind: CartesianChartModel["kind"], points: readonly ChartData[], axis: ValueAxis, tooltip: TooltipSettings | undefined, names: ReadonlyMap<string, string> = NO_NAMES): CartesianChartModel {
   const { minimum, maximum, interval } = axis;
   const enabled = tooltip?.enable === true;
   return useMemo(() => {
@@ -25,7 +25,7 @@ export function useCartesianSpec(kind: CartesianChartSpec["kind"], points: reado
 }
 
 /** The allocation doughnut: each segment labelled with its share ("12.5%", "40.0%"). */
-export function useDoughnutSpec(points: readonly ChartData[], tooltip: TooltipSettings | undefined, names: ReadonlyMap<string, string>): DoughnutChartSpec {
+export function useDoughnutModel(points: readonly ChartData[], tooltip: TooltipSettings | undefined, names: ReadonlyMap<string, string>): DoughnutChartModel {
   const enabled = tooltip?.enable === true;
   return useMemo(() => ({ kind: "doughnut", points: named(points, names), segmentText: percentLabel, tooltip: enabled }), [points, names, enabled]);
 }
